@@ -1,0 +1,26 @@
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+
+module.exports = defineConfig([
+  expoConfig,
+  { ignores: ['dist/*', '.expo/*', 'node_modules/*', '.sandbox/*', 'e2e/artifacts/*'] },
+  {
+    // The kit is the only door: screens reach the network, the device store
+    // and dialogs through our own modules.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/api/**', 'src/app/sessionStore.ts', 'src/components/dialog*', 'src/**/*.test.*'],
+    rules: {
+      'no-restricted-globals': ['error', { name: 'fetch', message: 'Use the transport in src/api/.' }],
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            { name: '@react-native-async-storage/async-storage', message: 'Use sessionStore.' },
+            { name: 'expo-secure-store', message: 'Use sessionStore.' },
+            { name: 'react-native', importNames: ['Alert'], message: 'Use the dialog module.' },
+          ],
+        },
+      ],
+    },
+  },
+]);

@@ -1,0 +1,163 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import * as SecureStore from 'expo-secure-store';
+
+import { logger } from './logger';
+
+/** Every key the app keeps on the device. */
+export type SessionKey =
+  | 'phone'
+  | 'accountStatus'
+  | 'themeMode'
+  | 'rememberme'
+  | 'mobile'
+  | 'password'
+  | 'country'
+  | 'userData'
+  | 'token'
+  | 'email'
+  | 'language';
+
+/** The plain key-value backend; AsyncStorage in the app, a fake in tests. */
+export interface KeyValueBackend {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  removeItem(key: string): Promise<void>;
+  clear(): Promise<void>;
+}
+
+/** Protected storage for the remembered password. */
+export interface SecretBackend {
+  isAvailableAsync(): Promise<boolean>;
+  getItemAsync(key: string): Promise<string | null>;
+  setItemAsync(key: string, value: string): Promise<void>;
+  deleteItemAsync(key: string): Promise<void>;
+}
+
+// The password never touches the plain store.
+const SECRET_KEYS: ReadonlySet<SessionKey> = new Set(['password']);
+const SECRET_PREFIX = 'kovanta.';
+const ALL_KEYS: readonly SessionKey[] = [
+  'phone',
+  'accountStatus',
+  'themeMode',
+  'rememberme',
+  'mobile',
+  'password',
+  'country',
+  'userData',
+  'token',
+  'email',
+  'language',
+];
+
+/**
+ * A key-value store of texts whose operations complete in the order they were
+ * started, whatever the backend does, so a read started right after an
+ * unawaited write sees the written value.
+ */
+export class SessionStore {
+  private tail: Promise<unknown> = Promise.resolve();
+
+  constructor(
+    private readonly plain: KeyValueBackend,
+    private readonly secret: SecretBackend | null,
+  ) {}
+
+  private enqueue<T>(operation: () => Promise<T>): Promise<T> {
+    const run = this.tail.then(operation, operation);
+    // A failed operation must not stall the ones queued after it.
+    this.tail = run.catch(() => undefined);
+    return run;
+  }
+
+  private async secretAvailable(): Promise<boolean> {
+    if (!this.secret) return false;
+    try {
+      return await this.secret.isAvailableAsync();
+    } catch {
+      return false;
+    }
+  }
+
+  get(key: SessionKey): Promise<string | null> {
+    return this.enqueue(async () => {
+      try {
+        if (SECRET_KEYS.has(key)) {
+          if (!(await this.secretAvailable())) return null;
+          return (await this.secret!.getItemAsync(SECRET_PREFIX + key)) ?? null;
+        }
+        return await this.plain.getItem(key);
+      } catch (error) {
+        logger.log('session store read failed', key, String(error));
+        return null;
+      }
+    });
+  }
+
+  set(key: SessionKey, value: string): Promise<void> {
+    return this.enqueue(async () => {
+      try {
+        if (SECRET_KEYS.has(key)) {
+          // Without protected storage a password is simply not remembered.
+          if (await this.secretAvailable()) {
+            await this.secret!.setItemAsync(SECRET_PREFIX + key, value);
+          }
+          return;
+        }
+        await this.plain.setItem(key, value);
+      } catch (error) {
+        logger.log('session store write failed', key, String(error));
+      }
+    });
+  }
+
+  remove(key: SessionKey): Promise<void> {
+    return this.enqueue(async () => {
+      try {
+        if (SECRET_KEYS.has(key)) {
+          if (await this.secretAvailable()) {
+            await this.secret!.deleteItemAsync(SECRET_PREFIX + key);
+          }
+          return;
+        }
+        await this.plain.removeItem(key);
+      } catch (error) {
+        logger.log('session store remove failed', key, String(error));
+      }
+    });
+  }
+
+  /** Removes every key, the protected ones included. */
+  clear(): Promise<void> {
+    return this.enqueue(async () => {
+      try {
+        await this.plain.clear();
+        if (await this.secretAvailable()) {
+          for (const key of ALL_KEYS) {
+            if (SECRET_KEYS.has(key)) await this.secret!.deleteItemAsync(SECRET_PREFIX + key);
+          }
+        }
+      } catch (error) {
+        logger.log('session store clear failed', String(error));
+      }
+    });
+  }
+}
+
+export const sessionStore = new SessionStore(AsyncStorage, SecureStore);
+
+/** The process-wide account status flag: "1" may play, "0" may not. */
+let accountStatus: unknown = undefined;
+
+export function getAccountStatus(): unknown {
+  return accountStatus;
+}
+
+export function setAccountStatus(value: unknown): void {
+  accountStatus = value;
+}
+
+/** The flag compared as text or number, the way every reader compares it. */
+export function accountStatusIs(expected: '0' | '1'): boolean {
+  return accountStatus !== undefined && accountStatus !== null && String(accountStatus) === expected;
+}

@@ -1,0 +1,48 @@
+import { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
+
+import { applyThemeMode, loadStoredThemeMode } from './themeMode';
+import { lightTheme, type Palette } from './palettes';
+
+interface ThemeStore {
+  theme: Palette;
+  isLoadingTheme: boolean;
+  updateTheme: (mode: string) => void;
+}
+
+const ThemeContext = createContext<ThemeStore>({
+  theme: lightTheme,
+  isLoadingTheme: true,
+  updateTheme: () => undefined,
+});
+
+export function ThemeProvider({ children }: { children: ReactNode }) {
+  const [theme, setTheme] = useState<Palette>(lightTheme);
+  const [isLoadingTheme, setLoading] = useState(true);
+
+  useEffect(() => {
+    let alive = true;
+    void loadStoredThemeMode().then((palette) => {
+      if (!alive) return;
+      if (palette) setTheme(palette);
+      setLoading(false);
+    });
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  const updateTheme = useCallback((mode: string) => setTheme(applyThemeMode(mode)), []);
+  const value = useMemo(() => ({ theme, isLoadingTheme, updateTheme }), [theme, isLoadingTheme, updateTheme]);
+  return <ThemeContext.Provider value={value}>{children}</ThemeContext.Provider>;
+}
+
+export function useThemeStore(): ThemeStore {
+  return useContext(ThemeContext);
+}
+
+/** Draws nothing until the saved theme mode has been read. */
+export function ThemeWrapper({ children }: { children: ReactNode }) {
+  const { isLoadingTheme } = useThemeStore();
+  if (isLoadingTheme) return null;
+  return <>{children}</>;
+}

@@ -1,0 +1,42 @@
+import { logger } from '../logger';
+import { sessionStore } from '../sessionStore';
+import { darkTheme, lightTheme, type Palette } from './palettes';
+
+// Before anything is read the mode is "dark", so colours fixed in style sheets
+// at load time come from the light palette (see currentTheme).
+let mode: string | null = 'dark';
+
+/**
+ * The palette in force. "light" gives the dark palette: the start-up call
+ * stores the opposite of the system scheme, and the two inversions cancel out.
+ */
+export function currentTheme(): Palette {
+  return mode === 'light' ? darkTheme : lightTheme;
+}
+
+export function getThemeMode(): string | null {
+  return mode;
+}
+
+/** Sets the mode and saves it; gives back the palette the store now holds. */
+export function applyThemeMode(next: string): Palette {
+  mode = next;
+  const palette = next === 'dark' ? darkTheme : lightTheme;
+  void sessionStore.set('themeMode', palette.themeMode);
+  logger.log('updateTheme', next, palette.themeMode);
+  return palette;
+}
+
+/** Start-up read of the saved mode; gives back the palette to hold, if any. */
+export async function loadStoredThemeMode(): Promise<Palette | null> {
+  const stored = await sessionStore.get('themeMode');
+  logger.log('themeMode', stored);
+  mode = stored;
+  if (stored === null) return null;
+  return stored === 'light' ? lightTheme : darkTheme;
+}
+
+/** For tests only. */
+export function resetThemeModeForTests(next: string | null = 'dark'): void {
+  mode = next;
+}
