@@ -1,0 +1,32 @@
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { DialogHost } from '../components/dialog';
+import { useAppFonts } from '../components/fonts';
+import { ToastLayer } from '../components/ToastLayer';
+import './dimensions';
+import { NetworkProvider } from './NetworkProvider';
+import { Router } from './Router';
+import { ThemeProvider, ThemeWrapper } from './theme';
+
+export default function App() {
+  const fontsReady = useAppFonts();
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <ThemeProvider>
+          <ThemeWrapper>
+            <NetworkProvider>
+              {fontsReady ? <Router /> : null}
+              <ToastLayer />
+              <DialogHost />
+            </NetworkProvider>
+          </ThemeWrapper>
+        </ThemeProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

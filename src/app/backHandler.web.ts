@@ -1,0 +1,2 @@
+// Browsers have no back button to register with.
+export function useHardwareBack(_handler: () => boolean): void {}
