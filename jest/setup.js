@@ -5,3 +5,6 @@ require('react-native-gesture-handler/jestSetup');
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+
+// Real HTTP in tests: servers are faked at the network boundary, not in our code.
+Object.assign(globalThis, globalThis.__nodeHttp);

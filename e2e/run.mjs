@@ -1,0 +1,84 @@
+// Builds the web export against a fresh sandbox, serves it and runs the browser tests.
+import { spawn, spawnSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { serveStatic } from './serve.mjs';
+
+const root = new URL('..', import.meta.url).pathname;
+
+function freePort() {
+  return new Promise((resolvePort, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address();
+      probe.close(() => resolvePort(port));
+    });
+  });
+}
+
+async function waitFor(url, timeoutMs) {
+  const deadline = Date.now() + timeoutMs;
+  while (Date.now() < deadline) {
+    try {
+      await fetch(url);
+      return;
+    } catch {
+      await new Promise((r) => setTimeout(r, 200));
+    }
+  }
+  throw new Error(`nothing answered at ${url}`);
+}
+
+const sandboxPort = Number(process.env.E2E_SANDBOX_PORT) || (await freePort());
+const webPort = Number(process.env.E2E_WEB_PORT) || (await freePort());
+const domainUrl = `http://127.0.0.1:${sandboxPort}/`;
+const outDir = join(root, 'dist-e2e');
+const dataDir = mkdtempSync(join(tmpdir(), 'kovanta-e2e-'));
+const dbFile = join(dataDir, 'operator.db');
+
+if (process.env.E2E_SKIP_BUILD !== '1') {
+  const build = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir, '--clear'], {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_PUBLIC_DOMAIN_URL: domainUrl, CI: '1' },
+  });
+  if (build.status !== 0) process.exit(build.status ?? 1);
+}
+
+const sandboxEnv = {
+  ...process.env,
+  SANDBOX_PORT: String(sandboxPort),
+  SANDBOX_DB: dbFile,
+  SANDBOX_SCRYPT_COST: '1024',
+};
+const sandbox = spawn('npx', ['tsx', 'sandbox/main.ts'], {
+  cwd: root,
+  env: sandboxEnv,
+  stdio: ['ignore', 'ignore', 'inherit'],
+  detached: true,
+});
+const web = await serveStatic(outDir, webPort);
+
+let status = 1;
+try {
+  await waitFor(`${domainUrl}application_api/get_games.php`, 60_000);
+  const tests = spawnSync('npx', ['playwright', 'test', '-c', 'e2e/playwright.config.ts', ...process.argv.slice(2)], {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...sandboxEnv, E2E_BASE_URL: `http://127.0.0.1:${webPort}/`, E2E_API_URL: domainUrl },
+  });
+  status = tests.status ?? 1;
+} finally {
+  web.close();
+  try {
+    process.kill(-sandbox.pid, 'SIGTERM');
+  } catch {
+    // already gone
+  }
+  rmSync(dataDir, { recursive: true, force: true });
+}
+process.exit(status);
