@@ -1,0 +1,412 @@
+import { GAME_TYPES } from '../../markets/gameTypes';
+import {
+  add_bid,
+  Basket,
+  bidDigits,
+  bidsJson,
+  inTableOrder,
+  isSetBidSuccess,
+  submit_bid,
+  type Bid,
+  type BidInputs,
+  type SetBidSender,
+} from './basket';
+
+const blank: BidInputs = {
+  points: '10',
+  session: 'Open',
+  layout: 'second',
+  digits: '',
+  chosen: [],
+  openPick: '',
+  closePanaPick: '',
+  openPanaPick: '',
+  closeDigitPick: '',
+};
+
+function gameType(name: string) {
+  const found = GAME_TYPES.find((item) => item.name === name);
+  if (!found) throw new Error(name);
+  return found;
+}
+
+function context(name: string) {
+  return { phone: '9876543210', gameName: 'KALYAN', gameType: gameType(name) };
+}
+
+/** A bid's session and number fields, dash for the empty text. */
+function row(bid: Bid): string {
+  const cell = (text: string) => (text === '' ? '-' : text);
+  return [bid.game_type, bid.session, bid.open_pana, bid.open_digit, bid.close_pana, bid.close_digit]
+    .map(cell)
+    .join(' ');
+}
+
+function added(name: string, inputs: Partial<BidInputs>): Bid[] {
+  const result = add_bid({ ...blank, ...inputs }, context(name));
+  if (result.kind !== 'added') throw new Error(`refused: ${result.notice.text}`);
+  return result.bids;
+}
+
+function totalOf(bids: Bid[]): number {
+  const basket = new Basket();
+  basket.append(bids);
+  return basket.total;
+}
+
+describe('add_bid worked examples', () => {
+  test.each<[string, string, Partial<BidInputs>, string[], number]>([
+    [
+      'Single Digit',
+      'Open, 7 then 3',
+      { chosen: ['7', '3'] },
+      ['Single Digit Open - 3 - -', 'Single Digit Open - 7 - -'],
+      20,
+    ],
+    [
+      'Single Digit',
+      'Close, 0 and 5',
+      { session: 'Close', chosen: ['0', '5'] },
+      ['Single Digit Close - - - 5', 'Single Digit Close - - - 0'],
+      20,
+    ],
+    ['Jodi Digit', '45', { session: 'Close', chosen: ['45'] }, ['Jodi Digit Close - 4 - 5'], 10],
+    ['Single Pana', 'Close, 128', { session: 'Close', chosen: ['128'] }, ['Single Pana Close - - 128 -'], 10],
+    ['Triple Pana', 'Open, 000', { chosen: ['000'] }, ['Triple Pana Open 000 - - -'], 10],
+    [
+      'Half Sangam',
+      'first layout, Open',
+      { layout: 'first', openPick: '4', closePanaPick: '123' },
+      ['Half Sangam Open - 4 123 -'],
+      10,
+    ],
+    [
+      'Half Sangam',
+      'first layout, Close',
+      { layout: 'first', session: 'Close', openPick: '4', closePanaPick: '123' },
+      ['Half Sangam Close - - 123 4'],
+      10,
+    ],
+    [
+      'Half Sangam',
+      'second layout, Open',
+      { openPanaPick: '128', closeDigitPick: '6' },
+      ['Half Sangam Open 128 - - 6'],
+      10,
+    ],
+    [
+      'Half Sangam',
+      'second layout, Close',
+      { session: 'Close', openPanaPick: '128', closeDigitPick: '6' },
+      ['Half Sangam Close 128 - - 6'],
+      10,
+    ],
+    [
+      'Half Sangam',
+      'only an open digit',
+      { layout: 'first', openPick: '4' },
+      ['Half Sangam Open - 4 - -'],
+      10,
+    ],
+    ['Full Sangam', 'Open', { openPick: '128', closePanaPick: '550' }, ['Full Sangam Open - 128 550 -'], 10],
+    [
+      'Full Sangam',
+      'Close',
+      { session: 'Close', openPick: '128', closePanaPick: '550' },
+      ['Full Sangam Close - - 550 128'],
+      10,
+    ],
+    [
+      'Sp Motor',
+      'Close, 1234',
+      { session: 'Close', digits: '1234' },
+      ['123', '124', '134', '234'].map((pana) => `Sp Motor Close - - - ${pana}`),
+      40,
+    ],
+    ['DP Motor', 'Open, 12', { digits: '12' }, ['DP Motor Open - 112 - -', 'DP Motor Open - 221 - -'], 20],
+    [
+      'Group Jodi',
+      'Open, 12',
+      { digits: '12' },
+      '10 02 11 22 13 32 14 42 15 52 16 62 17 72 18 82 19 92'
+        .split(' ')
+        .map((jodi) => `Group Jodi Open - ${jodi} - -`),
+      180,
+    ],
+  ])('%s, %s', (name, _, inputs, rows, total) => {
+    const bids = added(name, inputs);
+    expect(bids.map(row)).toEqual(rows);
+    expect(totalOf(bids)).toBe(total);
+    for (const bid of bids) {
+      expect(bid).toMatchObject({ points_action: '10', phone_number: '9876543210', game_name: 'KALYAN' });
+    }
+  });
+
+  test.each([
+    ['Sp Motor', '123456', 4],
+    ['DP Motor', '123456', 30],
+  ])('%s with %s adds %i bids', (name, digits, count) => {
+    expect(added(name, { digits })).toHaveLength(count);
+  });
+
+  test('points of 0 pass and add nothing to the total', () => {
+    const bids = added('Single Digit', { points: '0', chosen: ['1'] });
+    expect(bids).toHaveLength(1);
+    expect(totalOf(bids)).toBe(0);
+  });
+
+  test('motors clear the digit text, other types keep it; a motor that generates nothing still clears', () => {
+    expect(add_bid({ ...blank, digits: '12' }, context('Sp Motor'))).toMatchObject({ clearDigits: true });
+    expect(add_bid({ ...blank, digits: '123' }, context('Group Jodi'))).toEqual({
+      kind: 'added',
+      bids: [],
+      clearDigits: true,
+    });
+    expect(add_bid({ ...blank, chosen: ['1'] }, context('Single Digit'))).toMatchObject({
+      clearDigits: false,
+    });
+  });
+});
+
+describe('add_bid refusals', () => {
+  test.each<[string, Partial<BidInputs>, 'toast' | 'dialog', string]>([
+    ['Single Digit', { points: '', chosen: ['1'] }, 'toast', 'Please Enter Point Value'],
+    ['Sp Motor', { points: '', digits: '123' }, 'toast', 'Please Enter Point Value'],
+    ['Sp Motor', { digits: '' }, 'dialog', 'Enter single digit'],
+    ['DP Motor', { digits: '' }, 'dialog', 'Enter at least 2 digits'],
+    ['DP Motor', { digits: '1' }, 'dialog', 'Enter at least 2 digits'],
+    ['Group Jodi', { digits: '1' }, 'dialog', 'Enter at least 2 digits'],
+    ['Half Sangam', { layout: 'first' }, 'toast', 'Please Select Digit/Pana'],
+    // Picks of the layout not shown do not count.
+    ['Half Sangam', { layout: 'second', openPick: '4' }, 'toast', 'Please Select Digit/Pana'],
+    ['Full Sangam', {}, 'toast', 'Please Select Digit/Pana'],
+    ['Jodi Digit', { chosen: [] }, 'toast', 'Please select at least one number'],
+  ])('%s with %j: %s %j', (name, inputs, show, text) => {
+    expect(add_bid({ ...blank, ...inputs }, context(name))).toEqual({
+      kind: 'refused',
+      notice: { show, text },
+    });
+  });
+});
+
+describe('inTableOrder', () => {
+  test('follows the table, not the ticking', () => {
+    expect(inTableOrder('1', ['0', '7', '3'])).toEqual(['3', '7', '0']);
+    expect(inTableOrder('2', ['00', '45', '11'])).toEqual(['11', '45', '00']);
+  });
+});
+
+function bid(points: string, digit: string): Bid {
+  return { ...added('Single Digit', { points, chosen: [digit] })[0]! };
+}
+
+describe('Basket', () => {
+  test('removing the second of three keeps the others in order and lowers the total by its points', () => {
+    const basket = new Basket();
+    basket.append([bid('10', '1'), bid('25', '2'), bid('5', '3')]);
+    const second = basket.items[1]!;
+    expect(basket.delete_row(1, second.key)).toBe(true);
+    expect(basket.items.map((entry) => bidDigits(entry.bid))).toEqual(['1', '3']);
+    expect(basket.total).toBe(15);
+  });
+
+  test('a stale position still removes the row with that key', () => {
+    const basket = new Basket();
+    basket.append([bid('10', '1'), bid('20', '2'), bid('30', '3')]);
+    const third = basket.items[2]!;
+    basket.delete_row(0, basket.items[0]!.key);
+    expect(basket.delete_row(2, third.key)).toBe(true);
+    expect(basket.items.map((entry) => entry.bid.points_action)).toEqual(['20']);
+    expect(basket.total).toBe(20);
+    expect(basket.delete_row(0, third.key)).toBe(false);
+    expect(basket.total).toBe(20);
+  });
+
+  test('equal bids are told apart by key', () => {
+    const basket = new Basket();
+    const same = bid('10', '1');
+    basket.append([same, same]);
+    const [first, second] = basket.items;
+    expect(first!.key).not.toBe(second!.key);
+    basket.delete_row(1, second!.key);
+    expect(basket.items).toEqual([first]);
+  });
+
+  test('listeners hear each change; an empty append is no change', () => {
+    const basket = new Basket();
+    const heard = jest.fn();
+    const stop = basket.subscribe(heard);
+    basket.append([bid('1', '1')]);
+    basket.append([]);
+    basket.delete_row(0, basket.items[0]!.key);
+    stop();
+    basket.append([bid('1', '1')]);
+    expect(heard).toHaveBeenCalledTimes(2);
+  });
+
+  test('a points text that is no number counts 0; emptied, the total is exactly 0', () => {
+    const basket = new Basket();
+    basket.append([bid('abc', '1'), bid('0.1', '2'), bid('0.2', '3')]);
+    expect(basket.total).toBeCloseTo(0.3);
+    for (const entry of [...basket.items]) basket.delete_row(0, entry.key);
+    expect(basket.total).toBe(0);
+  });
+});
+
+describe('bidsJson', () => {
+  test('one Single Digit Open bid on 3', () => {
+    expect(bidsJson(added('Single Digit', { chosen: ['3'] }))).toBe(
+      '[{"points_action":"10","phone_number":"9876543210","game_name":"KALYAN","game_type":"Single Digit",' +
+        '"session":"Open","open_pana":"","open_digit":"3","close_pana":"","close_digit":""}]',
+    );
+  });
+
+  test('members keep their order however the bid was built; leading zeros stay', () => {
+    const shuffled = {
+      close_digit: '',
+      open_digit: '09',
+      session: 'Close',
+      close_pana: '',
+      open_pana: '',
+      game_type: 'Jodi Digit',
+      game_name: 'M',
+      phone_number: '1',
+      points_action: '050',
+    } as const;
+    const parsed: Record<string, string>[] = JSON.parse(bidsJson([shuffled]));
+    expect(Object.keys(parsed[0]!)).toEqual([
+      'points_action',
+      'phone_number',
+      'game_name',
+      'game_type',
+      'session',
+      'open_pana',
+      'open_digit',
+      'close_pana',
+      'close_digit',
+    ]);
+    expect(parsed[0]).toMatchObject({ points_action: '050', open_digit: '09' });
+  });
+
+  test('an empty basket is an empty array', () => {
+    expect(bidsJson([])).toBe('[]');
+  });
+});
+
+describe('isSetBidSuccess', () => {
+  test.each([
+    [{ success: '1', data: { msg: 'ok' } }, true],
+    [{ success: 1, data: {} }, true],
+    [{ success: 1, data: '' }, true],
+    [{ success: '1', data: null }, false],
+    [{ success: '1' }, false],
+    [{ success: '0', data: {} }, false],
+    [{ success: true, data: {} }, false],
+    ['Congratulations', false],
+    [null, false],
+  ])('%j: %s', (answer, expected) => {
+    expect(isSetBidSuccess(answer)).toBe(expected);
+  });
+});
+
+/** A sender whose answer the test releases when it likes, keeping what it was sent. */
+function pendingSender() {
+  const sent: string[] = [];
+  let settle: { resolve: (answer: unknown) => void; reject: (error: Error) => void } | undefined;
+  const send: SetBidSender = (fields) => {
+    sent.push(fields.bids);
+    return new Promise((resolve, reject) => {
+      settle = { resolve, reject };
+    });
+  };
+  return {
+    send,
+    sent,
+    answer: (value: unknown) => settle?.resolve(value),
+    fail: () => settle?.reject(new Error('Network request failed')),
+  };
+}
+
+describe('submit_bid', () => {
+  function basketOf(...points: string[]) {
+    const basket = new Basket();
+    basket.append(points.map((p, index) => bid(p, String(index + 1))));
+    return basket;
+  }
+
+  test('sends the basket as the one field bids', async () => {
+    const basket = basketOf('10', '20');
+    const sender = pendingSender();
+    const done = submit_bid(basket, sender.send);
+    sender.answer({ success: 1, data: { msg: 'Bid placed' } });
+    await done;
+    expect(sender.sent).toEqual([bidsJson([bid('10', '1'), bid('20', '2')])]);
+  });
+
+  test.each([
+    [
+      'success',
+      { success: '1', data: { msg: 'Bid placed' } },
+      { kind: 'accepted', message: 'Bid placed' },
+      0,
+      0,
+    ],
+    [
+      'refusal',
+      { success: '0', msg: 'Insufficient balance' },
+      { kind: 'refused', message: 'Insufficient balance' },
+      2,
+      30,
+    ],
+    [
+      'success without data',
+      { success: 1, data: null, msg: 'odd' },
+      { kind: 'refused', message: 'odd' },
+      2,
+      30,
+    ],
+    ['a text answer', 'Internal Server Error', { kind: 'refused' }, 2, 30],
+  ])('%s', async (_, answer, outcome, size, total) => {
+    const basket = basketOf('10', '20');
+    const sender = pendingSender();
+    const done = submit_bid(basket, sender.send);
+    sender.answer(answer);
+    expect(await done).toEqual(outcome);
+    expect(basket.size).toBe(size);
+    expect(basket.total).toBe(total);
+  });
+
+  test('no answer keeps the basket', async () => {
+    const basket = basketOf('10', '20');
+    const sender = pendingSender();
+    const done = submit_bid(basket, sender.send);
+    sender.fail();
+    expect(await done).toEqual({ kind: 'noAnswer' });
+    expect(basket.size).toBe(2);
+    expect(basket.total).toBe(30);
+  });
+
+  test('bids added while sending are not sent and survive the success', async () => {
+    const basket = basketOf('10', '20');
+    const sender = pendingSender();
+    const done = submit_bid(basket, sender.send);
+    basket.append([bid('5', '7'), bid('7', '8')]);
+    sender.answer({ success: 1, data: { msg: 'ok' } });
+    await done;
+    expect(JSON.parse(sender.sent[0]!)).toHaveLength(2);
+    expect(basket.items.map((entry) => bidDigits(entry.bid))).toEqual(['7', '8']);
+    expect(basket.total).toBe(12);
+  });
+
+  test('a sent bid deleted while sending is not subtracted twice', async () => {
+    const basket = basketOf('10', '20');
+    const sender = pendingSender();
+    const done = submit_bid(basket, sender.send);
+    basket.delete_row(0, basket.items[0]!.key);
+    basket.append([bid('5', '7')]);
+    sender.answer({ success: 1, data: {} });
+    await done;
+    expect(basket.items.map((entry) => entry.bid.points_action)).toEqual(['5']);
+    expect(basket.total).toBe(5);
+  });
+});

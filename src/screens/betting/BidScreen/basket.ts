@@ -1,0 +1,312 @@
+// The basket of one bid screen: how one "ADD BID" press becomes bids, the
+// running total, removal, and sending the basket.
+
+import { asRecord, asText, equalsOne, isRecord } from '../../../api/readers';
+import { logger } from '../../../app/logger';
+import type { GameType } from '../../markets/gameTypes';
+import { generateCombinations, generateDoublePanaFromDigits, generateJodi } from '../generators';
+import { tableForGameType } from '../numberTables';
+
+/** One bid; the member order is also the order in the sent JSON text. */
+export interface Bid {
+  points_action: string;
+  phone_number: string;
+  game_name: string;
+  game_type: string;
+  session: Session;
+  open_pana: string;
+  open_digit: string;
+  close_pana: string;
+  close_digit: string;
+}
+
+export type Session = 'Open' | 'Close';
+
+/** Which pair of pickers the half sangam shows; the screen opens on the second. */
+export type SangamLayout = 'first' | 'second';
+
+/** What the add step reads from the bid screen. */
+export interface BidInputs {
+  points: string;
+  session: Session;
+  layout: SangamLayout;
+  digits: string;
+  /** Values ticked in the multi-choice picker, in any order. */
+  chosen: readonly string[];
+  openPick: string;
+  closePanaPick: string;
+  openPanaPick: string;
+  closeDigitPick: string;
+}
+
+export interface BidContext {
+  phone: string;
+  gameName: string;
+  gameType: Pick<GameType, 'id' | 'name'>;
+}
+
+export interface AddNotice {
+  show: 'toast' | 'dialog';
+  text: string;
+}
+
+export type AddResult =
+  /** Points and picks are emptied after any add; `clearDigits` says the digit text goes too. */
+  { kind: 'added'; bids: Bid[]; clearDigits: boolean } | { kind: 'refused'; notice: AddNotice };
+
+type NumberFields = Partial<Pick<Bid, 'open_pana' | 'open_digit' | 'close_pana' | 'close_digit'>>;
+
+function makeBid(inputs: BidInputs, context: BidContext, fields: NumberFields): Bid {
+  return {
+    points_action: inputs.points,
+    phone_number: context.phone,
+    game_name: context.gameName,
+    game_type: context.gameType.name,
+    session: inputs.session,
+    open_pana: fields.open_pana ?? '',
+    open_digit: fields.open_digit ?? '',
+    close_pana: fields.close_pana ?? '',
+    close_digit: fields.close_digit ?? '',
+  };
+}
+
+function refused(show: AddNotice['show'], text: string): AddResult {
+  return { kind: 'refused', notice: { show, text } };
+}
+
+function motorBids(inputs: BidInputs, context: BidContext): AddResult {
+  const code = context.gameType.id;
+  const { digits, points } = inputs;
+  if (digits === '')
+    return refused('dialog', code === '8' ? 'Enter single digit' : 'Enter at least 2 digits');
+  if (code !== '8' && digits.length < 2) return refused('dialog', 'Enter at least 2 digits');
+
+  const generate =
+    code === '8' ? generateCombinations : code === '9' ? generateDoublePanaFromDigits : generateJodi;
+  const bids = generate(digits, points).map(({ pana }) =>
+    makeBid(inputs, context, inputs.session === 'Open' ? { open_digit: pana } : { close_digit: pana }),
+  );
+  return { kind: 'added', bids, clearDigits: true };
+}
+
+function sangamFields(inputs: BidInputs, code: string): NumberFields {
+  const { openPick, closePanaPick, openPanaPick, closeDigitPick, session } = inputs;
+  if (code === '6' && inputs.layout === 'second') {
+    return { open_pana: openPanaPick, close_digit: closeDigitPick };
+  }
+  // The half sangam's first layout and the full sangam place their picks alike.
+  return session === 'Open'
+    ? { open_digit: openPick, close_pana: closePanaPick }
+    : { close_pana: closePanaPick, close_digit: openPick };
+}
+
+function sangamBid(inputs: BidInputs, context: BidContext): AddResult {
+  const bid = makeBid(inputs, context, sangamFields(inputs, context.gameType.id));
+  if (bid.open_pana === '' && bid.open_digit === '' && bid.close_pana === '' && bid.close_digit === '') {
+    return refused('toast', 'Please Select Digit/Pana');
+  }
+  return { kind: 'added', bids: [bid], clearDigits: false };
+}
+
+const tablePositions = new Map<string, Map<string, number>>();
+
+function positionsOf(code: string): Map<string, number> {
+  let positions = tablePositions.get(code);
+  if (!positions) {
+    positions = new Map(tableForGameType(code).map((item, index) => [item.value, index]));
+    tablePositions.set(code, positions);
+  }
+  return positions;
+}
+
+/** Ticked values in the order of their table, whatever order they were ticked in. */
+export function inTableOrder(code: string, chosen: readonly string[]): string[] {
+  const positions = positionsOf(code);
+  const rank = (value: string) => positions.get(value) ?? Number.MAX_SAFE_INTEGER;
+  return [...chosen].sort((a, b) => rank(a) - rank(b));
+}
+
+function pickedFields(code: string, session: Session, value: string): NumberFields {
+  if (code === '1') return session === 'Open' ? { open_digit: value } : { close_digit: value };
+  if (code === '2') return { open_digit: value.charAt(0), close_digit: value.slice(1) };
+  return session === 'Open' ? { open_pana: value } : { close_pana: value };
+}
+
+function pickedBids(inputs: BidInputs, context: BidContext): AddResult {
+  const code = context.gameType.id;
+  if (inputs.chosen.length === 0) return refused('toast', 'Please select at least one number');
+  const bids = inTableOrder(code, inputs.chosen).map((value) =>
+    makeBid(inputs, context, pickedFields(code, inputs.session, value)),
+  );
+  return { kind: 'added', bids, clearDigits: false };
+}
+
+/** The bids one "ADD BID" press adds, or the message that refuses it. */
+export function add_bid(inputs: BidInputs, context: BidContext): AddResult {
+  if (inputs.points === '') return refused('toast', 'Please Enter Point Value');
+  switch (context.gameType.id) {
+    case '8':
+    case '9':
+    case '10':
+      return motorBids(inputs, context);
+    case '6':
+    case '7':
+      return sangamBid(inputs, context);
+    default:
+      return pickedBids(inputs, context);
+  }
+}
+
+/** The numeric value of a points text; a text that is no number counts nothing. */
+export function pointsValue(text: string): number {
+  const value = Number(text);
+  return Number.isFinite(value) ? value : 0;
+}
+
+/** The "Digit" column of a basket row. */
+export function bidDigits(bid: Bid): string {
+  return bid.open_pana + bid.open_digit + bid.close_pana + bid.close_digit;
+}
+
+/** The `bids` field: a compact JSON array, nine string members per bid in fixed order. */
+export function bidsJson(bids: readonly Bid[]): string {
+  // Written member by member, so the order holds whatever order a bid was built in.
+  return JSON.stringify(
+    bids.map((bid) => ({
+      points_action: bid.points_action,
+      phone_number: bid.phone_number,
+      game_name: bid.game_name,
+      game_type: bid.game_type,
+      session: bid.session,
+      open_pana: bid.open_pana,
+      open_digit: bid.open_digit,
+      close_pana: bid.close_pana,
+      close_digit: bid.close_digit,
+    })),
+  );
+}
+
+/** A bid in the basket; the key tells apart equal bids and is never sent. */
+export interface BasketEntry {
+  readonly key: string;
+  readonly bid: Bid;
+}
+
+/**
+ * The ordered basket with its running total. Changes cost the size of the
+ * change, not of the basket: bids are appended in place and the total is kept
+ * as it goes. Listeners hear every change; `version` counts them.
+ */
+export class Basket {
+  private entries: BasketEntry[] = [];
+  private runningTotal = 0;
+  private nextKey = 1;
+  private changes = 0;
+  private readonly listeners = new Set<() => void>();
+
+  /** The live list; read it, do not keep it across changes. */
+  get items(): readonly BasketEntry[] {
+    return this.entries;
+  }
+
+  get size(): number {
+    return this.entries.length;
+  }
+
+  get total(): number {
+    return this.runningTotal;
+  }
+
+  get version(): number {
+    return this.changes;
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  getVersion = (): number => this.changes;
+
+  append(bids: readonly Bid[]): readonly BasketEntry[] {
+    if (bids.length === 0) return [];
+    const added: BasketEntry[] = [];
+    for (const bid of bids) {
+      const entry = { key: String(this.nextKey++), bid };
+      this.entries.push(entry);
+      added.push(entry);
+      this.runningTotal += pointsValue(bid.points_action);
+    }
+    this.changed();
+    return added;
+  }
+
+  /** Removes the row with this key; `position` is where the row was drawn, checked before use. */
+  delete_row(position: number, key: string): boolean {
+    const index =
+      this.entries[position]?.key === key ? position : this.entries.findIndex((e) => e.key === key);
+    if (index < 0) return false;
+    const [removed] = this.entries.splice(index, 1);
+    if (removed) this.runningTotal -= pointsValue(removed.bid.points_action);
+    this.settleTotal();
+    this.changed();
+    return true;
+  }
+
+  /** Removes exactly these bids, wherever they are now; bids added since stay. */
+  removeSent(keys: ReadonlySet<string>): void {
+    let removedPoints = 0;
+    this.entries = this.entries.filter((entry) => {
+      if (!keys.has(entry.key)) return true;
+      removedPoints += pointsValue(entry.bid.points_action);
+      return false;
+    });
+    this.runningTotal -= removedPoints;
+    this.settleTotal();
+    this.changed();
+  }
+
+  // An empty basket totals exactly 0, whatever fractions went in and out.
+  private settleTotal(): void {
+    if (this.entries.length === 0) this.runningTotal = 0;
+  }
+
+  private changed(): void {
+    this.changes++;
+    for (const listener of this.listeners) listener();
+  }
+}
+
+/** The set-bid success test: `data` present and not null, `success` 1 as text or number. */
+export function isSetBidSuccess(answer: unknown): boolean {
+  return isRecord(answer) && answer.data !== undefined && answer.data !== null && equalsOne(answer.success);
+}
+
+export type SubmitOutcome =
+  { kind: 'accepted'; message?: string } | { kind: 'refused'; message?: string } | { kind: 'noAnswer' };
+
+/** Sends the form fields to the set-bid endpoint; rejects when no answer came. */
+export type SetBidSender = (fields: { bids: string }) => Promise<unknown>;
+
+/**
+ * Sends the basket as it is now. On success exactly the sent bids leave the
+ * basket: bids added while the request ran were not sent and stay.
+ */
+export async function submit_bid(basket: Basket, send: SetBidSender): Promise<SubmitOutcome> {
+  const sent = basket.items.slice();
+  let answer: unknown;
+  try {
+    answer = await send({ bids: bidsJson(sent.map((entry) => entry.bid)) });
+  } catch (error) {
+    logger.log('submit_bid: no answer', String(error));
+    return { kind: 'noAnswer' };
+  }
+  logger.log('submit_bid answer', answer);
+  if (isSetBidSuccess(answer)) {
+    basket.removeSent(new Set(sent.map((entry) => entry.key)));
+    return { kind: 'accepted', message: asText(asRecord(asRecord(answer).data).msg) };
+  }
+  return { kind: 'refused', message: asText(asRecord(answer).msg) };
+}
