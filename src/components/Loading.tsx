@@ -1,0 +1,29 @@
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { currentTheme, lightTheme } from '../app/theme';
+
+/** Full-area busy veil; it also takes the touches meant for what it covers. */
+export function Loading() {
+  return (
+    <View
+      testID="loading"
+      accessibilityLabel="Loading"
+      accessibilityRole="progressbar"
+      style={styles.overlay}
+      onStartShouldSetResponder={() => true}
+    >
+      <ActivityIndicator size="large" color={currentTheme().themeColor} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  overlay: {
+    ...StyleSheet.absoluteFillObject,
+    zIndex: 1000,
+    elevation: 1000,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: lightTheme.darkLight,
+  },
+});
