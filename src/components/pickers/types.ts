@@ -1,0 +1,5 @@
+/** One entry of a picker list. */
+export interface PickerEntry {
+  label: string;
+  value: string;
+}
