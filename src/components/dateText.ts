@@ -1,0 +1,49 @@
+const MONTHS = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+];
+
+const DATE_ONLY = /^(\d{4})-(\d{2})-(\d{2})$/;
+
+const twoDigits = (n: number): string => String(n).padStart(2, '0');
+
+/**
+ * Reads the owner's date as a local calendar date. "YYYY-MM-DD" is read as
+ * that local day: `new Date` would read it as UTC midnight, which is the
+ * previous day west of Greenwich.
+ */
+export function toLocalDate(selected: Date | string | null | undefined): Date | null {
+  if (selected === null || selected === undefined || selected === '') return null;
+  if (typeof selected === 'string') {
+    const parts = DATE_ONLY.exec(selected.trim());
+    const date = parts
+      ? new Date(Number(parts[1]), Number(parts[2]) - 1, Number(parts[3]))
+      : new Date(selected);
+    return Number.isNaN(date.getTime()) ? null : date;
+  }
+  return Number.isNaN(selected.getTime()) ? null : selected;
+}
+
+/** "DD/MM/YYYY" of the owner's date, or "DD MMMM YYYY" of today when there is none. */
+export function shownDateText(selected: Date | string | null | undefined, now: Date = new Date()): string {
+  const date = toLocalDate(selected);
+  if (date) {
+    return `${twoDigits(date.getDate())}/${twoDigits(date.getMonth() + 1)}/${date.getFullYear()}`;
+  }
+  return `${twoDigits(now.getDate())} ${MONTHS[now.getMonth()]} ${now.getFullYear()}`;
+}
+
+/** The local day that a browser date input's "YYYY-MM-DD" names, or null. */
+export function dateFromInput(text: string): Date | null {
+  return DATE_ONLY.test(text) ? toLocalDate(text) : null;
+}
