@@ -44,7 +44,15 @@ function pickTexts<K extends string>(source: UnknownRecord, keys: readonly K[]):
   return picked;
 }
 
-const PROFILE_TEXT_FIELDS = ['wallet', 'name', 'phone_number', 'phone', 'googlepay', 'paytm', 'phonepay'] as const;
+const PROFILE_TEXT_FIELDS = [
+  'wallet',
+  'name',
+  'phone_number',
+  'phone',
+  'googlepay',
+  'paytm',
+  'phonepay',
+] as const;
 
 export function readProfile(value: unknown): Profile {
   const record = asRecord(value);

@@ -1,0 +1,95 @@
+// A local HTTP server for tests: it answers from a script and keeps every
+// request exactly as it arrived, so tests read what a server really received.
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+export interface ReceivedRequest {
+  method: string;
+  path: string;
+  headers: http.IncomingHttpHeaders;
+  body: Buffer;
+}
+
+export interface ScriptedAnswer {
+  status?: number;
+  body?: unknown;
+  contentType?: string;
+  /** Never answer: the connection stays open until the server closes. */
+  hang?: boolean;
+  /** Send the status and the first bytes of the body, then nothing more. */
+  stallBody?: boolean;
+}
+
+export interface RecordingServer {
+  url: string;
+  received: ReceivedRequest[];
+  /** The answer for a path; any other path gets `{ "success": 1 }`. */
+  answer(path: string, scripted: ScriptedAnswer): void;
+  close(): Promise<void>;
+}
+
+export async function startRecordingServer(): Promise<RecordingServer> {
+  const received: ReceivedRequest[] = [];
+  const script = new Map<string, ScriptedAnswer>();
+  const server = http.createServer((request, response) => {
+    const chunks: Buffer[] = [];
+    request.on('data', (chunk: Buffer) => chunks.push(chunk));
+    request.on('end', () => {
+      const path = (request.url ?? '/').split('?')[0] ?? '/';
+      received.push({
+        method: request.method ?? '',
+        path,
+        headers: request.headers,
+        body: Buffer.concat(chunks),
+      });
+      const scripted = script.get(path) ?? { body: { success: 1 } };
+      if (scripted.hang) return;
+      const body = typeof scripted.body === 'string' ? scripted.body : JSON.stringify(scripted.body ?? {});
+      response.writeHead(scripted.status ?? 200, {
+        'content-type': scripted.contentType ?? 'application/json',
+      });
+      if (scripted.stallBody) response.write(body.slice(0, 1));
+      else response.end(body);
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  return {
+    url: `http://127.0.0.1:${port}/`,
+    received,
+    answer: (path, scripted) => void script.set(path, scripted),
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
+  };
+}
+
+/** An address on which nothing listens: a port that was just freed. */
+export async function closedPortUrl(): Promise<string> {
+  const server = http.createServer();
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  await new Promise<void>((resolve) => server.close(() => resolve()));
+  return `http://127.0.0.1:${port}/`;
+}
+
+/** The fields of a multipart body in arrival order, split by a standard parser. */
+export async function multipartFields(request: ReceivedRequest): Promise<[string, string][]> {
+  const contentType = request.headers['content-type'] ?? '';
+  const form = await new Response(request.body, { headers: { 'content-type': contentType } }).formData();
+  const fields: [string, string][] = [];
+  form.forEach((value, name) => fields.push([name, String(value)]));
+  return fields;
+}
+
+/**
+ * jest-expo installs Expo's native fetch with a stubbed native side; tests
+ * that talk real HTTP put Node's own fetch back (Expo keeps it aside in dev).
+ */
+export function useNodeFetch(): void {
+  const nodeFetch = (globalThis as { originalfetch?: typeof fetch }).originalfetch;
+  if (typeof nodeFetch !== 'function') throw new Error("Node's fetch is not available in this environment");
+  globalThis.fetch = nodeFetch;
+}

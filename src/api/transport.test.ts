@@ -1,0 +1,270 @@
+/** @jest-environment node */
+import http from 'node:http';
+
+import { logger } from '../app/logger';
+import { sessionStore } from '../app/sessionStore';
+import { multipartHeaders as webMultipartHeaders } from './multipartHeaders.web';
+import {
+  closedPortUrl,
+  multipartFields,
+  startRecordingServer,
+  type ReceivedRequest,
+  type RecordingServer,
+  useNodeFetch,
+} from './testing/recordingServer';
+import {
+  getApiCall,
+  getData,
+  isFailureEnvelope,
+  multipartForm,
+  postApiCall,
+  postData,
+  postDataContent,
+  setRequestTimeout,
+} from './transport';
+
+// Node's fetch is a browser-style client, so these requests take the header
+// set of the web bundle, as a browser build would.
+jest.mock('./multipartHeaders', () => jest.requireActual('./multipartHeaders.web'));
+const { multipartHeaders: nativeMultipartHeaders } =
+  jest.requireActual<typeof import('./multipartHeaders')>('./multipartHeaders');
+
+let server: RecordingServer;
+
+beforeAll(useNodeFetch);
+
+beforeEach(async () => {
+  server = await startRecordingServer();
+  await sessionStore.clear();
+});
+
+afterEach(async () => {
+  setRequestTimeout(30000);
+  logger.reset();
+  await server.close();
+});
+
+function lastRequest(): ReceivedRequest {
+  const request = server.received.at(-1);
+  if (!request) throw new Error('the server received nothing');
+  return request;
+}
+
+describe('answers', () => {
+  const refusal = { success: '0', msg: 'Insufficient balance' };
+
+  it.each([200, 500, 404])('postDataContent hands over a JSON body sent with status %i', async (status) => {
+    server.answer('/form', { status, body: refusal });
+    await expect(postDataContent(`${server.url}form`, { phone_number: '1' })).resolves.toEqual(refusal);
+  });
+
+  it.each([
+    ['postDataContent', (url: string) => postDataContent(url)],
+    ['getData', (url: string) => getData(url)],
+    ['postData', async (url: string) => (await postData(url, {})).data],
+  ])('%s hands over a body that is not JSON as its raw text', async (_name, send) => {
+    server.answer('/page', { status: 502, body: '<html>Bad gateway</html>', contentType: 'text/html' });
+    await expect(send(`${server.url}page`)).resolves.toBe('<html>Bad gateway</html>');
+  });
+
+  it.each([200, 500])('postData gives back the whole response with status %i', async (status) => {
+    server.answer('/transfer', { status, body: refusal });
+    const response = await postData(`${server.url}transfer`, { receiver: '9000000001', amount: '50' });
+    expect(response.status).toBe(status);
+    expect(response.headers['content-type']).toBe('application/json');
+    expect(response.data).toEqual(refusal);
+    expect(JSON.parse(lastRequest().body.toString())).toEqual({ receiver: '9000000001', amount: '50' });
+    expect(lastRequest().headers).toMatchObject({
+      accept: 'application/json',
+      'content-type': 'application/json',
+    });
+  });
+});
+
+describe('no answer', () => {
+  it('postDataContent rejects on a closed port and the wrappers give a FailureEnvelope', async () => {
+    const url = await closedPortUrl();
+    await expect(postDataContent(url, { phone_number: '1' })).rejects.toThrow(Error);
+    for (const answer of [await getApiCall(url), await postApiCall(url, { amount: '5' })]) {
+      expect(answer).toEqual({ status: false, data: {}, message: expect.stringMatching(/\S/) });
+      expect(isFailureEnvelope(answer)).toBe(true);
+    }
+  });
+
+  it('a server that never answers runs into the time limit', async () => {
+    server.answer('/hang', { hang: true });
+    setRequestTimeout(150);
+    const started = Date.now();
+    await expect(postDataContent(`${server.url}hang`)).rejects.toThrow('No answer within 150 ms');
+    expect(Date.now() - started).toBeLessThan(2000);
+    await expect(getApiCall(`${server.url}hang`)).resolves.toEqual({
+      status: false,
+      data: {},
+      message: 'No answer within 150 ms',
+    });
+    expect(isFailureEnvelope(await postApiCall(`${server.url}hang`, {}))).toBe(true);
+  });
+
+  it('the limit also covers an answer whose body stops arriving', async () => {
+    server.answer('/stall', { stallBody: true, body: { success: 1 } });
+    setRequestTimeout(150);
+    await expect(postDataContent(`${server.url}stall`)).rejects.toThrow('No answer within 150 ms');
+  });
+});
+
+describe('request headers', () => {
+  it.each([
+    ['no stored token', null, undefined],
+    ['an empty stored token', '', undefined],
+    ['a stored token', 'x', 'Bearer x'],
+  ])('getApiCall with %s', async (_case, token, authorization) => {
+    if (token !== null) await sessionStore.set('token', token);
+    await getApiCall(`${server.url}get_games.php`);
+    expect(lastRequest().method).toBe('GET');
+    expect(lastRequest().headers.authorization).toBe(authorization);
+  });
+
+  it.each([
+    ['postDataContent', (url: string) => postDataContent(url, { phone_number: '1' })],
+    ['postData', (url: string) => postData(url, { amount: '1' })],
+    ['getData', (url: string) => getData(url)],
+  ])('%s sends "Cache-Control: no-cache"', async (_name, send) => {
+    await send(`${server.url}any`);
+    expect(lastRequest().headers['cache-control']).toBe('no-cache');
+  });
+});
+
+describe('multipart forms', () => {
+  it('sends the fields in key order, absent values as "null" and other values as text', async () => {
+    await postDataContent(`${server.url}add_amount.php`, {
+      phone_number: null,
+      amount: '0500',
+      trans_detail: 'Add Wallet Amount',
+      image: '',
+      points: 25,
+      missing: undefined,
+    });
+    expect(lastRequest().headers['content-type']).toMatch(/^multipart\/form-data; boundary=\S+/);
+    await expect(multipartFields(lastRequest())).resolves.toEqual([
+      ['phone_number', 'null'],
+      ['amount', '0500'],
+      ['trans_detail', 'Add Wallet Amount'],
+      ['image', ''],
+      ['points', '25'],
+      ['missing', 'null'],
+    ]);
+  });
+
+  it('sends a form without fields when given none', async () => {
+    await postDataContent(`${server.url}get_wallet.php`);
+    expect(lastRequest().headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+    await expect(multipartFields(lastRequest())).resolves.toEqual([]);
+  });
+
+  it('keeps passwords out of the diagnostic log', async () => {
+    const written: string[] = [];
+    logger.configure({ enabled: true, sink: (...parts) => written.push(JSON.stringify(parts)) });
+    await postApiCall(`${server.url}fund-transfer.php`, { receiver: '9000000001', password: 'hunter2' });
+    await postDataContent(`${server.url}login.php`, { phone_number: '9000000001', password: 'hunter2' });
+    expect(written.join('\n')).toContain('fund-transfer.php');
+    expect(written.join('\n')).not.toContain('hunter2');
+  });
+});
+
+describe('the multipart header sets', () => {
+  const fields = { phone_number: '9876543210', old_password: 'a b', new_password: 'ü€' };
+  const expected = Object.entries(fields);
+
+  function sendRaw(url: string, headers: Record<string, string>, body: Uint8Array): Promise<void> {
+    return new Promise((resolve, reject) => {
+      const request = http.request(url, { method: 'POST', headers }, (response) => {
+        response.resume();
+        response.on('end', resolve);
+      });
+      request.on('error', reject);
+      request.end(body);
+    });
+  }
+
+  it('web: the browser writes the boundary, so no content type is set', async () => {
+    expect(webMultipartHeaders).toEqual({ 'Cache-Control': 'no-cache' });
+    await fetch(`${server.url}web`, {
+      method: 'POST',
+      headers: webMultipartHeaders,
+      body: multipartForm(fields),
+    });
+    await expect(multipartFields(lastRequest())).resolves.toEqual(expected);
+  });
+
+  it('web: a content type set by hand would hide the boundary from the server', async () => {
+    await fetch(`${server.url}web`, {
+      method: 'POST',
+      headers: nativeMultipartHeaders,
+      body: multipartForm(fields),
+    });
+    expect(lastRequest().headers['content-type']).toBe('multipart/form-data;');
+    await expect(multipartFields(lastRequest())).rejects.toThrow();
+  });
+
+  describe('native', () => {
+    type Encoded = { body: Uint8Array; boundary: string };
+    const { convertFormDataAsync } = jest.requireActual<{
+      convertFormDataAsync: (form: unknown) => Promise<Encoded>;
+    }>('expo/src/winter/fetch/convertFormData');
+    const { overrideHeaders } = jest.requireActual<{
+      overrideHeaders: (headers: [string, string][], replacing: [string, string][]) => [string, string][];
+    }>('expo/src/winter/fetch/RequestUtils');
+
+    /** Our form, built with React Native's FormData as patched by Expo on the phone. */
+    function nativeForm(): unknown {
+      const NativeFormData = jest.requireActual('react-native/Libraries/Network/FormData').default;
+      jest.requireActual('expo/src/winter/FormData').installFormDataPatch(NativeFormData);
+      const webFormData = global.FormData;
+      global.FormData = NativeFormData;
+      try {
+        return multipartForm(fields);
+      } finally {
+        global.FormData = webFormData;
+      }
+    }
+
+    it('names the multipart type and leaves the boundary to the networking layer', () => {
+      expect(nativeMultipartHeaders).toEqual({
+        'content-type': 'multipart/form-data;',
+        'Cache-Control': 'no-cache',
+      });
+    });
+
+    it("Expo's fetch encodes the form and replaces our type with one carrying the boundary", async () => {
+      const { body, boundary } = await convertFormDataAsync(nativeForm());
+      const headers = overrideHeaders(Object.entries(nativeMultipartHeaders), [
+        ['Content-Type', `multipart/form-data; boundary=${boundary}`],
+      ]);
+      await sendRaw(`${server.url}native`, Object.fromEntries(headers), body);
+      expect(lastRequest().headers['cache-control']).toBe('no-cache');
+      await expect(multipartFields(lastRequest())).resolves.toEqual(expected);
+    });
+
+    it("React Native's own networking appends the boundary to our type, and that still parses", async () => {
+      // OkHttp's MultipartBody writes "<our type>; boundary=<b>" and one block per part.
+      const boundary = '3f1c2a9e-5b7d-4e21-9c0a-7d2b1e6f4a88';
+      const parts = (nativeForm() as { getParts(): { string: string; headers: Record<string, string> }[] })
+        .getParts()
+        .map((part) => {
+          const headerLines = Object.entries(part.headers).map(([name, value]) => `${name}: ${value}\r\n`);
+          const length = Buffer.byteLength(part.string);
+          return `--${boundary}\r\n${headerLines.join('')}Content-Length: ${length}\r\n\r\n${part.string}\r\n`;
+        });
+      const body = Buffer.from(`${parts.join('')}--${boundary}--\r\n`);
+      await sendRaw(
+        `${server.url}native`,
+        {
+          ...nativeMultipartHeaders,
+          'content-type': `${nativeMultipartHeaders['content-type']}; boundary=${boundary}`,
+        },
+        body,
+      );
+      await expect(multipartFields(lastRequest())).resolves.toEqual(expected);
+    });
+  });
+});

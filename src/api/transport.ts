@@ -1,0 +1,155 @@
+import { logger } from '../app/logger';
+import { sessionStore } from '../app/sessionStore';
+import { multipartHeaders } from './multipartHeaders';
+import { isRecord, type UnknownRecord } from './readers';
+import { requestTimeoutMs } from './settings';
+
+/** What a wrapper or service call gives back when its request got no answer. */
+export interface FailureEnvelope {
+  status: false;
+  data: UnknownRecord;
+  message: string;
+}
+
+/** The status, headers and decoded body of an answer. */
+export interface WholeResponse {
+  status: number;
+  headers: Record<string, string>;
+  data: unknown;
+}
+
+export function isFailureEnvelope(value: unknown): value is FailureEnvelope {
+  return (
+    isRecord(value) && value.status === false && isRecord(value.data) && typeof value.message === 'string'
+  );
+}
+
+export function failureEnvelope(message: string): FailureEnvelope {
+  return { status: false, data: {}, message };
+}
+
+let timeoutMs = requestTimeoutMs;
+
+/** Changes the time limit of the requests that follow. */
+export function setRequestTimeout(milliseconds: number): void {
+  timeoutMs = milliseconds;
+}
+
+function formText(value: unknown): string {
+  // A session key that holds nothing goes out as the text "null".
+  if (value === undefined || value === null) return 'null';
+  return typeof value === 'string' ? value : String(value);
+}
+
+/** A multipart form with the fields in the record's key order. */
+export function multipartForm(fields: Record<string, unknown>): FormData {
+  const form = new FormData();
+  for (const [name, value] of Object.entries(fields)) form.append(name, formText(value));
+  return form;
+}
+
+function decodeBody(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return text;
+  }
+}
+
+function headerRecord(headers: Headers): Record<string, string> {
+  const record: Record<string, string> = {};
+  headers.forEach((value, name) => {
+    record[name] = value;
+  });
+  return record;
+}
+
+function errorMessage(error: unknown): string {
+  if (!(error instanceof Error)) return String(error);
+  const cause = (error as { cause?: unknown }).cause;
+  return cause instanceof Error ? `${error.message}: ${cause.message}` : error.message;
+}
+
+/**
+ * One request with the time limit. React Native's clients set none of their
+ * own, so a request that never ends is aborted and counts as no answer.
+ * Any status that came with a body is an answer.
+ */
+async function exchange(url: string, init: RequestInit): Promise<WholeResponse> {
+  const controller = new AbortController();
+  const limit = timeoutMs;
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    controller.abort();
+  }, limit);
+  try {
+    const response = await fetch(url, { ...init, signal: controller.signal });
+    const text = await response.text();
+    return { status: response.status, headers: headerRecord(response.headers), data: decodeBody(text) };
+  } catch (error) {
+    throw new Error(timedOut ? `No answer within ${limit} ms` : errorMessage(error));
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/** POSTs a multipart form and gives back the answer body, also for error statuses. */
+export async function postDataContent(url = '', fields: Record<string, unknown> = {}): Promise<unknown> {
+  logger.log('url>>>>>>', url);
+  const answer = await exchange(url, {
+    method: 'POST',
+    headers: { ...multipartHeaders },
+    body: multipartForm(fields),
+  });
+  return answer.data;
+}
+
+/**
+ * POSTs a record as JSON and gives back the whole response. Error statuses
+ * come back whole too, so callers always find the body under `data`.
+ */
+export function postData(url = '', record: UnknownRecord = {}): Promise<WholeResponse> {
+  return exchange(url, {
+    method: 'POST',
+    headers: { Accept: 'application/json', 'Content-Type': 'application/json', 'Cache-Control': 'no-cache' },
+    body: JSON.stringify(record),
+  });
+}
+
+/** GETs an address; the bearer header goes out only with a non-empty token. */
+export async function getData(url = '', token?: string | null): Promise<unknown> {
+  const headers: Record<string, string> = { 'Cache-Control': 'no-cache' };
+  if (token) headers.Authorization = `Bearer ${token}`;
+  const answer = await exchange(url, { method: 'GET', headers });
+  return answer.data;
+}
+
+export async function getApiCall(url: string): Promise<unknown> {
+  try {
+    const token = await sessionStore.get('token');
+    const answer = await getData(url, token);
+    logger.log(url, '----success---->', answer);
+    return answer;
+  } catch (error) {
+    const message = errorMessage(error);
+    logger.log(url, '----error---->', message);
+    return failureEnvelope(message);
+  }
+}
+
+export async function postApiCall(
+  url: string,
+  record: UnknownRecord,
+): Promise<WholeResponse | FailureEnvelope> {
+  logger.log(url, '----request---->', record);
+  try {
+    const response = await postData(url, record);
+    logger.log(url, '----success---->', response.data);
+    return response;
+  } catch (error) {
+    const message = errorMessage(error);
+    logger.log(url, '----error---->', message);
+    return failureEnvelope(message);
+  }
+}
