@@ -78,7 +78,11 @@ export async function closedPortUrl(): Promise<string> {
 /** The fields of a multipart body in arrival order, split by a standard parser. */
 export async function multipartFields(request: ReceivedRequest): Promise<[string, string][]> {
   const contentType = request.headers['content-type'] ?? '';
-  const form = await new Response(request.body, { headers: { 'content-type': contentType } }).formData();
+  const answer = new Response(new Uint8Array(request.body), { headers: { 'content-type': contentType } });
+  // React Native's typings shadow the standard FormData, which has forEach.
+  const form = (await answer.formData()) as unknown as {
+    forEach(visit: (value: unknown, name: string) => void): void;
+  };
   const fields: [string, string][] = [];
   form.forEach((value, name) => fields.push([name, String(value)]));
   return fields;
