@@ -1,0 +1,179 @@
+/** @jest-environment node */
+import { sessionStore } from '../app/sessionStore';
+import { serviceCalls, type ServiceCalls } from './services';
+import { endpointTable } from './settings';
+import {
+  closedPortUrl,
+  multipartFields,
+  startRecordingServer,
+  useNodeFetch,
+  type RecordingServer,
+} from './testing/recordingServer';
+import { isFailureEnvelope } from './transport';
+
+jest.mock('./multipartHeaders', () => jest.requireActual('./multipartHeaders.web'));
+
+const PHONE = '9876543210';
+let server: RecordingServer;
+let calls: ServiceCalls;
+
+beforeAll(useNodeFetch);
+
+beforeEach(async () => {
+  server = await startRecordingServer();
+  calls = serviceCalls(endpointTable(server.url));
+  await sessionStore.clear();
+});
+
+afterEach(() => server.close());
+
+async function offlineCalls(): Promise<ServiceCalls> {
+  return serviceCalls(endpointTable(await closedPortUrl()));
+}
+
+describe('requests', () => {
+  const phoneField: [string, string][] = [['phone_number', PHONE]];
+
+  it.each<[string, string, string, [string, string][], (c: ServiceCalls) => Promise<unknown>]>([
+    ['get_profile', 'POST', '/get_profile.php', phoneField, (c) => c.get_profile()],
+    ['app_setting', 'POST', '/get_wallet.php', phoneField, (c) => c.app_setting()],
+    ['admin_setting', 'POST', '/get_wallet.php', [], (c) => c.admin_setting()],
+    ['get_wallet_history', 'POST', '/get_wallet_history.php', phoneField, (c) => c.get_wallet_history()],
+    [
+      'get_game_chart',
+      'POST',
+      '/get_game_chart.php',
+      [['games_name', 'KALYAN']],
+      (c) => c.get_game_chart({ games_name: 'KALYAN' }),
+    ],
+    ['get_game_rate', 'POST', '/get_rates.php', [], (c) => c.get_game_rate({})],
+    ['get_home_data', 'GET', '/get_games.php', [], (c) => c.get_home_data()],
+    ['get_markets', 'GET', '/get_games.php', [], (c) => c.get_markets()],
+    ['get_slider', 'GET', '/get_slider.php', [], (c) => c.get_slider()],
+  ])('%s sends %s %s with its fields', async (_name, method, path, fields, call) => {
+    await sessionStore.set('phone', PHONE);
+    await call(calls);
+    expect(server.received).toHaveLength(1);
+    const [request] = server.received;
+    expect(request).toMatchObject({ method, path });
+    if (method === 'POST') await expect(multipartFields(request!)).resolves.toEqual(fields);
+    else expect(request!.body).toHaveLength(0);
+  });
+
+  it.each([
+    ['get_profile', (c: ServiceCalls) => c.get_profile()],
+    ['app_setting', (c: ServiceCalls) => c.app_setting()],
+  ])('%s without a stored phone sends phone_number "null"', async (_name, call) => {
+    await call(calls);
+    await expect(multipartFields(server.received[0]!)).resolves.toEqual([['phone_number', 'null']]);
+  });
+
+  it('the calls whose keys the table lacks send nothing and give an empty record', async () => {
+    for (const call of [calls.get_Vehicle_list, calls.get_banner, calls.get_content]) {
+      await expect(call()).resolves.toEqual({});
+    }
+    expect(server.received).toHaveLength(0);
+  });
+});
+
+describe('answers', () => {
+  it.each([
+    [
+      'a profile record, texts read from numbers',
+      { success: 1, data: { status: 1, name: 'Ravi', wallet: 250, phone: PHONE } },
+      { status: 1, name: 'Ravi', wallet: '250', phone: PHONE },
+    ],
+    [
+      'a record with fields of the wrong type',
+      { data: { status: '0', name: {}, wallet: [] } },
+      { status: '0' },
+    ],
+    ['an answer without data', { success: '0', msg: 'No user' }, undefined],
+    ['a data field that is not a record', { data: [{ status: '1' }] }, undefined],
+    ['a body that is not JSON', 'Server busy', undefined],
+  ])('get_profile with %s', async (_case, body, expected) => {
+    server.answer('/get_profile.php', {
+      body,
+      contentType: typeof body === 'string' ? 'text/plain' : undefined,
+    });
+    await expect(calls.get_profile()).resolves.toEqual(expected);
+  });
+
+  it('get_profile reads an error-status answer like any other', async () => {
+    server.answer('/get_profile.php', { status: 500, body: { data: { status: '0' } } });
+    await expect(calls.get_profile()).resolves.toEqual({ status: '0' });
+  });
+
+  it('app_setting reads the settings record and leaves out fields of the wrong type', async () => {
+    server.answer('/get_wallet.php', {
+      body: { data: { upi_phone: 'pay@upi', min_deposite: 500, max_deposite: '100000', admin_wp: { n: 1 } } },
+    });
+    await expect(calls.app_setting()).resolves.toEqual({
+      upi_phone: 'pay@upi',
+      min_deposite: '500',
+      max_deposite: '100000',
+    });
+  });
+
+  it('get_markets reads result, drops elements that are not records and fills absent fields', async () => {
+    server.answer('/get_games.php', {
+      body: { result: [{ games_name: 'KALYAN', open_time: '10:00 am', game_status: 1 }, 'junk', null] },
+    });
+    const markets = await calls.get_markets();
+    expect(markets).toEqual([
+      {
+        games_name: 'KALYAN',
+        open_time: '10:00 am',
+        close_time: '',
+        open_pana: '',
+        open_digit: '',
+        close_digit: '',
+        close_pana: '',
+        game_status: '1',
+      },
+    ]);
+  });
+
+  it.each([
+    ['get_game_chart', '/get_game_chart.php', (c: ServiceCalls) => c.get_game_chart({ games_name: 'A' })],
+    ['get_game_rate', '/get_rates.php', (c: ServiceCalls) => c.get_game_rate({})],
+    ['get_slider', '/get_slider.php', (c: ServiceCalls) => c.get_slider()],
+  ])("%s gives the answer's result, or nothing without one", async (_name, path, call) => {
+    const result = [{ result_date: '2024-05-01', open_number: '123-6', close_number: '456-5' }];
+    server.answer(path, { body: { success: 1, result } });
+    await expect(call(calls)).resolves.toEqual(result);
+    server.answer(path, { body: { success: 1 } });
+    await expect(call(calls)).resolves.toBeUndefined();
+  });
+});
+
+describe('no answer', () => {
+  it('no call rejects when the server cannot be reached', async () => {
+    const offline = await offlineCalls();
+    const outcomes = await Promise.allSettled(
+      Object.values(offline).map((call) => (call as (fields: object) => Promise<unknown>)({})),
+    );
+    expect(outcomes.filter((outcome) => outcome.status === 'rejected')).toEqual([]);
+  });
+
+  it('a failed profile request gives the envelope, whose status is false', async () => {
+    const profile = await (await offlineCalls()).get_profile();
+    expect(isFailureEnvelope(profile)).toBe(true);
+    expect(profile?.status).toBe(false);
+  });
+
+  it.each([
+    ['app_setting', (c: ServiceCalls) => c.app_setting(), {}],
+    ['get_markets', (c: ServiceCalls) => c.get_markets(), []],
+  ])('%s reads a failure as empty', async (_name, call, empty) => {
+    await expect(call(await offlineCalls())).resolves.toEqual(empty);
+  });
+
+  it.each([
+    ['get_home_data', (c: ServiceCalls) => c.get_home_data()],
+    ['get_wallet_history', (c: ServiceCalls) => c.get_wallet_history()],
+    ['get_game_chart', (c: ServiceCalls) => c.get_game_chart({ games_name: 'A' })],
+  ])('%s gives the FailureEnvelope', async (_name, call) => {
+    expect(isFailureEnvelope(await call(await offlineCalls()))).toBe(true);
+  });
+});
