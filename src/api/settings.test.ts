@@ -7,7 +7,7 @@ function settingsWith(env: Record<string, string | undefined>): Settings {
   try {
     let settings: Settings | undefined;
     jest.isolateModules(() => {
-      settings = require('./settings');
+      settings = jest.requireActual<Settings>('./settings');
     });
     return settings!;
   } finally {
