@@ -204,32 +204,50 @@ describe('Basket', () => {
   test('removing the second of three keeps the others in order and lowers the total by its points', () => {
     const basket = new Basket();
     basket.append([bid('10', '1'), bid('25', '2'), bid('5', '3')]);
-    const second = basket.items[1]!;
-    expect(basket.delete_row(1, second.key)).toBe(true);
-    expect(basket.items.map((entry) => bidDigits(entry.bid))).toEqual(['1', '3']);
+    const [first, second, third] = basket.rows;
+    expect(basket.delete_row(1, second!.key)).toBe(true);
+    expect(basket.entries().map((entry) => bidDigits(entry.bid))).toEqual(['1', '3']);
+    expect(basket.size).toBe(2);
+    expect(basket.total).toBe(15);
+    // The rows around it keep their places, so they need no redrawing.
+    expect(basket.rows[0]).toBe(first);
+    expect(basket.rows[2]).toBe(third);
+    expect(basket.delete_row(1, second!.key)).toBe(false);
     expect(basket.total).toBe(15);
   });
 
   test('a stale position still removes the row with that key', () => {
     const basket = new Basket();
     basket.append([bid('10', '1'), bid('20', '2'), bid('30', '3')]);
-    const third = basket.items[2]!;
-    basket.delete_row(0, basket.items[0]!.key);
-    expect(basket.delete_row(2, third.key)).toBe(true);
-    expect(basket.items.map((entry) => entry.bid.points_action)).toEqual(['20']);
+    const [first, , third] = basket.rows;
+    basket.removeSent(new Set([first!.key]));
+    expect(basket.delete_row(2, third!.key)).toBe(true);
+    expect(basket.entries().map((entry) => entry.bid.points_action)).toEqual(['20']);
     expect(basket.total).toBe(20);
-    expect(basket.delete_row(0, third.key)).toBe(false);
-    expect(basket.total).toBe(20);
+  });
+
+  test('many removals close up the empty places without losing order or total', () => {
+    const basket = new Basket();
+    basket.append(Array.from({ length: 100 }, (_, index) => bid('1', String(index % 10))));
+    // Rows drawn before a closing-up carry stale positions; they are found by key.
+    const keep = basket.rows.filter((_, index) => index % 3 === 0).map((row) => row.key);
+    basket.rows.forEach((row, index) => {
+      if (index % 3 !== 0) basket.delete_row(index, row.key);
+    });
+    expect(basket.rows.length).toBeLessThan(100);
+    expect(basket.entries().map((entry) => entry.key)).toEqual(keep);
+    expect(basket.size).toBe(keep.length);
+    expect(basket.total).toBe(keep.length);
   });
 
   test('equal bids are told apart by key', () => {
     const basket = new Basket();
     const same = bid('10', '1');
     basket.append([same, same]);
-    const [first, second] = basket.items;
+    const [first, second] = basket.entries();
     expect(first!.key).not.toBe(second!.key);
     basket.delete_row(1, second!.key);
-    expect(basket.items).toEqual([first]);
+    expect(basket.entries()).toEqual([first]);
   });
 
   test('listeners hear each change; an empty append is no change', () => {
@@ -238,7 +256,7 @@ describe('Basket', () => {
     const stop = basket.subscribe(heard);
     basket.append([bid('1', '1')]);
     basket.append([]);
-    basket.delete_row(0, basket.items[0]!.key);
+    basket.delete_row(0, basket.rows[0]!.key);
     stop();
     basket.append([bid('1', '1')]);
     expect(heard).toHaveBeenCalledTimes(2);
@@ -248,7 +266,9 @@ describe('Basket', () => {
     const basket = new Basket();
     basket.append([bid('abc', '1'), bid('0.1', '2'), bid('0.2', '3')]);
     expect(basket.total).toBeCloseTo(0.3);
-    for (const entry of [...basket.items]) basket.delete_row(0, entry.key);
+    for (const entry of basket.entries()) basket.delete_row(0, entry.key);
+    expect(basket.size).toBe(0);
+    expect(basket.rows).toEqual([]);
     expect(basket.total).toBe(0);
   });
 });
@@ -394,7 +414,7 @@ describe('submit_bid', () => {
     sender.answer({ success: 1, data: { msg: 'ok' } });
     await done;
     expect(JSON.parse(sender.sent[0]!)).toHaveLength(2);
-    expect(basket.items.map((entry) => bidDigits(entry.bid))).toEqual(['7', '8']);
+    expect(basket.entries().map((entry) => bidDigits(entry.bid))).toEqual(['7', '8']);
     expect(basket.total).toBe(12);
   });
 
@@ -402,11 +422,11 @@ describe('submit_bid', () => {
     const basket = basketOf('10', '20');
     const sender = pendingSender();
     const done = submit_bid(basket, sender.send);
-    basket.delete_row(0, basket.items[0]!.key);
+    basket.delete_row(0, basket.rows[0]!.key);
     basket.append([bid('5', '7')]);
     sender.answer({ success: 1, data: {} });
     await done;
-    expect(basket.items.map((entry) => entry.bid.points_action)).toEqual(['5']);
+    expect(basket.entries().map((entry) => entry.bid.points_action)).toEqual(['5']);
     expect(basket.total).toBe(5);
   });
 });

@@ -192,25 +192,39 @@ export interface BasketEntry {
   readonly bid: Bid;
 }
 
+/** A row of the list: a bid, or the empty place of a removed one. */
+export type BasketRow = BasketEntry | { readonly key: string; readonly bid: null };
+
+// Removed rows leave an empty place until they outnumber the bids, so a
+// removal neither shifts the rows below nor costs the size of the basket.
+const MIN_EMPTY_PLACES_TO_COMPACT = 32;
+
 /**
  * The ordered basket with its running total. Changes cost the size of the
- * change, not of the basket: bids are appended in place and the total is kept
- * as it goes. Listeners hear every change; `version` counts them.
+ * change, not of the basket: bids are appended in place, removed ones leave
+ * an empty row, and the total is kept as it goes. Listeners hear every
+ * change; `version` counts them.
  */
 export class Basket {
-  private entries: BasketEntry[] = [];
+  private slots: BasketRow[] = [];
+  private liveCount = 0;
   private runningTotal = 0;
   private nextKey = 1;
   private changes = 0;
   private readonly listeners = new Set<() => void>();
 
-  /** The live list; read it, do not keep it across changes. */
-  get items(): readonly BasketEntry[] {
-    return this.entries;
+  /** The rows for the list, empty places included; read it, do not keep it across changes. */
+  get rows(): readonly BasketRow[] {
+    return this.slots;
+  }
+
+  /** The bids in basket order. */
+  entries(): BasketEntry[] {
+    return this.slots.filter((row): row is BasketEntry => row.bid !== null);
   }
 
   get size(): number {
-    return this.entries.length;
+    return this.liveCount;
   }
 
   get total(): number {
@@ -230,47 +244,55 @@ export class Basket {
 
   getVersion = (): number => this.changes;
 
-  append(bids: readonly Bid[]): readonly BasketEntry[] {
-    if (bids.length === 0) return [];
-    const added: BasketEntry[] = [];
+  append(bids: readonly Bid[]): void {
+    if (bids.length === 0) return;
     for (const bid of bids) {
-      const entry = { key: String(this.nextKey++), bid };
-      this.entries.push(entry);
-      added.push(entry);
+      this.slots.push({ key: String(this.nextKey++), bid });
       this.runningTotal += pointsValue(bid.points_action);
     }
+    this.liveCount += bids.length;
     this.changed();
-    return added;
   }
 
-  /** Removes the row with this key; `position` is where the row was drawn, checked before use. */
+  /** Removes the bid with this key; `position` is the row it was drawn in, checked before use. */
   delete_row(position: number, key: string): boolean {
     const index =
-      this.entries[position]?.key === key ? position : this.entries.findIndex((e) => e.key === key);
-    if (index < 0) return false;
-    const [removed] = this.entries.splice(index, 1);
-    if (removed) this.runningTotal -= pointsValue(removed.bid.points_action);
-    this.settleTotal();
-    this.changed();
+      this.slots[position]?.key === key ? position : this.slots.findIndex((row) => row.key === key);
+    const row = this.slots[index];
+    if (!row || row.bid === null) return false;
+    this.slots[index] = { key, bid: null };
+    this.liveCount--;
+    this.runningTotal -= pointsValue(row.bid.points_action);
+    this.afterRemoval();
     return true;
   }
 
   /** Removes exactly these bids, wherever they are now; bids added since stay. */
   removeSent(keys: ReadonlySet<string>): void {
-    let removedPoints = 0;
-    this.entries = this.entries.filter((entry) => {
-      if (!keys.has(entry.key)) return true;
-      removedPoints += pointsValue(entry.bid.points_action);
-      return false;
-    });
-    this.runningTotal -= removedPoints;
-    this.settleTotal();
-    this.changed();
+    const kept: BasketRow[] = [];
+    for (const row of this.slots) {
+      if (row.bid === null) continue;
+      if (keys.has(row.key)) {
+        this.liveCount--;
+        this.runningTotal -= pointsValue(row.bid.points_action);
+      } else {
+        kept.push(row);
+      }
+    }
+    this.slots = kept;
+    this.afterRemoval();
   }
 
-  // An empty basket totals exactly 0, whatever fractions went in and out.
-  private settleTotal(): void {
-    if (this.entries.length === 0) this.runningTotal = 0;
+  private afterRemoval(): void {
+    const emptyPlaces = this.slots.length - this.liveCount;
+    if (this.liveCount === 0) {
+      this.slots = [];
+      // An empty basket totals exactly 0, whatever fractions went in and out.
+      this.runningTotal = 0;
+    } else if (emptyPlaces >= MIN_EMPTY_PLACES_TO_COMPACT && emptyPlaces > this.liveCount) {
+      this.slots = this.entries();
+    }
+    this.changed();
   }
 
   private changed(): void {
@@ -295,7 +317,7 @@ export type SetBidSender = (fields: { bids: string }) => Promise<unknown>;
  * basket: bids added while the request ran were not sent and stay.
  */
 export async function submit_bid(basket: Basket, send: SetBidSender): Promise<SubmitOutcome> {
-  const sent = basket.items.slice();
+  const sent = basket.entries();
   let answer: unknown;
   try {
     answer = await send({ bids: bidsJson(sent.map((entry) => entry.bid)) });

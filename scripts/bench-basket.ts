@@ -1,0 +1,173 @@
+// Times the basket's add and remove steps at baskets of about 10, 100 and
+// 1,000 bids. The times per operation should stay flat as the basket grows.
+
+import { logger } from '../src/app/logger';
+import { GAME_TYPES } from '../src/screens/markets/gameTypes';
+import { add_bid, Basket, type BidInputs } from '../src/screens/betting/BidScreen/basket';
+
+logger.configure({ enabled: false });
+
+const blank: BidInputs = {
+  points: '10',
+  session: 'Open',
+  layout: 'second',
+  digits: '',
+  chosen: [],
+  openPick: '',
+  closePanaPick: '',
+  openPanaPick: '',
+  closeDigitPick: '',
+};
+
+// One press per game type, each with inputs that pass the add step's checks.
+const PRESS_INPUTS: Record<string, Partial<BidInputs>> = {
+  '1': { chosen: ['7', '3'] },
+  '2': { chosen: ['45'] },
+  '3': { session: 'Close', chosen: ['128', '137'] },
+  '4': { chosen: ['100'] },
+  '5': { chosen: ['000'] },
+  '6': { layout: 'first', openPick: '4', closePanaPick: '123' },
+  '7': { openPick: '128', closePanaPick: '550' },
+  '8': { session: 'Close', digits: '1234' },
+  '9': { digits: '12' },
+  '10': { digits: '12' },
+};
+
+const presses = GAME_TYPES.map((gameType) => ({
+  inputs: { ...blank, ...PRESS_INPUTS[gameType.id] },
+  context: { phone: '9876543210', gameName: 'BENCH MARKET', gameType },
+}));
+
+let pressCount = 0;
+
+/** One "ADD BID" press, cycling through every game type; gives the number of bids added. */
+function press(basket: Basket): number {
+  const next = presses[pressCount++ % presses.length]!;
+  const result = add_bid(next.inputs, next.context);
+  if (result.kind !== 'added') throw new Error(`press refused: ${result.notice.text}`);
+  basket.append(result.bids);
+  return result.bids.length;
+}
+
+function fill(basket: Basket, size: number): void {
+  while (basket.size < size) press(basket);
+}
+
+// A small deterministic generator, so runs are comparable.
+let seed = 7;
+function randomBelow(limit: number): number {
+  seed = (seed * 1103515245 + 12345) % 2147483648;
+  return seed % limit;
+}
+
+/** A live row's position: from a random place, the first bid at or after it. */
+function liveRowFrom(basket: Basket, start: number): number {
+  const rows = basket.rows;
+  for (let offset = 0; offset < rows.length; offset++) {
+    const position = (start + offset) % rows.length;
+    if (rows[position]?.bid) return position;
+  }
+  throw new Error('empty basket');
+}
+
+/** Times one delete press on the row at this position. */
+function timedRemove(basket: Basket, position: number): bigint {
+  const key = basket.rows[position]!.key;
+  const start = process.hrtime.bigint();
+  const removed = basket.delete_row(position, key);
+  const time = process.hrtime.bigint() - start;
+  if (!removed) throw new Error('remove failed');
+  return time;
+}
+
+interface Sample {
+  size: number;
+  addMicros: number;
+  bidsPerPress: number;
+  removeMicros: number;
+}
+
+/** At a steady basket size: press once, then remove as many bids from random rows. */
+function sampleAt(size: number, rounds: number): Sample {
+  const basket = new Basket();
+  fill(basket, size);
+  let addTime = 0n;
+  let removeTime = 0n;
+  let addedBids = 0;
+  for (let round = 0; round < rounds; round++) {
+    const startAdd = process.hrtime.bigint();
+    const count = press(basket);
+    addTime += process.hrtime.bigint() - startAdd;
+    addedBids += count;
+
+    for (let i = 0; i < count; i++) {
+      removeTime += timedRemove(basket, liveRowFrom(basket, randomBelow(basket.rows.length)));
+    }
+  }
+  return {
+    size: basket.size,
+    addMicros: Number(addTime) / 1000 / rounds,
+    bidsPerPress: addedBids / rounds,
+    removeMicros: Number(removeTime) / 1000 / addedBids,
+  };
+}
+
+/** Builds 1,000 bids by presses, then removes them one by one from the front. */
+function buildAndEmpty(): { buildMicros: number; presses: number; removals: Map<string, number> } {
+  const basket = new Basket();
+  const start = process.hrtime.bigint();
+  let count = 0;
+  while (basket.size < 1000) {
+    press(basket);
+    count++;
+  }
+  const buildMicros = Number(process.hrtime.bigint() - start) / 1000;
+
+  const spans: [string, number][] = [
+    ['1000..101', 100],
+    ['100..11', 10],
+    ['10..1', 0],
+  ];
+  const removals = new Map<string, number>();
+  for (const [label, floor] of spans) {
+    const before = basket.size;
+    let time = 0n;
+    let front = 0;
+    while (basket.size > floor) {
+      front = liveRowFrom(basket, front < basket.rows.length ? front : 0);
+      time += timedRemove(basket, front);
+    }
+    removals.set(label, Number(time) / 1000 / (before - floor));
+  }
+  return { buildMicros, presses: count, removals };
+}
+
+function format(micros: number): string {
+  return `${micros.toFixed(2).padStart(8)} µs`;
+}
+
+// Warm the JIT up so the first size does not pay for compilation.
+for (let i = 0; i < 3; i++) for (const size of [10, 100, 1000]) sampleAt(size, 500);
+
+console.log('Per operation at a steady basket size (add = one ADD BID press; remove = one row):');
+console.log('  bids   add press   bids/press   remove');
+for (const size of [10, 100, 1000]) {
+  const sample = sampleAt(size, 5000);
+  console.log(
+    `  ${String(size).padStart(5)} ${format(sample.addMicros)} ${sample.bidsPerPress.toFixed(1).padStart(10)} ${format(sample.removeMicros)}`,
+  );
+}
+
+// A single build-and-empty run is short, so take the median of several.
+const RUNS = 9;
+const runs = Array.from({ length: RUNS }, buildAndEmpty);
+const median = (values: number[]) => values.sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? NaN;
+
+console.log(
+  `\nBuilt up to 1,000+ bids by ${runs[0]!.presses} presses (median of ${RUNS} runs): ` +
+    `${format(median(runs.map((run) => run.buildMicros / run.presses)))} per press.`,
+);
+console.log('Removed one by one from the front, per removal:');
+for (const label of runs[0]!.removals.keys()) {
+  console.log(`  ${label.padEnd(10)} ${format(median(runs.map((run) => run.removals.get(label) ?? NaN)))}`);
+}
