@@ -5,6 +5,7 @@ import { Nunito_500Medium } from '@expo-google-fonts/nunito/500Medium';
 import { Nunito_600SemiBold } from '@expo-google-fonts/nunito/600SemiBold';
 import { Nunito_700Bold } from '@expo-google-fonts/nunito/700Bold';
 import { Nunito_800ExtraBold } from '@expo-google-fonts/nunito/800ExtraBold';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useFonts } from 'expo-font';
 import { useEffect, useState } from 'react';
 
@@ -37,6 +38,8 @@ const faces = {
   [fontFamily.Regular]: Nunito_400Regular,
   [fontFamily.semiBold]: Nunito_600SemiBold,
   [fontFamily.Italic]: Nunito_400Regular_Italic,
+  // The glyph font too, so icons do not pop in after the first screen.
+  ...MaterialCommunityIcons.font,
 };
 
 // A font load that never settles must not keep the app blank: after this the
