@@ -1,0 +1,80 @@
+// Settings of the sandbox, read from the environment once at load.
+import path from 'node:path';
+
+function envText(name: string, fallback: string): string {
+  const value = process.env[name];
+  return value === undefined || value.trim() === '' ? fallback : value.trim();
+}
+
+/** The player seeded on first start; its number and password are printed by `npm start`. */
+export const DEMO_PLAYER = {
+  name: 'Demo Player',
+  phone: envText('SANDBOX_DEMO_PHONE', '9876543210'),
+  password: envText('SANDBOX_DEMO_PASSWORD', 'demo1234'),
+  startingBalance: 5000,
+} as const;
+
+/** A second seeded player, so fund transfers have somewhere to go. It cannot sign in. */
+export const DEMO_FRIEND = { name: 'Demo Friend', phone: '9876500001' } as const;
+
+/** OWASP's minimum for scrypt; tests lower it through `scryptCost`. */
+export const DEFAULT_SCRYPT_COST = 2 ** 17;
+
+export const DEFAULT_CORS_ORIGINS = 'http://localhost:*,http://127.0.0.1:*';
+
+export interface EnvSettings {
+  port: number;
+  dbFile: string;
+  corsOrigins: string[];
+  scryptCost: number;
+  clockStart: Date | undefined;
+}
+
+/** Reads the SANDBOX_* settings; throws a readable error for a value that makes no sense. */
+export function readEnvSettings(env: NodeJS.ProcessEnv = process.env): EnvSettings {
+  const portText = env.SANDBOX_PORT?.trim() || '8787';
+  const port = Number(portText);
+  if (!Number.isInteger(port) || port < 1 || port > 65535) {
+    throw new Error(`SANDBOX_PORT must be a port number, got "${portText}"`);
+  }
+  const costText = env.SANDBOX_SCRYPT_N?.trim();
+  const scryptCost = costText ? Number(costText) : DEFAULT_SCRYPT_COST;
+  if (!isValidScryptCost(scryptCost)) {
+    throw new Error(`SANDBOX_SCRYPT_N must be a power of two from 16 to 1048576, got "${costText}"`);
+  }
+  const clockText = env.SANDBOX_NOW?.trim();
+  let clockStart: Date | undefined;
+  if (clockText) {
+    clockStart = new Date(clockText.replace(' ', 'T'));
+    if (Number.isNaN(clockStart.getTime())) {
+      throw new Error(
+        `SANDBOX_NOW must be a local date and time like "2025-01-15 14:30", got "${clockText}"`,
+      );
+    }
+  }
+  return {
+    port,
+    dbFile: path.resolve(env.SANDBOX_DB?.trim() || '.sandbox/operator.db'),
+    corsOrigins: parseOriginList(env.SANDBOX_CORS_ORIGINS?.trim() || DEFAULT_CORS_ORIGINS),
+    scryptCost,
+    clockStart,
+  };
+}
+
+export function isValidScryptCost(value: number): boolean {
+  return Number.isInteger(value) && value >= 16 && value <= 2 ** 20 && (value & (value - 1)) === 0;
+}
+
+export function parseOriginList(text: string): string[] {
+  return text
+    .split(',')
+    .map((item) => item.trim())
+    .filter((item) => item !== '');
+}
+
+/** A clock that starts at `start` and runs on in real time. */
+export function clockFrom(start: Date | undefined): () => Date {
+  if (!start) return () => new Date();
+  const offset = start.getTime() - Date.now();
+  return () => new Date(Date.now() + offset);
+}

@@ -1,0 +1,10 @@
+import type { SandboxDatabase } from './db';
+
+/** What every route needs: the database, the clock and the password cost. */
+export interface SandboxContext {
+  db: SandboxDatabase;
+  now: () => Date;
+  scryptCost: number;
+  /** Checked against when the number is unknown, so a refusal takes as long either way. */
+  decoyHash: string;
+}

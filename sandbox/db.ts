@@ -1,0 +1,51 @@
+// Opening the operator's database file and bringing its schema up to date.
+import Database from 'better-sqlite3';
+import fs from 'node:fs';
+import path from 'node:path';
+
+export type SandboxDatabase = Database.Database;
+
+const MIGRATIONS_DIR = path.join(__dirname, 'migrations');
+
+function migrations(): { version: number; file: string }[] {
+  return fs
+    .readdirSync(MIGRATIONS_DIR)
+    .filter((name) => /^\d+_.*\.sql$/.test(name))
+    .map((name) => ({ version: Number(name.split('_')[0]), file: path.join(MIGRATIONS_DIR, name) }))
+    .sort((a, b) => a.version - b.version);
+}
+
+function removeDatabaseFiles(file: string): void {
+  for (const suffix of ['', '-wal', '-shm']) fs.rmSync(file + suffix, { force: true });
+}
+
+/**
+ * Opens (creating when missing) the database in WAL mode and applies pending
+ * migrations. `fresh` tells the caller that the data has not been seeded yet
+ * (the seed marks its end in one transaction with the data).
+ */
+export function openDatabase(
+  file: string,
+  options: { reset?: boolean } = {},
+): { db: SandboxDatabase; fresh: boolean } {
+  if (file !== ':memory:') {
+    fs.mkdirSync(path.dirname(file), { recursive: true });
+    if (options.reset) removeDatabaseFiles(file);
+  }
+  const db = new Database(file);
+  db.pragma('journal_mode = WAL');
+  db.pragma('foreign_keys = ON');
+  // The CLIs write to the same file while the server runs.
+  db.pragma('busy_timeout = 5000');
+  const current = Number(db.pragma('user_version', { simple: true }));
+  const pending = migrations().filter((item) => item.version > current);
+  const apply = db.transaction(() => {
+    for (const item of pending) {
+      db.exec(fs.readFileSync(item.file, 'utf8'));
+      db.pragma(`user_version = ${item.version}`);
+    }
+  });
+  apply.immediate();
+  const seeded = db.prepare("SELECT 1 FROM settings WHERE key = 'seeded_at'").get();
+  return { db, fresh: seeded === undefined };
+}

@@ -1,0 +1,56 @@
+// Refusals and request fields. Every refusal is an answer with `success` "0"
+// and a `msg` the player can read; the error handler turns these into replies.
+
+/** A refusal of the request: status 4xx and a message for the player. */
+export class Refusal extends Error {
+  constructor(
+    readonly statusCode: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+export function refuse(statusCode: number, message: string): never {
+  throw new Refusal(statusCode, message);
+}
+
+export type Fields = Record<string, string>;
+
+function isPlainRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * Takes the request's fields, allowing exactly the named ones: every required
+ * field present, nothing unknown, every value a text.
+ */
+export function readFields<Required extends string, Optional extends string = never>(
+  body: unknown,
+  required: readonly Required[],
+  optional: readonly Optional[] = [],
+): Record<Required, string> & Partial<Record<Optional, string>> {
+  const source = body === undefined || body === null ? {} : body;
+  if (!isPlainRecord(source)) refuse(400, 'The request body must be a form or a JSON object');
+  const allowed = new Set<string>([...required, ...optional]);
+  const fields: Fields = {};
+  for (const [name, value] of Object.entries(source)) {
+    if (!allowed.has(name)) refuse(400, `Unexpected field "${name}"`);
+    if (typeof value !== 'string') refuse(400, `Field "${name}" must be a text`);
+    fields[name] = value;
+  }
+  for (const name of required) {
+    if (fields[name] === undefined) refuse(400, `Missing field "${name}"`);
+  }
+  return fields as Record<Required, string> & Partial<Record<Optional, string>>;
+}
+
+/** A whole number of points written with digits only, or undefined. */
+export function readPoints(text: string): number | undefined {
+  if (!/^[0-9]{1,9}$/.test(text)) return undefined;
+  return Number(text);
+}
+
+export function ok(msg: string, extra: Record<string, unknown> = {}): Record<string, unknown> {
+  return { success: '1', msg, ...extra };
+}

@@ -1,0 +1,26 @@
+// Wallet movements. Call inside a transaction: the balance and its ledger
+// line are written together or not at all.
+import { localDate, localDateTime } from './clock';
+import type { SandboxDatabase } from './db';
+
+export class OverdraftError extends Error {}
+
+/** Adds `amount` (negative for a charge) to the wallet and records it; gives back the new balance. */
+export function moveWallet(
+  db: SandboxDatabase,
+  playerId: number,
+  amount: number,
+  remark: string,
+  at: Date,
+): number {
+  const row = db.prepare('SELECT wallet FROM players WHERE id = ?').get(playerId) as
+    { wallet: number } | undefined;
+  if (!row) throw new Error(`no player ${playerId}`);
+  const balance = row.wallet + amount;
+  if (balance < 0) throw new OverdraftError(`wallet of player ${playerId} would go below zero`);
+  db.prepare('UPDATE players SET wallet = ? WHERE id = ?').run(balance, playerId);
+  db.prepare(
+    'INSERT INTO ledger (player_id, created_at, entry_date, remark, amount, balance_after) VALUES (?, ?, ?, ?, ?, ?)',
+  ).run(playerId, localDateTime(at), localDate(at), remark, amount, balance);
+  return balance;
+}

@@ -1,0 +1,73 @@
+// Players as the endpoints see them: found by number, shown without secrets.
+import type { SandboxDatabase } from './db';
+import { refuse } from './http';
+
+export interface PlayerRow {
+  id: number;
+  phone: string;
+  name: string;
+  password_hash: string;
+  status: string;
+  wallet: number;
+  googlepay: string;
+  paytm: string;
+  phonepay: string;
+  account_holder_name: string;
+  account_number: string;
+  ifsc_code: string;
+  bank_name: string;
+  branch_name: string;
+  created_at: string;
+}
+
+export function findPlayer(db: SandboxDatabase, phone: string): PlayerRow | undefined {
+  return db.prepare('SELECT * FROM players WHERE phone = ?').get(phone) as PlayerRow | undefined;
+}
+
+/**
+ * The player named by a request. The app sends the text "null" when it has no
+ * number stored; that is an unknown player like any other.
+ */
+export function requirePlayer(db: SandboxDatabase, phone: string, field = 'phone_number'): PlayerRow {
+  if (phone.trim() === '') refuse(400, `Field "${field}" is empty`);
+  const player = findPlayer(db, phone.trim());
+  if (!player) refuse(404, 'No player is registered with this mobile number');
+  return player;
+}
+
+export function requireActivePlayer(db: SandboxDatabase, phone: string, field = 'phone_number'): PlayerRow {
+  const player = requirePlayer(db, phone, field);
+  if (player.status !== '1') refuse(403, 'This account is blocked; please contact the operator');
+  return player;
+}
+
+/** The profile record of the app; never the password hash. */
+export function profileRecord(player: PlayerRow): Record<string, string> {
+  return {
+    id: String(player.id),
+    name: player.name,
+    phone_number: player.phone,
+    phone: player.phone,
+    status: player.status,
+    wallet: String(player.wallet),
+    googlepay: player.googlepay,
+    paytm: player.paytm,
+    phonepay: player.phonepay,
+    account_holder_name: player.account_holder_name,
+    account_number: player.account_number,
+    ifsc_code: player.ifsc_code,
+    bank_name: player.bank_name,
+    branch_name: player.branch_name,
+    created_at: player.created_at,
+  };
+}
+
+export function readSettings(db: SandboxDatabase): Record<string, string> {
+  const rows = db.prepare('SELECT key, value FROM settings').all() as { key: string; value: string }[];
+  return Object.fromEntries(rows.map((row) => [row.key, row.value]));
+}
+
+export function numberSetting(settings: Record<string, string>, key: string, fallback: number): number {
+  const value = Number(settings[key]);
+  return Number.isFinite(value) ? value : fallback;
+}

@@ -1,0 +1,139 @@
+// Sign-up, sign-in, the profile and the payout details of a player.
+import type { FastifyInstance } from 'fastify';
+
+import { localDateTime } from '../clock';
+import type { SandboxContext } from '../context';
+import { ok, readFields, refuse } from '../http';
+import { hashPassword, verifyPassword } from '../passwords';
+import { findPlayer, profileRecord, requirePlayer } from '../players';
+
+const MIN_PASSWORD = 6;
+const MAX_PASSWORD = 128;
+const UPI_ID = /^[A-Za-z0-9._-]{2,64}@[A-Za-z][A-Za-z0-9]{1,31}$/;
+
+function checkNewPassword(password: string): void {
+  if (password.length < MIN_PASSWORD) refuse(400, 'The password must have at least 6 characters');
+  if (password.length > MAX_PASSWORD) refuse(400, 'The password may have at most 128 characters');
+}
+
+export function accountRoutes(app: FastifyInstance, context: SandboxContext): void {
+  const { db } = context;
+
+  app.post('/login.php', async (request) => {
+    const fields = readFields(request.body, ['phone_number', 'password'], ['token_id']);
+    const player = findPlayer(db, fields.phone_number.trim());
+    const matches = await verifyPassword(fields.password, player?.password_hash ?? context.decoyHash);
+    if (!player || !matches) refuse(401, 'Wrong mobile number or password');
+    // Read again: the wallet may have moved while the hash was checked.
+    const fresh = findPlayer(db, player.phone) ?? player;
+    return ok('Login successful', { data: profileRecord(fresh) });
+  });
+
+  app.post('/signup.php', async (request) => {
+    const fields = readFields(request.body, ['user_name', 'user_phone', 'user_password']);
+    const name = fields.user_name.trim();
+    const phone = fields.user_phone.trim();
+    if (name === '' || name.length > 50) refuse(400, 'Please enter a name of 1 to 50 characters');
+    if (!/^[0-9]{10}$/.test(phone)) refuse(400, 'The mobile number must be exactly 10 digits');
+    checkNewPassword(fields.user_password);
+    if (findPlayer(db, phone)) refuse(409, 'This mobile number is already registered');
+    const hash = await hashPassword(fields.user_password, context.scryptCost);
+    try {
+      db.prepare('INSERT INTO players (phone, name, password_hash, created_at) VALUES (?, ?, ?, ?)').run(
+        phone,
+        name,
+        hash,
+        localDateTime(context.now()),
+      );
+    } catch (error) {
+      // Two sign-ups of one number at once: the second meets the unique key.
+      if (error instanceof Error && /UNIQUE/.test(error.message))
+        refuse(409, 'This mobile number is already registered');
+      throw error;
+    }
+    const player = requirePlayer(db, phone);
+    return ok(`Registration successful. Welcome, ${name}!`, { data: profileRecord(player) });
+  });
+
+  app.post('/change_password.php', async (request) => {
+    const fields = readFields(request.body, ['phone_number', 'old_password', 'new_password']);
+    const player = requirePlayer(db, fields.phone_number);
+    if (!(await verifyPassword(fields.old_password, player.password_hash)))
+      refuse(401, 'The old password is wrong');
+    checkNewPassword(fields.new_password);
+    if (fields.new_password === fields.old_password)
+      refuse(400, 'The new password must differ from the old one');
+    const hash = await hashPassword(fields.new_password, context.scryptCost);
+    db.prepare('UPDATE players SET password_hash = ? WHERE id = ?').run(hash, player.id);
+    return ok('Your password has been changed');
+  });
+
+  app.post('/forgot-password', async (request) => {
+    readFields(request.body, [], ['phone_number', 'user_phone']);
+    // There is no text-message channel here: the operator resets passwords by hand.
+    return ok('Please contact the operator on WhatsApp to reset your password');
+  });
+
+  app.post('/get_profile.php', async (request) => {
+    const fields = readFields(request.body, ['phone_number']);
+    return ok('Profile', { data: profileRecord(requirePlayer(db, fields.phone_number)) });
+  });
+
+  app.post('/delete_account.php', async (request) => {
+    const fields = readFields(request.body, ['phone_number']);
+    const player = requirePlayer(db, fields.phone_number);
+    // Bets and ledger stay for the books; the number is freed for a new sign-up.
+    db.prepare(
+      "UPDATE players SET deleted_phone = phone, phone = NULL, status = '0', deleted_at = ? WHERE id = ?",
+    ).run(localDateTime(context.now()), player.id);
+    return ok('Your account has been deleted');
+  });
+
+  app.post('/edit_profile.php', async (request) => {
+    const fields = readFields(request.body, ['phone_number', 'phonpe', 'gpay', 'paytm']);
+    const player = requirePlayer(db, fields.phone_number);
+    const ids = { phonepay: fields.phonpe.trim(), googlepay: fields.gpay.trim(), paytm: fields.paytm.trim() };
+    for (const [label, id] of [
+      ['PhonePe', ids.phonepay],
+      ['Google Pay', ids.googlepay],
+      ['Paytm', ids.paytm],
+    ] as const) {
+      if (id !== '' && !UPI_ID.test(id)) refuse(400, `The ${label} UPI id must look like name@bank`);
+    }
+    db.prepare('UPDATE players SET phonepay = ?, googlepay = ?, paytm = ? WHERE id = ?').run(
+      ids.phonepay,
+      ids.googlepay,
+      ids.paytm,
+      player.id,
+    );
+    return ok('UPI details updated');
+  });
+
+  const saveBank = async (body: unknown) => {
+    const fields = readFields(
+      body,
+      ['account_holder_name', 'account_number', 'ifsc_code', 'bank_name'],
+      ['phone', 'phone_number', 'branch_name'],
+    );
+    const player = requirePlayer(db, fields.phone ?? fields.phone_number ?? '', 'phone');
+    const holder = fields.account_holder_name.trim();
+    const bank = fields.bank_name.trim();
+    const branch = (fields.branch_name ?? '').trim();
+    const ifsc = fields.ifsc_code.trim().toUpperCase();
+    if (holder === '' || holder.length > 50)
+      refuse(400, 'Please enter the account holder name (up to 50 characters)');
+    if (!/^[0-9]{6,20}$/.test(fields.account_number))
+      refuse(400, 'The account number must be 6 to 20 digits');
+    if (!/^[A-Z]{4}0[A-Z0-9]{6}$/.test(ifsc))
+      refuse(400, 'The IFSC code must be 11 characters like SBIN0001234');
+    if (bank === '' || bank.length > 50) refuse(400, 'Please enter the bank name (up to 50 characters)');
+    if (branch.length > 50) refuse(400, 'The branch name may have at most 50 characters');
+    db.prepare(
+      `UPDATE players SET account_holder_name = ?, account_number = ?, ifsc_code = ?, bank_name = ?, branch_name = ?
+       WHERE id = ?`,
+    ).run(holder, fields.account_number, ifsc, bank, branch, player.id);
+    return ok('Bank details saved');
+  };
+  app.post('/update_bank.php', async (request) => saveBank(request.body));
+  app.post('/add_bank.php', async (request) => saveBank(request.body));
+}
