@@ -14,7 +14,7 @@ function picker(props: Partial<DropDownComProps>) {
 function fieldText(): string {
   const field = screen.getByRole('button', { name: 'Open Pana' });
   // The first text is the shown entry; the chevron glyph comes after it.
-  const [shown] = field.findAll((node) => node.type === 'Text');
+  const [shown] = field.findAll((node) => String(node.type) === 'Text');
   return String(shown?.props.children);
 }
 
