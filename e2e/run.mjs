@@ -66,11 +66,15 @@ const web = await serveStatic(outDir, webPort);
 let status = 1;
 try {
   await waitFor(`${domainUrl}application_api/get_games.php`, 60_000);
-  const tests = spawnSync('npx', ['playwright', 'test', '-c', 'e2e/playwright.config.ts', ...process.argv.slice(2)], {
-    cwd: root,
-    stdio: 'inherit',
-    env: { ...sandboxEnv, E2E_BASE_URL: `http://127.0.0.1:${webPort}/`, E2E_API_URL: domainUrl },
-  });
+  const tests = spawnSync(
+    'npx',
+    ['playwright', 'test', '-c', 'e2e/playwright.config.ts', ...process.argv.slice(2)],
+    {
+      cwd: root,
+      stdio: 'inherit',
+      env: { ...sandboxEnv, E2E_BASE_URL: `http://127.0.0.1:${webPort}/`, E2E_API_URL: domainUrl },
+    },
+  );
   status = tests.status ?? 1;
 } finally {
   web.close();

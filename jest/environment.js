@@ -7,7 +7,16 @@ const NodeEnvironment = Base.default ?? Base;
 class EnvironmentWithHttp extends NodeEnvironment {
   constructor(config, context) {
     super(config, context);
-    this.global.__nodeHttp = { fetch, FormData, Headers, Request, Response, AbortController, AbortSignal, Blob };
+    this.global.__nodeHttp = {
+      fetch,
+      FormData,
+      Headers,
+      Request,
+      Response,
+      AbortController,
+      AbortSignal,
+      Blob,
+    };
   }
 }
 

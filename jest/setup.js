@@ -1,4 +1,4 @@
-/* eslint-env jest */
+/* global jest */
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 require('react-native-gesture-handler/jestSetup');
@@ -8,3 +8,20 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 
 // Real HTTP in tests: servers are faked at the network boundary, not in our code.
 Object.assign(globalThis, globalThis.__nodeHttp);
+
+// On the phone the networking layer completes a bare multipart content type
+// with its boundary; Node's fetch would send it bare, so do what the phone does.
+const nodeFetch = globalThis.__nodeHttp.fetch;
+globalThis.fetch = (input, init = {}) => {
+  if (init.body instanceof FormData && init.headers) {
+    const headers = new Headers(init.headers);
+    if (/^multipart\/form-data;?\s*$/i.test(headers.get('content-type') ?? '')) {
+      headers.delete('content-type');
+      return nodeFetch(input, { ...init, headers });
+    }
+  }
+  return nodeFetch(input, init);
+};
+
+// Diagnostics stay quiet in tests; the logger's own tests switch it on.
+require('../src/app/logger').logger.configure({ enabled: false });

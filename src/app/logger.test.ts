@@ -14,7 +14,11 @@ describe('logger', () => {
     const form = new FormData();
     form.append('phone_number', '9876543210');
     form.append('user_password', 'hunter22');
-    logger.log('request', { password: 'a', data: { token: 'b', name: 'Ravi' }, list: [{ new_password: 'c' }] }, form);
+    logger.log(
+      'request',
+      { password: 'a', data: { token: 'b', name: 'Ravi' }, list: [{ new_password: 'c' }] },
+      form,
+    );
     expect(JSON.stringify(lines)).not.toMatch(/hunter22|"a"|"b"|"c"/);
     expect(lines[0]?.[1]).toEqual({
       password: '[redacted]',

@@ -1,2 +1,5 @@
 // Settings of the shell, read at build time.
-export const linkPrefixes: string[] = [process.env.EXPO_PUBLIC_LINK_PREFIX || 'https://kovanta.app', 'zelor://'];
+export const linkPrefixes: string[] = [
+  process.env.EXPO_PUBLIC_LINK_PREFIX || 'https://kovanta.app',
+  'zelor://',
+];

@@ -1,4 +1,9 @@
-import { createNavigationContainerRef, NavigationContainer, type NavigationState } from '@react-navigation/native';
+import {
+  CommonActions,
+  createNavigationContainerRef,
+  NavigationContainer,
+  type NavigationState,
+} from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { RootNavigator } from './RootNavigator';
@@ -14,8 +19,8 @@ function focusedPath(state: NavigationState | Partial<NavigationState> | undefin
 }
 
 function stackNames(ref: ReturnType<typeof createNavigationContainerRef<RootStackParamList>>): string[] {
-  const promo = ref.getRootState().routes[0] as Route;
-  return (promo.state?.routes ?? []).map((route) => route.name);
+  const promo = ref.getRootState()?.routes[0] as Route | undefined;
+  return (promo?.state?.routes ?? []).map((route) => route.name);
 }
 
 // Starts inside the home tabs, as after the splash gate.
@@ -47,7 +52,7 @@ describe('navigation map', () => {
 
   it('a tab name from a tab switches tabs; the drawer entry opens the stack instance', () => {
     const ref = renderMap(intoTabs);
-    act(() => ref.navigate('Wallet'));
+    act(() => ref.dispatch(CommonActions.navigate('Wallet')));
     expect(focusedPath(ref.getRootState())).toEqual(['Promo', 'Drawers', 'Home', 'Wallet']);
     expect(stackNames(ref)).toEqual(['Splash', 'Drawers']);
 
@@ -61,7 +66,7 @@ describe('navigation map', () => {
 
   it('a non-tab name from a tab bubbles up to the stack', () => {
     const ref = renderMap(intoTabs);
-    act(() => ref.navigate('MarketRate'));
+    act(() => ref.dispatch(CommonActions.navigate('MarketRate')));
     expect(focusedPath(ref.getRootState())).toEqual(['Promo', 'MarketRate']);
   });
 

@@ -1,15 +1,19 @@
 import type { ComponentType } from 'react';
 
+import { Login } from '../../screens/account/Login';
+import { SignUp } from '../../screens/account/SignUp';
+import { Home } from '../../screens/markets/Home/Home';
+import { Splash } from '../Splash';
 import { RoutePlaceholder } from './RoutePlaceholder';
 import type { PromoStackParamList, TabsParamList } from './types';
 
 // Every route of the stack, in order. Screens not built yet name their route.
 export const promoScreens: Record<keyof PromoStackParamList, ComponentType<never>> = {
-  Splash: RoutePlaceholder,
-  Login: RoutePlaceholder,
-  SignUp: RoutePlaceholder,
+  Splash,
+  Login,
+  SignUp,
   Drawers: RoutePlaceholder, // replaced by the drawer navigator
-  Home: RoutePlaceholder,
+  Home,
   AddFund: RoutePlaceholder,
   MyBidsScreen: RoutePlaceholder,
   Withdraw: RoutePlaceholder,

@@ -1,0 +1,146 @@
+import type { ReactNode } from 'react';
+import {
+  ActivityIndicator,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type KeyboardTypeOptions,
+} from 'react-native';
+
+import { icons, Picture, type PictureSource } from '../../components/pictures';
+
+// These screens keep their own fixed green, whatever the palette says.
+const GREEN = 'green';
+
+export function AuthScreen({
+  title,
+  subtitle,
+  testID,
+  children,
+}: {
+  title: string;
+  subtitle: string;
+  testID: string;
+  children: ReactNode;
+}) {
+  return (
+    <KeyboardAvoidingView style={styles.root} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled" testID={testID}>
+        <Text style={styles.title} accessibilityRole="header">
+          {title}
+        </Text>
+        <Text style={styles.subtitle}>{subtitle}</Text>
+        <View style={styles.card}>{children}</View>
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
+}
+
+export function AuthField({
+  picture,
+  placeholder,
+  value,
+  onChangeText,
+  keyboardType,
+  secure,
+}: {
+  picture: PictureSource | undefined;
+  placeholder: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  keyboardType?: KeyboardTypeOptions;
+  secure?: boolean;
+}) {
+  return (
+    <View style={styles.field}>
+      <Picture source={picture} size={20} tintColor={GREEN} />
+      <TextInput
+        style={styles.input}
+        placeholder={placeholder}
+        placeholderTextColor="#000"
+        accessibilityLabel={placeholder}
+        value={value}
+        onChangeText={onChangeText}
+        keyboardType={keyboardType}
+        secureTextEntry={secure}
+        autoCapitalize="none"
+        autoCorrect={false}
+      />
+    </View>
+  );
+}
+
+export function AuthButton({ label, busy, onPress }: { label: string; busy: boolean; onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: busy, busy }}
+      disabled={busy}
+      onPress={onPress}
+      style={styles.button}
+    >
+      {busy ? (
+        <ActivityIndicator size="small" color="#fff" />
+      ) : (
+        <Text style={styles.buttonText}>{label}</Text>
+      )}
+    </Pressable>
+  );
+}
+
+export function AuthLink({ lead, link, onPress }: { lead: string; link: string; onPress: () => void }) {
+  return (
+    <View style={styles.row}>
+      <Text style={styles.lead}>{lead}</Text>
+      <Pressable accessibilityRole="link" onPress={onPress}>
+        <Text style={styles.link}>{link}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+export function ContactAdmin() {
+  return (
+    <View style={styles.row}>
+      <Text style={styles.lead}>Contact Admin:</Text>
+      <Pressable accessibilityRole="button" accessibilityLabel="WhatsApp" style={styles.contact}>
+        <Picture source={icons.whatapp} size={20} tintColor={GREEN} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: GREEN },
+  scroll: { flexGrow: 1, justifyContent: 'center', padding: 20 },
+  title: { color: '#fff', fontSize: 22, fontWeight: 'bold', textAlign: 'center' },
+  subtitle: { color: '#fff', fontSize: 14, textAlign: 'center', marginTop: 4, marginBottom: 24 },
+  card: { backgroundColor: '#fff', borderRadius: 16, padding: 20 },
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderBottomWidth: 1,
+    borderBottomColor: '#DBDBDB',
+    marginBottom: 16,
+  },
+  input: { flex: 1, height: 48, marginLeft: 10, color: '#000', fontSize: 15 },
+  button: {
+    backgroundColor: GREEN,
+    borderRadius: 25,
+    height: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: 8,
+  },
+  buttonText: { color: '#fff', fontWeight: 'bold', fontSize: 16 },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: 16 },
+  lead: { color: '#000', fontSize: 14 },
+  link: { color: GREEN, fontSize: 14, fontWeight: 'bold' },
+  contact: { marginLeft: 6 },
+});

@@ -1,0 +1,72 @@
+import { useState } from 'react';
+
+import type { PromoScreenProps } from '../../app/navigation/types';
+import { logger } from '../../app/logger';
+import { sessionStore } from '../../app/sessionStore';
+import { asRecord, asText, isSuccess } from '../../api/readers';
+import { base } from '../../api/settings';
+import { postDataContent } from '../../api/transport';
+import { icons, images } from '../../components/pictures';
+import { showToast } from '../../components/toast';
+import { checkSignUp } from './accountChecks';
+import { AuthButton, AuthField, AuthLink, AuthScreen, ContactAdmin } from './AuthForm';
+
+export function SignUp({ navigation }: PromoScreenProps<'SignUp'>) {
+  const [name, setName] = useState('');
+  const [mobile, setMobile] = useState('');
+  const [password, setPassword] = useState('');
+  const [busy, setBusy] = useState(false);
+
+  const register = async () => {
+    const problem = checkSignUp(name, mobile, password);
+    if (problem) {
+      showToast('error', problem.text1, problem.text2);
+      return;
+    }
+    setBusy(true);
+    try {
+      const answer = await postDataContent(base.signUp, {
+        user_name: name,
+        user_phone: mobile,
+        user_password: password,
+      });
+      logger.log('siguplog', answer);
+      const msg = asText(asRecord(answer).msg) ?? '';
+      if (!isSuccess(answer)) {
+        showToast('error', msg);
+        return;
+      }
+      void sessionStore.set('phone', mobile);
+      navigation.navigate('Drawers', { screen: 'home' });
+      showToast('success', 'Signup Successful!', msg);
+    } catch (error) {
+      logger.log('Signup error:', String(error));
+      showToast('error', 'Error!', 'Something went wrong');
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  return (
+    <AuthScreen title="Ragistration" subtitle="Sign Up your account" testID="signup-screen">
+      <AuthField picture={icons.LoginUser} placeholder="Enter Username" value={name} onChangeText={setName} />
+      <AuthField
+        picture={icons.phoneicon}
+        placeholder="Enter Phone Number"
+        value={mobile}
+        onChangeText={setMobile}
+        keyboardType="number-pad"
+      />
+      <AuthField
+        picture={images.lock}
+        placeholder="Enter Password"
+        value={password}
+        onChangeText={setPassword}
+        secure
+      />
+      <AuthButton label="REGISTER" busy={busy} onPress={() => void register()} />
+      <AuthLink lead="Already have an acount ? " link="Log In" onPress={() => navigation.navigate('Login')} />
+      <ContactAdmin />
+    </AuthScreen>
+  );
+}

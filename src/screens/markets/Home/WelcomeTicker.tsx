@@ -1,0 +1,42 @@
+import { useEffect, useState } from 'react';
+import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
+
+import { screenWidth } from '../../../app/dimensions';
+import { currentTheme } from '../../../app/theme';
+
+export const WELCOME_TEXT = 'WELCOME TO Kovanta NO.1 TRUSTED APP .PLAY BIG WIN BIG.';
+export const TICKER_CYCLE_MS = 15000;
+
+/** The welcome line, moving from one screen width right to one screen width left, over and over. */
+export function WelcomeTicker() {
+  const [offset] = useState(() => new Animated.Value(screenWidth));
+
+  useEffect(() => {
+    const cycle = Animated.loop(
+      Animated.timing(offset, {
+        toValue: -screenWidth,
+        duration: TICKER_CYCLE_MS,
+        easing: Easing.linear,
+        useNativeDriver: Platform.OS !== 'web',
+      }),
+    );
+    cycle.start();
+    return () => cycle.stop();
+  }, [offset]);
+
+  return (
+    <View style={styles.strip}>
+      <Animated.Text
+        numberOfLines={1}
+        style={[styles.text, { color: currentTheme().themeColor, transform: [{ translateX: offset }] }]}
+      >
+        {WELCOME_TEXT}
+      </Animated.Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  strip: { overflow: 'hidden', height: 28, justifyContent: 'center' },
+  text: { fontSize: 14, fontWeight: 'bold', width: screenWidth * 2 },
+});
