@@ -1,16 +1,15 @@
 // Settings of the sandbox, read from the environment once at load.
 import path from 'node:path';
 
-function envText(name: string, fallback: string): string {
-  const value = process.env[name];
+function envText(value: string | undefined, fallback: string): string {
   return value === undefined || value.trim() === '' ? fallback : value.trim();
 }
 
 /** The player seeded on first start; its number and password are printed by `npm start`. */
 export const DEMO_PLAYER = {
   name: 'Demo Player',
-  phone: envText('SANDBOX_DEMO_PHONE', '9876543210'),
-  password: envText('SANDBOX_DEMO_PASSWORD', 'demo1234'),
+  phone: envText(process.env.SANDBOX_DEMO_PHONE, '9876543210'),
+  password: envText(process.env.SANDBOX_DEMO_PASSWORD, 'demo1234'),
   startingBalance: 5000,
 } as const;
 

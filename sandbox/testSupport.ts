@@ -1,0 +1,127 @@
+// Shared by the sandbox tests: a sandbox on a fresh temporary database, a
+// settable clock, and requests over real HTTP as the app sends them.
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { buildSandbox, type Sandbox } from './app';
+
+export const TEST_SCRYPT_COST = 2 ** 10;
+
+export interface TestSandbox {
+  sandbox: Sandbox;
+  baseUrl: string;
+  /** Moves the sandbox's clock; takes a local "YYYY-MM-DD HH:MM[:SS]". */
+  setClock(localText: string): void;
+  /** A multipart form with the fields as texts, like the app's transport. */
+  post(endpoint: string, fields?: Record<string, string>): Promise<Answer>;
+  postJson(endpoint: string, body: unknown): Promise<Answer>;
+  get(endpoint: string): Promise<Answer>;
+  close(): Promise<void>;
+}
+
+export interface Answer {
+  status: number;
+  body: Record<string, unknown>;
+  headers: Headers;
+}
+
+export function localTime(text: string): Date {
+  const date = new Date(text.replace(' ', 'T'));
+  if (Number.isNaN(date.getTime())) throw new Error(`bad test time ${text}`);
+  return date;
+}
+
+async function answer(response: Response): Promise<Answer> {
+  const text = await response.text();
+  let body: Record<string, unknown>;
+  try {
+    body = JSON.parse(text) as Record<string, unknown>;
+  } catch {
+    throw new Error(`answer is not JSON (${response.status}): ${text.slice(0, 200)}`);
+  }
+  return { status: response.status, body, headers: response.headers };
+}
+
+export async function startSandbox(clockText = '2025-03-10 08:30'): Promise<TestSandbox> {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kovanta-sandbox-'));
+  let current = localTime(clockText);
+  const sandbox = await buildSandbox({
+    dbFile: path.join(dir, 'operator.db'),
+    now: () => new Date(current.getTime()),
+    scryptCost: TEST_SCRYPT_COST,
+  });
+  const address = await sandbox.app.listen({ port: 0, host: '127.0.0.1' });
+  const baseUrl = `${address}/application_api/`;
+  return {
+    sandbox,
+    baseUrl,
+    setClock(text) {
+      current = localTime(text);
+    },
+    async post(endpoint, fields = {}) {
+      const form = new FormData();
+      for (const [key, value] of Object.entries(fields)) form.append(key, value);
+      return answer(await fetch(baseUrl + endpoint, { method: 'POST', body: form }));
+    },
+    async postJson(endpoint, body) {
+      return answer(
+        await fetch(baseUrl + endpoint, {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+          body: JSON.stringify(body),
+        }),
+      );
+    },
+    async get(endpoint) {
+      return answer(await fetch(baseUrl + endpoint));
+    },
+    async close() {
+      await sandbox.close();
+      fs.rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
+
+export interface BidInput {
+  points_action?: string;
+  phone_number?: string;
+  game_name?: string;
+  game_type: string;
+  session: 'Open' | 'Close';
+  open_pana?: string;
+  open_digit?: string;
+  close_pana?: string;
+  close_digit?: string;
+}
+
+/** A bid record with the nine fields in the app's order. */
+export function bid(input: BidInput): Record<string, string> {
+  return {
+    points_action: input.points_action ?? '10',
+    phone_number: input.phone_number ?? '9876543210',
+    game_name: input.game_name ?? 'Kovanta Morning',
+    game_type: input.game_type,
+    session: input.session,
+    open_pana: input.open_pana ?? '',
+    open_digit: input.open_digit ?? '',
+    close_pana: input.close_pana ?? '',
+    close_digit: input.close_digit ?? '',
+  };
+}
+
+export function walletOf(test: TestSandbox, phone = '9876543210'): number {
+  const row = test.sandbox.db.prepare('SELECT wallet FROM players WHERE phone = ?').get(phone) as {
+    wallet: number;
+  };
+  return row.wallet;
+}
+
+export function ledgerSum(test: TestSandbox, phone = '9876543210'): number {
+  const row = test.sandbox.db
+    .prepare(
+      'SELECT COALESCE(SUM(l.amount), 0) AS total FROM ledger l JOIN players p ON p.id = l.player_id WHERE p.phone = ?',
+    )
+    .get(phone) as { total: number };
+  return row.total;
+}
