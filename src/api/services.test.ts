@@ -1,4 +1,3 @@
-/** @jest-environment node */
 import { sessionStore } from '../app/sessionStore';
 import { serviceCalls, type ServiceCalls } from './services';
 import { endpointTable } from './settings';
@@ -6,7 +5,6 @@ import {
   closedPortUrl,
   multipartFields,
   startRecordingServer,
-  useNodeFetch,
   type RecordingServer,
 } from './testing/recordingServer';
 import { isFailureEnvelope } from './transport';
@@ -16,8 +14,6 @@ jest.mock('./multipartHeaders', () => jest.requireActual('./multipartHeaders.web
 const PHONE = '9876543210';
 let server: RecordingServer;
 let calls: ServiceCalls;
-
-beforeAll(useNodeFetch);
 
 beforeEach(async () => {
   server = await startRecordingServer();

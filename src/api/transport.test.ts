@@ -1,16 +1,13 @@
-/** @jest-environment node */
-import http from 'node:http';
-
 import { logger } from '../app/logger';
 import { sessionStore } from '../app/sessionStore';
 import { multipartHeaders as webMultipartHeaders } from './multipartHeaders.web';
+import { expoFetchRequest, okHttpRequest, sendRaw } from './testing/phoneRequests';
 import {
   closedPortUrl,
   multipartFields,
   startRecordingServer,
   type ReceivedRequest,
   type RecordingServer,
-  useNodeFetch,
 } from './testing/recordingServer';
 import {
   getApiCall,
@@ -31,8 +28,6 @@ const { multipartHeaders: nativeMultipartHeaders } =
 
 let server: RecordingServer;
 
-beforeAll(useNodeFetch);
-
 beforeEach(async () => {
   server = await startRecordingServer();
   await sessionStore.clear();
@@ -41,6 +36,7 @@ beforeEach(async () => {
 afterEach(async () => {
   setRequestTimeout(30000);
   logger.reset();
+  logger.configure({ enabled: false });
   await server.close();
 });
 
@@ -174,21 +170,12 @@ describe('multipart forms', () => {
 describe('the multipart header sets', () => {
   const fields = { phone_number: '9876543210', old_password: 'a b', new_password: 'ü€' };
   const expected = Object.entries(fields);
-
-  function sendRaw(url: string, headers: Record<string, string>, body: Uint8Array): Promise<void> {
-    return new Promise((resolve, reject) => {
-      const request = http.request(url, { method: 'POST', headers }, (response) => {
-        response.resume();
-        response.on('end', resolve);
-      });
-      request.on('error', reject);
-      request.end(body);
-    });
-  }
+  // Node's own client stands in for a browser; the test harness may wrap the global one.
+  const browserFetch = (globalThis as { __nodeHttp?: { fetch: typeof fetch } }).__nodeHttp?.fetch ?? fetch;
 
   it('web: the browser writes the boundary, so no content type is set', async () => {
     expect(webMultipartHeaders).toEqual({ 'Cache-Control': 'no-cache' });
-    await fetch(`${server.url}web`, {
+    await browserFetch(`${server.url}web`, {
       method: 'POST',
       headers: webMultipartHeaders,
       body: multipartForm(fields),
@@ -197,7 +184,7 @@ describe('the multipart header sets', () => {
   });
 
   it('web: a content type set by hand would hide the boundary from the server', async () => {
-    await fetch(`${server.url}web`, {
+    await browserFetch(`${server.url}web`, {
       method: 'POST',
       headers: nativeMultipartHeaders,
       body: multipartForm(fields),
@@ -207,27 +194,6 @@ describe('the multipart header sets', () => {
   });
 
   describe('native', () => {
-    type Encoded = { body: Uint8Array; boundary: string };
-    const { convertFormDataAsync } = jest.requireActual<{
-      convertFormDataAsync: (form: unknown) => Promise<Encoded>;
-    }>('expo/src/winter/fetch/convertFormData');
-    const { overrideHeaders } = jest.requireActual<{
-      overrideHeaders: (headers: [string, string][], replacing: [string, string][]) => [string, string][];
-    }>('expo/src/winter/fetch/RequestUtils');
-
-    /** Our form, built with React Native's FormData as patched by Expo on the phone. */
-    function nativeForm(): unknown {
-      const NativeFormData = jest.requireActual('react-native/Libraries/Network/FormData').default;
-      jest.requireActual('expo/src/winter/FormData').installFormDataPatch(NativeFormData);
-      const webFormData = global.FormData;
-      global.FormData = NativeFormData;
-      try {
-        return multipartForm(fields);
-      } finally {
-        global.FormData = webFormData;
-      }
-    }
-
     it('names the multipart type and leaves the boundary to the networking layer', () => {
       expect(nativeMultipartHeaders).toEqual({
         'content-type': 'multipart/form-data;',
@@ -235,35 +201,12 @@ describe('the multipart header sets', () => {
       });
     });
 
-    it("Expo's fetch encodes the form and replaces our type with one carrying the boundary", async () => {
-      const { body, boundary } = await convertFormDataAsync(nativeForm());
-      const headers = overrideHeaders(Object.entries(nativeMultipartHeaders), [
-        ['Content-Type', `multipart/form-data; boundary=${boundary}`],
-      ]);
-      await sendRaw(`${server.url}native`, Object.fromEntries(headers), body);
+    it.each([
+      ["Expo's fetch, which replaces our type with one carrying the boundary", expoFetchRequest],
+      ["React Native's own networking, which appends the boundary to our type", okHttpRequest],
+    ])('the fields arrive through %s', async (_layer, encode) => {
+      await sendRaw(`${server.url}native`, await encode(fields, nativeMultipartHeaders));
       expect(lastRequest().headers['cache-control']).toBe('no-cache');
-      await expect(multipartFields(lastRequest())).resolves.toEqual(expected);
-    });
-
-    it("React Native's own networking appends the boundary to our type, and that still parses", async () => {
-      // OkHttp's MultipartBody writes "<our type>; boundary=<b>" and one block per part.
-      const boundary = '3f1c2a9e-5b7d-4e21-9c0a-7d2b1e6f4a88';
-      const parts = (nativeForm() as { getParts(): { string: string; headers: Record<string, string> }[] })
-        .getParts()
-        .map((part) => {
-          const headerLines = Object.entries(part.headers).map(([name, value]) => `${name}: ${value}\r\n`);
-          const length = Buffer.byteLength(part.string);
-          return `--${boundary}\r\n${headerLines.join('')}Content-Length: ${length}\r\n\r\n${part.string}\r\n`;
-        });
-      const body = Buffer.from(`${parts.join('')}--${boundary}--\r\n`);
-      await sendRaw(
-        `${server.url}native`,
-        {
-          ...nativeMultipartHeaders,
-          'content-type': `${nativeMultipartHeaders['content-type']}; boundary=${boundary}`,
-        },
-        body,
-      );
       await expect(multipartFields(lastRequest())).resolves.toEqual(expected);
     });
   });

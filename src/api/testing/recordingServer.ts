@@ -87,13 +87,3 @@ export async function multipartFields(request: ReceivedRequest): Promise<[string
   form.forEach((value, name) => fields.push([name, String(value)]));
   return fields;
 }
-
-/**
- * jest-expo installs Expo's native fetch with a stubbed native side; tests
- * that talk real HTTP put Node's own fetch back (Expo keeps it aside in dev).
- */
-export function useNodeFetch(): void {
-  const nodeFetch = (globalThis as { originalfetch?: typeof fetch }).originalfetch;
-  if (typeof nodeFetch !== 'function') throw new Error("Node's fetch is not available in this environment");
-  globalThis.fetch = nodeFetch;
-}

@@ -1,0 +1,396 @@
+// Every request the app makes, sent to the sandbox operator server, checking
+// that each answer carries the fields the screens read, in the form they read.
+import { mkdtempSync, rmSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { buildSandbox } from '../../sandbox/app';
+import { DEMO_FRIEND, DEMO_PLAYER } from '../../sandbox/config';
+import { declareResult } from '../../sandbox/operator';
+import { sessionStore } from '../app/sessionStore';
+import { asNumber, asRecord, equalsOne, isRecord, isSuccess } from './readers';
+import { serviceCalls, type ServiceCalls } from './services';
+import { endpointTable, type EndpointTable } from './settings';
+import { expoFetchRequest, okHttpRequest, sendRaw } from './testing/phoneRequests';
+import { isFailureEnvelope, postApiCall, postDataContent } from './transport';
+
+// Node's fetch stands in for the browser; the phone's wire format is sent separately below.
+jest.mock('./multipartHeaders', () => jest.requireActual('./multipartHeaders.web'));
+const { multipartHeaders: phoneHeaders } =
+  jest.requireActual<typeof import('./multipartHeaders')>('./multipartHeaders');
+
+type Rule = (value: unknown) => boolean;
+
+const text: Rule = (value) => typeof value === 'string';
+const numeric: Rule = (value) => asNumber(value) !== undefined;
+const matching =
+  (pattern: RegExp): Rule =>
+  (value) =>
+    typeof value === 'string' && pattern.test(value);
+const oneOf =
+  (...allowed: unknown[]): Rule =>
+  (value) =>
+    allowed.includes(value);
+const calendarDate: Rule = (value) => typeof value === 'string' && !Number.isNaN(new Date(value).getTime());
+
+const CLOCK = /^\d{2}:\d{2} (am|pm)$/;
+const GAME_TYPE_NAMES = [
+  'Single Digit',
+  'Jodi Digit',
+  'Single Pana',
+  'Double Pana',
+  'Triple Pana',
+  'Half Sangam',
+  'Full Sangam',
+  'Sp Motor',
+  'DP Motor',
+  'Group Jodi',
+];
+
+/** Fields that break their rule, written out so a failure names them. */
+function problems(value: unknown, rules: Record<string, Rule>): string[] {
+  if (!isRecord(value)) return [`not a record: ${JSON.stringify(value)}`];
+  return Object.entries(rules)
+    .filter(([field, rule]) => !rule(value[field]))
+    .map(([field]) => `${field}: ${JSON.stringify(value[field])}`);
+}
+
+function expectFields(value: unknown, rules: Record<string, Rule>): void {
+  expect(problems(value, rules)).toEqual([]);
+}
+
+function expectRecords(list: unknown, rules: Record<string, Rule>): Record<string, unknown>[] {
+  expect(Array.isArray(list)).toBe(true);
+  const records = list as unknown[];
+  expect(records.length).toBeGreaterThan(0);
+  expect(records.flatMap((record) => problems(record, rules))).toEqual([]);
+  return records as Record<string, unknown>[];
+}
+
+/** A refusal as the screens read it: no success, and a message to show. */
+function expectRefusal(answer: unknown): void {
+  expect(isSuccess(answer)).toBe(false);
+  expectFields(answer, { msg: matching(/\S/) });
+}
+
+function localDate(at: Date): string {
+  const pad = (value: number) => String(value).padStart(2, '0');
+  return `${at.getFullYear()}-${pad(at.getMonth() + 1)}-${pad(at.getDate())}`;
+}
+
+// Half past eight: before the first market opens and inside the withdrawal hours.
+const NOW = new Date();
+NOW.setHours(8, 30, 0, 0);
+const TODAY = localDate(NOW);
+const FROM = localDate(new Date(NOW.getFullYear(), NOW.getMonth() - 2, NOW.getDate()));
+const TOMORROW = localDate(new Date(NOW.getFullYear(), NOW.getMonth(), NOW.getDate() + 1));
+
+const NEW_PLAYER = { name: 'Asha Verma', phone: '9000000042', password: 'first-pass1' };
+
+let dir: string;
+let sandbox: Awaited<ReturnType<typeof buildSandbox>>;
+let base: EndpointTable;
+let calls: ServiceCalls;
+
+beforeAll(async () => {
+  dir = mkdtempSync(path.join(tmpdir(), 'kovanta-contract-'));
+  sandbox = await buildSandbox({
+    dbFile: path.join(dir, 'operator.db'),
+    reset: true,
+    now: () => new Date(NOW.getTime()),
+    scryptCost: 16,
+    log: false,
+  });
+  await sandbox.app.listen({ port: 0, host: '127.0.0.1' });
+  const { port } = sandbox.app.server.address() as AddressInfo;
+  base = endpointTable(`http://127.0.0.1:${port}/application_api/`);
+  calls = serviceCalls(base);
+  await sessionStore.clear();
+  await sessionStore.set('phone', DEMO_PLAYER.phone);
+});
+
+afterAll(async () => {
+  await sandbox?.close();
+  rmSync(dir, { recursive: true, force: true });
+});
+
+describe('account', () => {
+  it('signUp registers a new number once', async () => {
+    const form = {
+      user_name: NEW_PLAYER.name,
+      user_phone: NEW_PLAYER.phone,
+      user_password: NEW_PLAYER.password,
+    };
+    const answer = await postDataContent(base.signUp, form);
+    expect(isSuccess(answer)).toBe(true);
+    expectFields(answer, { msg: text });
+    expectRefusal(await postDataContent(base.signUp, form));
+  });
+
+  it('login answers with the player record whose status becomes the account flag', async () => {
+    const answer = await postDataContent(base.login, {
+      phone_number: DEMO_PLAYER.phone,
+      password: DEMO_PLAYER.password,
+      token_id: '',
+    });
+    expect(isSuccess(answer)).toBe(true);
+    expectFields(asRecord(answer).data, { status: oneOf('1', '0', 1, 0) });
+    const refused = await postDataContent(base.login, {
+      phone_number: DEMO_PLAYER.phone,
+      password: 'not-the-password',
+      token_id: '',
+    });
+    expect(isSuccess(refused)).toBe(false);
+  });
+
+  it('getProfile carries every profile field in the form the screens read', async () => {
+    const answer = await postDataContent(base.getProfile, { phone_number: DEMO_PLAYER.phone });
+    expectFields(asRecord(answer).data, {
+      status: oneOf('1', '0'),
+      wallet: numeric,
+      name: text,
+      phone_number: text,
+      phone: text,
+      googlepay: text,
+      paytm: text,
+      phonepay: text,
+    });
+    const profile = await calls.get_profile();
+    expect(profile).toMatchObject({ status: '1', phone_number: DEMO_PLAYER.phone, phone: DEMO_PLAYER.phone });
+    expect(asNumber(profile?.wallet)).toBe(DEMO_PLAYER.startingBalance);
+  });
+
+  it('changePassword refuses a wrong old password and the new one signs in', async () => {
+    const change = (old_password: string, new_password: string) =>
+      postDataContent(base.changePassword, { phone_number: NEW_PLAYER.phone, old_password, new_password });
+    expectRefusal(await change('wrong-old-pass', 'second-pass2'));
+    const answer = await change(NEW_PLAYER.password, 'second-pass2');
+    expect(isSuccess(answer)).toBe(true);
+    expectFields(answer, { msg: text });
+    const login = await postDataContent(base.login, {
+      phone_number: NEW_PLAYER.phone,
+      password: 'second-pass2',
+      token_id: '',
+    });
+    expect(isSuccess(login)).toBe(true);
+  });
+
+  it('deleteAccount answers success as 1 and the number is gone', async () => {
+    const answer = await postDataContent(base.deleteAccount, { phone_number: NEW_PLAYER.phone });
+    expect(equalsOne(asRecord(answer).success)).toBe(true);
+    expectFields(answer, { msg: text });
+    const profile = await postDataContent(base.getProfile, { phone_number: NEW_PLAYER.phone });
+    expect(isRecord(asRecord(profile).data)).toBe(false);
+  });
+});
+
+describe('the phone', () => {
+  it.each([
+    ["Expo's fetch", expoFetchRequest],
+    ["React Native's own networking", okHttpRequest],
+  ])('a form put on the wire by %s is read by the server', async (_layer, encode) => {
+    const answer = JSON.parse(
+      await sendRaw(base.getProfile, await encode({ phone_number: DEMO_PLAYER.phone }, phoneHeaders)),
+    );
+    expect(asRecord(answer).data).toMatchObject({ phone_number: DEMO_PLAYER.phone });
+  });
+});
+
+describe('operator settings and markets', () => {
+  it.each([
+    ['app_setting', (c: ServiceCalls) => c.app_setting()],
+    ['admin_setting', (c: ServiceCalls) => c.admin_setting()],
+  ])('%s gives the settings record', async (_name, call) => {
+    const settings = await call(calls);
+    expectFields(settings, {
+      upi_phone: matching(/\S/),
+      upi_name: text,
+      admin_wp: matching(/^\d+$/),
+      admin_mobile: matching(/^\d+$/),
+      min_deposite: numeric,
+      max_deposite: numeric,
+      share_url: matching(/^https?:\/\//),
+    });
+  });
+
+  it('the games list carries markets with readable times and results', async () => {
+    const answer = await calls.get_home_data();
+    const rows = expectRecords(asRecord(answer).result, {
+      games_name: matching(/\S/),
+      open_time: matching(CLOCK),
+      close_time: matching(CLOCK),
+      open_pana: matching(/^(\d{3})?$/),
+      open_digit: matching(/^\d?$/),
+      close_digit: matching(/^\d?$/),
+      close_pana: matching(/^(\d{3})?$/),
+      game_status: oneOf('0', '1', 0, 1),
+    });
+    const markets = await calls.get_markets();
+    expect(markets.map((market) => market.games_name)).toEqual(rows.map((row) => row.games_name));
+  });
+
+  it('getGameChart gives result days that the chart can read', async () => {
+    const [market] = await calls.get_markets();
+    const days = await calls.get_game_chart({ games_name: market!.games_name });
+    expectRecords(days, {
+      result_date: calendarDate,
+      open_number: matching(/^\d{3}-\d$/),
+      // Stars hold the place of a close result still to come.
+      close_number: matching(/^(\d{3}-\d|\*{3}-\*)$/),
+    });
+  });
+
+  it.each([
+    ['get_slider', (c: ServiceCalls) => c.get_slider()],
+    ['get_game_rate', (c: ServiceCalls) => c.get_game_rate({})],
+  ])('%s, which no screen calls, gives a result list', async (_name, call) => {
+    expect(Array.isArray(await call(calls))).toBe(true);
+  });
+});
+
+describe('bids and wins', () => {
+  const market = 'Kovanta Morning';
+  const bid = (points: string, open_digit: string) => ({
+    points_action: points,
+    phone_number: DEMO_PLAYER.phone,
+    game_name: market,
+    game_type: 'Single Digit',
+    session: 'Open',
+    open_pana: '',
+    open_digit,
+    close_pana: '',
+    close_digit: '',
+  });
+
+  it('setBid accepts a basket with data and refuses one beyond the balance with a message', async () => {
+    const answer = await postDataContent(base.setBid, {
+      bids: JSON.stringify([bid('10', '6'), bid('20', '1')]),
+    });
+    expect(isSuccess(answer)).toBe(true);
+    expectFields(asRecord(answer).data, { msg: text });
+    expectRefusal(await postDataContent(base.setBid, { bids: JSON.stringify([bid('9999999', '2')]) }));
+  });
+
+  it('get_bid_history lists the bids with the fields of the history rows', async () => {
+    const answer = await postDataContent(base.get_bid_history, {
+      phone_number: DEMO_PLAYER.phone,
+      date1: FROM,
+      date2: TOMORROW,
+    });
+    const rows = expectRecords(asRecord(answer).result, {
+      game_name: text,
+      date: text,
+      game_type: oneOf(...GAME_TYPE_NAMES),
+      session: oneOf('Open', 'Close'),
+      open_pana: text,
+      open_digit: text,
+      close_pana: text,
+      close_digit: text,
+      points_action: numeric,
+    });
+    expect(rows.map((row) => [row.open_digit, String(row.points_action)])).toEqual(
+      expect.arrayContaining([
+        ['6', '10'],
+        ['1', '20'],
+      ]),
+    );
+  });
+
+  it('get_win_report lists a win once the open result is declared', async () => {
+    declareResult(sandbox.db, { market, session: 'open', pana: '123', date: TODAY, now: NOW });
+    const answer = await postDataContent(base.get_win_report, {
+      phone_number: DEMO_PLAYER.phone,
+      date1: FROM,
+      date2: TOMORROW,
+    });
+    const [win] = expectRecords(asRecord(answer).result, {
+      winning_points: numeric,
+      points_action: numeric,
+      game_name: text,
+      game_type: oneOf(...GAME_TYPE_NAMES),
+    });
+    expect(win).toMatchObject({ game_name: market, game_type: 'Single Digit' });
+  });
+});
+
+describe('wallet and funds', () => {
+  it('get_wallet_history lists movements with remark, date and amount', async () => {
+    const answer = await postDataContent(base.get_wallet_history, {
+      phone_number: DEMO_PLAYER.phone,
+      date1: FROM,
+      date2: TOMORROW,
+    });
+    expectRecords(asRecord(answer).result, { remark: text, date: text, amount: numeric });
+    // The service call without dates is answered too.
+    expect(isFailureEnvelope(await calls.get_wallet_history())).toBe(false);
+  });
+
+  it('addMoney takes the deposit report', async () => {
+    const answer = await postDataContent(base.addMoney, {
+      phone_number: DEMO_PLAYER.phone,
+      amount: '500',
+      trans_detail: 'Add Wallet Amount',
+      image: '',
+    });
+    expect(isSuccess(answer)).toBe(true);
+  });
+
+  it('bankUpdate and upiUpdate answer with a message, and the UPI ids come back in the profile', async () => {
+    const bank = await postDataContent(base.bankUpdate, {
+      phone: DEMO_PLAYER.phone,
+      account_holder_name: 'Demo Player',
+      account_number: '001234567890',
+      ifsc_code: 'SBIN0001234',
+      bank_name: 'State Bank',
+      branch_name: 'Andheri',
+    });
+    expect(isSuccess(bank)).toBe(true);
+    expectFields(bank, { msg: text });
+    const upi = await postDataContent(base.upiUpdate, {
+      phone_number: DEMO_PLAYER.phone,
+      phonpe: 'demo@ybl',
+      gpay: 'demo@okaxis',
+      paytm: 'demo@paytm',
+    });
+    expect(isSuccess(upi)).toBe(true);
+    expectFields(upi, { msg: text });
+    await expect(calls.get_profile()).resolves.toMatchObject({
+      phonepay: 'demo@ybl',
+      googlepay: 'demo@okaxis',
+      paytm: 'demo@paytm',
+    });
+  });
+
+  it('fund_transfer answers inside the whole response, success and refusal alike', async () => {
+    const profile = await calls.get_profile();
+    const transfer = (amount: string) =>
+      postApiCall(base.fund_transfer, { receiver: DEMO_FRIEND.phone, sender: profile?.phone ?? '', amount });
+    const sent = await transfer('50');
+    expect(isSuccess(asRecord(sent).data)).toBe(true);
+    expectFields(asRecord(sent).data, { msg: text });
+    const refused = await transfer('99999999');
+    expectRefusal(asRecord(refused).data);
+  });
+
+  it('withdrawRequest answers with a message and getWithdrawRequest lists the request', async () => {
+    const request = (amount: string) =>
+      postDataContent(base.withdrawRequest, {
+        phone_number: DEMO_PLAYER.phone,
+        amount,
+        remark: 'Withdraw Amount ',
+        payment_method: 'bank',
+      });
+    const answer = await request('1000');
+    expect(isSuccess(answer)).toBe(true);
+    expectFields(answer, { msg: text });
+    expectRefusal(await request('5'));
+    const history = await postDataContent(base.getWithdrawRequest, { phone_number: DEMO_PLAYER.phone });
+    const rows = expectRecords(asRecord(history).result, {
+      status: oneOf('0', '-1', '1', '2', 0, -1, 1, 2),
+      date: text,
+      points: numeric,
+    });
+    expect(rows.map((row) => String(row.status))).toContain('0');
+  });
+});
