@@ -1,0 +1,223 @@
+import { DEFAULT_SCRYPT_COST, DEMO_PLAYER } from './config';
+import { hashPassword, verifyPassword } from './passwords';
+import { startSandbox, type TestSandbox } from './testSupport';
+
+let server: TestSandbox;
+
+beforeEach(async () => {
+  server = await startSandbox();
+});
+afterEach(async () => {
+  await server.close();
+});
+
+function signUp(user_name: string, user_phone: string, user_password: string) {
+  return server.post('signup.php', { user_name, user_phone, user_password });
+}
+
+function login(phone_number: string, password: string) {
+  return server.post('login.php', { phone_number, password, token_id: '' });
+}
+
+describe('signup.php and login.php', () => {
+  it('registers a player who can then sign in, without ever answering the password or its hash', async () => {
+    const created = await signUp('Asha', '9000012345', 'secret77');
+    expect(created.body).toMatchObject({ success: '1', msg: 'Registration successful. Welcome, Asha!' });
+
+    const signedIn = await login('9000012345', 'secret77');
+    expect(signedIn.body).toMatchObject({
+      success: '1',
+      data: { name: 'Asha', phone_number: '9000012345', phone: '9000012345', status: '1', wallet: '0' },
+    });
+    const text = JSON.stringify([created.body, signedIn.body]);
+    expect(text).not.toMatch(/secret77|scrypt|password/i);
+
+    const stored = server.sandbox.db
+      .prepare("SELECT password_hash FROM players WHERE phone = '9000012345'")
+      .get() as {
+      password_hash: string;
+    };
+    expect(stored.password_hash).toMatch(/^scrypt\$1024\$8\$1\$/);
+    expect(stored.password_hash).not.toContain('secret77');
+  });
+
+  test.each([
+    [
+      'a registered number',
+      'Asha',
+      DEMO_PLAYER.phone,
+      'secret77',
+      409,
+      'This mobile number is already registered',
+    ],
+    [
+      'a number of 9 digits',
+      'Asha',
+      '900001234',
+      'secret77',
+      400,
+      'The mobile number must be exactly 10 digits',
+    ],
+    [
+      'a number of 11 digits',
+      'Asha',
+      '90000123456',
+      'secret77',
+      400,
+      'The mobile number must be exactly 10 digits',
+    ],
+    [
+      'a number with a letter',
+      'Asha',
+      '90000a2345',
+      'secret77',
+      400,
+      'The mobile number must be exactly 10 digits',
+    ],
+    [
+      'a password of 5 characters',
+      'Asha',
+      '9000012345',
+      'abcde',
+      400,
+      'The password must have at least 6 characters',
+    ],
+    ['a blank name', '   ', '9000012345', 'secret77', 400, 'Please enter a name of 1 to 50 characters'],
+  ])('sign-up refuses %s', async (_name, name, phone, password, status, msg) => {
+    const answer = await signUp(name, phone, password);
+    expect(answer.status).toBe(status);
+    expect(answer.body).toEqual({ success: '0', msg });
+  });
+
+  test.each([
+    ['a wrong password', DEMO_PLAYER.phone, 'wrong-pass'],
+    ['an unknown number', '9000099999', DEMO_PLAYER.password],
+    ['the text null', 'null', DEMO_PLAYER.password],
+  ])('sign-in refuses %s alike', async (_name, phone, password) => {
+    const answer = await login(phone, password);
+    expect(answer.status).toBe(401);
+    expect(answer.body).toEqual({ success: '0', msg: 'Wrong mobile number or password' });
+  });
+
+  it('seeds the demo player with its settings password and starting balance', async () => {
+    const answer = await login(DEMO_PLAYER.phone, DEMO_PLAYER.password);
+    expect(answer.body).toMatchObject({ success: '1', data: { wallet: '5000', status: '1' } });
+  });
+});
+
+describe('get_profile.php', () => {
+  it('answers the profile fields the screens read', async () => {
+    const answer = await server.post('get_profile.php', { phone_number: DEMO_PLAYER.phone });
+    expect(answer.body.data).toEqual(
+      expect.objectContaining({
+        status: '1',
+        wallet: '5000',
+        name: 'Demo Player',
+        phone_number: DEMO_PLAYER.phone,
+        phone: DEMO_PLAYER.phone,
+        googlepay: '',
+        paytm: '',
+        phonepay: '',
+      }),
+    );
+    expect(JSON.stringify(answer.body)).not.toMatch(/scrypt|password/);
+  });
+
+  it('treats "null" as an unknown player and answers no record', async () => {
+    const answer = await server.post('get_profile.php', { phone_number: 'null' });
+    expect(answer.status).toBe(404);
+    expect(answer.body).toEqual({ success: '0', msg: 'No player is registered with this mobile number' });
+  });
+});
+
+describe('change_password.php', () => {
+  it('changes the password after checking the old one', async () => {
+    const wrong = await server.post('change_password.php', {
+      phone_number: DEMO_PLAYER.phone,
+      old_password: 'not-it',
+      new_password: 'another1',
+    });
+    expect(wrong.body).toEqual({ success: '0', msg: 'The old password is wrong' });
+
+    const short = await server.post('change_password.php', {
+      phone_number: DEMO_PLAYER.phone,
+      old_password: DEMO_PLAYER.password,
+      new_password: 'abc',
+    });
+    expect(short.status).toBe(400);
+
+    const changed = await server.post('change_password.php', {
+      phone_number: DEMO_PLAYER.phone,
+      old_password: DEMO_PLAYER.password,
+      new_password: 'another1',
+    });
+    expect(changed.body).toEqual({ success: '1', msg: 'Your password has been changed' });
+    expect((await login(DEMO_PLAYER.phone, DEMO_PLAYER.password)).body.success).toBe('0');
+    expect((await login(DEMO_PLAYER.phone, 'another1')).body.success).toBe('1');
+  });
+});
+
+describe('delete_account.php', () => {
+  it('removes the player and frees the number for a new sign-up', async () => {
+    const deleted = await server.post('delete_account.php', { phone_number: DEMO_PLAYER.phone });
+    expect(deleted.body).toEqual({ success: '1', msg: 'Your account has been deleted' });
+    expect((await server.post('get_profile.php', { phone_number: DEMO_PLAYER.phone })).status).toBe(404);
+    expect((await login(DEMO_PLAYER.phone, DEMO_PLAYER.password)).body.success).toBe('0');
+
+    const again = await signUp('New Owner', DEMO_PLAYER.phone, 'fresh-pass');
+    expect(again.body.success).toBe('1');
+    const profile = await server.post('get_profile.php', { phone_number: DEMO_PLAYER.phone });
+    expect(profile.body.data).toMatchObject({ name: 'New Owner', wallet: '0' });
+  });
+});
+
+describe('payout details', () => {
+  it('keeps the three UPI ids where the profile shows them', async () => {
+    const answer = await server.post('edit_profile.php', {
+      phone_number: DEMO_PLAYER.phone,
+      phonpe: 'demo@ybl',
+      gpay: 'demo@okaxis',
+      paytm: '',
+    });
+    expect(answer.body).toEqual({ success: '1', msg: 'UPI details updated' });
+    const profile = await server.post('get_profile.php', { phone_number: DEMO_PLAYER.phone });
+    expect(profile.body.data).toMatchObject({ phonepay: 'demo@ybl', googlepay: 'demo@okaxis', paytm: '' });
+
+    const bad = await server.post('edit_profile.php', {
+      phone_number: DEMO_PLAYER.phone,
+      phonpe: 'not an id',
+      gpay: '',
+      paytm: '',
+    });
+    expect(bad.body).toEqual({ success: '0', msg: 'The PhonePe UPI id must look like name@bank' });
+  });
+
+  const bank = {
+    phone: DEMO_PLAYER.phone,
+    account_holder_name: 'Demo Player',
+    account_number: '123456789012',
+    ifsc_code: 'SBIN0001234',
+    bank_name: 'State Bank',
+    branch_name: 'Main',
+  };
+  test.each([
+    ['a short account number', { account_number: '123' }, /6 to 20 digits/],
+    ['a malformed IFSC code', { ifsc_code: 'SBIN1234' }, /IFSC/],
+    ['an empty bank name', { bank_name: '' }, /bank name/],
+    ['an unknown number', { phone: '9000000000' }, /No player/],
+  ])('update_bank.php refuses %s', async (_name, change, message) => {
+    const answer = await server.post('update_bank.php', { ...bank, ...change });
+    expect(answer.body).toMatchObject({ success: '0', msg: expect.stringMatching(message) });
+  });
+});
+
+describe('password hashes', () => {
+  it('use scrypt at N = 2^17 by default, with a salt of their own', async () => {
+    const first = await hashPassword('same-password', DEFAULT_SCRYPT_COST);
+    const second = await hashPassword('same-password', 1024);
+    expect(first).toMatch(/^scrypt\$131072\$8\$1\$/);
+    expect(first.split('$')[4]).not.toBe(second.split('$')[4]);
+    expect(await verifyPassword('same-password', first)).toBe(true);
+    expect(await verifyPassword('same-passwore', first)).toBe(false);
+  });
+});

@@ -1,0 +1,212 @@
+import { decideWithdrawal } from './operator';
+import { ledgerSum, startSandbox, walletOf, type TestSandbox } from './testSupport';
+
+let server: TestSandbox;
+
+beforeEach(async () => {
+  server = await startSandbox('2025-03-10 10:00');
+});
+afterEach(async () => {
+  await server.close();
+});
+
+const DEMO = '9876543210';
+const FRIEND = '9876500001';
+
+async function addBank() {
+  const answer = await server.post('update_bank.php', {
+    phone: DEMO,
+    account_holder_name: 'Demo Player',
+    account_number: '123456789012',
+    ifsc_code: 'sbin0001234',
+    bank_name: 'State Bank',
+    branch_name: '',
+  });
+  expect(answer.body).toEqual({ success: '1', msg: 'Bank details saved' });
+}
+
+function withdraw(amount: string, method = 'bank') {
+  return server.post('withdraw_request.php', {
+    phone_number: DEMO,
+    amount,
+    remark: 'Withdraw Amount ',
+    payment_method: method,
+  });
+}
+
+describe('get_wallet.php', () => {
+  it('answers the operator settings with and without a number', async () => {
+    for (const fields of [{}, { phone_number: 'null' }]) {
+      const answer = await server.post('get_wallet.php', fields);
+      expect(answer.body.data).toMatchObject({
+        upi_phone: expect.stringContaining('@'),
+        upi_name: expect.any(String),
+        admin_wp: expect.stringMatching(/^[0-9]{10}$/),
+        admin_mobile: expect.stringMatching(/^[0-9]{10}$/),
+        min_deposite: '300',
+        max_deposite: '100000',
+        share_url: expect.stringMatching(/^https?:\/\//),
+      });
+    }
+  });
+});
+
+describe('add_amount.php', () => {
+  it('credits a deposit and lists it in the passbook', async () => {
+    const answer = await server.post('add_amount.php', {
+      phone_number: DEMO,
+      amount: '500',
+      trans_detail: 'Add Wallet Amount',
+      image: '',
+    });
+    expect(answer.body).toMatchObject({ success: '1', data: { wallet: '5500' } });
+    const passbook = await server.post('get_wallet_history.php', {
+      phone_number: DEMO,
+      date1: '2025-03-10',
+      date2: '2025-03-11',
+    });
+    expect(passbook.body.result).toEqual([
+      expect.objectContaining({
+        remark: 'Deposit: Add Wallet Amount',
+        amount: '500',
+        date: '2025-03-10 10:00:00',
+      }),
+      expect.objectContaining({ remark: 'Welcome bonus', amount: '5000' }),
+    ]);
+  });
+
+  test.each([['299'], ['100001'], ['50.5'], ['-500'], ['']])('refuses the amount "%s"', async (amount) => {
+    const answer = await server.post('add_amount.php', {
+      phone_number: DEMO,
+      amount,
+      trans_detail: 'Add Wallet Amount',
+      image: '',
+    });
+    expect(answer.status).toBe(400);
+    expect(answer.body.success).toBe('0');
+    expect(walletOf(server)).toBe(5000);
+  });
+});
+
+describe('withdraw_request.php', () => {
+  it('holds the points of a request and gives them back when the operator rejects it', async () => {
+    await addBank();
+    const answer = await withdraw('1000');
+    expect(answer.body).toEqual({ success: '1', msg: 'Withdrawal request #1 for 1000 points is pending' });
+    expect(walletOf(server)).toBe(4000);
+
+    const pending = await server.post('get_request_history.php', { phone_number: DEMO });
+    expect(pending.body.result).toEqual([
+      expect.objectContaining({ status: '0', points: '1000', date: '2025-03-10 10:00:00' }),
+    ]);
+
+    decideWithdrawal(server.sandbox.db, { id: 1, approve: false });
+    expect(walletOf(server)).toBe(5000);
+    expect(ledgerSum(server)).toBe(5000);
+    expect(() => decideWithdrawal(server.sandbox.db, { id: 1, approve: true })).toThrow(/already rejected/);
+
+    await withdraw('1500');
+    decideWithdrawal(server.sandbox.db, { id: 2, approve: true });
+    expect(walletOf(server)).toBe(3500);
+    const history = await server.post('get_request_history.php', { phone_number: DEMO });
+    expect((history.body.result as { status: string }[]).map((row) => row.status)).toEqual(['1', '-1']);
+  });
+
+  test.each([
+    ['below the minimum', '10:00', '999', 'bank', 400, /at least 1000/],
+    ['before 08:00', '07:59', '1000', 'bank', 409, /from 08:00 to 19:00/],
+    ['after 19:00', '19:01', '1000', 'bank', 409, /from 08:00 to 19:00/],
+    ['beyond the balance', '10:00', '5001', 'bank', 409, /holds only 5000/],
+    ['an unknown method', '10:00', '1000', 'cash', 400, /payment_method/],
+    ['a UPI method without an id', '10:00', '1000', 'gpay', 409, /Google Pay UPI id/],
+  ])('refuses a request %s', async (_name, time, amount, method, status, message) => {
+    await addBank();
+    server.setClock(`2025-03-10 ${time}`);
+    const answer = await withdraw(amount, method);
+    expect(answer.status).toBe(status);
+    expect(answer.body.msg).toMatch(message);
+    expect(walletOf(server)).toBe(5000);
+  });
+
+  it('asks for bank details before a bank withdrawal', async () => {
+    const answer = await withdraw('1000');
+    expect(answer.body.msg).toBe('Please add your bank details before asking for a withdrawal');
+  });
+
+  it('takes a request at 19:00 and at 08:00', async () => {
+    await addBank();
+    server.setClock('2025-03-10 19:00');
+    expect((await withdraw('1000')).body.success).toBe('1');
+    server.setClock('2025-03-11 08:00');
+    expect((await withdraw('1000')).body.success).toBe('1');
+  });
+});
+
+describe('fund-transfer.php', () => {
+  it('moves points between two players and records both sides', async () => {
+    const answer = await server.postJson('fund-transfer.php', {
+      receiver: FRIEND,
+      sender: DEMO,
+      amount: '50',
+    });
+    expect(answer.body).toMatchObject({ success: '1', msg: `50 points sent to ${FRIEND}` });
+    expect(walletOf(server)).toBe(4950);
+    expect(walletOf(server, FRIEND)).toBe(50);
+    expect(ledgerSum(server, FRIEND)).toBe(50);
+    const passbook = await server.post('get_wallet_history.php', { phone_number: DEMO });
+    expect((passbook.body.result as { remark: string }[])[0]?.remark).toBe(`Transfer to ${FRIEND}`);
+  });
+
+  test.each([
+    ['to oneself', { receiver: DEMO, sender: DEMO, amount: '50' }, 400, /yourself/],
+    ['to an unknown number', { receiver: '9000000000', sender: DEMO, amount: '50' }, 404, /receiver/],
+    ['from an unknown number', { receiver: FRIEND, sender: '9000000000', amount: '50' }, 404, /No player/],
+    ['beyond the balance', { receiver: FRIEND, sender: DEMO, amount: '5001' }, 409, /holds only/],
+    ['of no points', { receiver: FRIEND, sender: DEMO, amount: '0' }, 400, /at least 10/],
+    ['with a number for the amount', { receiver: FRIEND, sender: DEMO, amount: 50 }, 400, /must be a text/],
+    ['without a receiver', { sender: DEMO, amount: '50' }, 400, /Missing field "receiver"/],
+  ])('refuses a transfer %s', async (_name, body, status, message) => {
+    const answer = await server.postJson('fund-transfer.php', body);
+    expect(answer.status).toBe(status);
+    expect(answer.body).toMatchObject({ success: '0', msg: expect.stringMatching(message) });
+    expect(walletOf(server)).toBe(5000);
+    expect(walletOf(server, FRIEND)).toBe(0);
+  });
+});
+
+describe('get_wallet_history.php', () => {
+  it('filters by date1..date2 inclusive', async () => {
+    const db = server.sandbox.db;
+    await server.post('add_amount.php', {
+      phone_number: DEMO,
+      amount: '300',
+      trans_detail: 'Add Wallet Amount',
+      image: '',
+    });
+    server.setClock('2025-03-12 10:00');
+    await server.post('add_amount.php', {
+      phone_number: DEMO,
+      amount: '400',
+      trans_detail: 'Add Wallet Amount',
+      image: '',
+    });
+    expect(db.prepare('SELECT COUNT(*) AS n FROM ledger').get()).toEqual({ n: 3 });
+
+    const span = async (date1: string, date2: string) =>
+      (
+        (await server.post('get_wallet_history.php', { phone_number: DEMO, date1, date2 })).body.result as {
+          amount: string;
+        }[]
+      ).map((entry) => entry.amount);
+    expect(await span('2025-03-10', '2025-03-12')).toEqual(['400', '300', '5000']);
+    expect(await span('2025-03-11', '2025-03-12')).toEqual(['400']);
+    expect(await span('2025-03-11', '2025-03-11')).toEqual([]);
+
+    const bad = await server.post('get_wallet_history.php', {
+      phone_number: DEMO,
+      date1: '2025-02-30',
+      date2: '2025-03-12',
+    });
+    expect(bad.status).toBe(400);
+  });
+});
