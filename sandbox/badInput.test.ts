@@ -1,0 +1,260 @@
+import { bid, startSandbox, type TestSandbox } from './testSupport';
+
+let server: TestSandbox;
+
+beforeAll(async () => {
+  server = await startSandbox();
+});
+afterAll(async () => {
+  await server.close();
+});
+
+const DEMO = '9876543210';
+
+async function raw(endpoint: string, init: RequestInit) {
+  const response = await fetch(server.baseUrl + endpoint, { method: 'POST', ...init });
+  const text = await response.text();
+  return { status: response.status, text, body: JSON.parse(text) as Record<string, unknown> };
+}
+
+function multipart(parts: string[], boundary = 'XyZ'): RequestInit {
+  const body = parts.map((part) => `--${boundary}\r\n${part}\r\n`).join('') + `--${boundary}--\r\n`;
+  return { headers: { 'Content-Type': `multipart/form-data; boundary=${boundary}` }, body };
+}
+
+function field(name: string, value: string): string {
+  return `Content-Disposition: form-data; name="${name}"\r\n\r\n${value}`;
+}
+
+function counts() {
+  return server.sandbox.db
+    .prepare(
+      'SELECT (SELECT COUNT(*) FROM ledger) AS ledger, (SELECT COUNT(*) FROM bids) AS bids, (SELECT wallet FROM players WHERE phone = ?) AS wallet',
+    )
+    .get(DEMO);
+}
+
+describe('bad input gets a 4xx answer with success "0" and a clear msg', () => {
+  const before = () => counts();
+  let start: unknown;
+  beforeAll(() => {
+    start = before();
+  });
+  afterAll(() => {
+    // Nothing of all the refused requests was written.
+    expect(counts()).toEqual(start);
+  });
+
+  test.each<[string, string, () => RequestInit, number, RegExp]>([
+    ['an unknown path', 'nothing.php', () => ({}), 404, /No endpoint POST \/application_api\/nothing\.php/],
+    ['a known path with the wrong method', 'login.php', () => ({ method: 'GET' }), 404, /No endpoint GET/],
+    [
+      'a multipart body without parts',
+      'login.php',
+      () => ({ headers: { 'Content-Type': 'multipart/form-data; boundary=XyZ' }, body: 'hello world' }),
+      400,
+      /malformed/,
+    ],
+    [
+      'a multipart body without a boundary',
+      'login.php',
+      () => ({ headers: { 'Content-Type': 'multipart/form-data' }, body: 'abc' }),
+      400,
+      /malformed/,
+    ],
+    [
+      'a multipart form cut short',
+      'login.php',
+      () => ({
+        headers: { 'Content-Type': 'multipart/form-data; boundary=XyZ' },
+        body: `--XyZ\r\n${field('phone_number', DEMO)}`,
+      }),
+      400,
+      /malformed|ended early/,
+    ],
+    [
+      'a missing field',
+      'login.php',
+      () => multipart([field('phone_number', DEMO)]),
+      400,
+      /Missing field "password"/,
+    ],
+    [
+      'an extra field',
+      'get_profile.php',
+      () => multipart([field('phone_number', DEMO), field('is_admin', '1')]),
+      400,
+      /Unexpected field "is_admin"/,
+    ],
+    [
+      'a field sent twice',
+      'get_profile.php',
+      () => multipart([field('phone_number', DEMO), field('phone_number', '9876500001')]),
+      400,
+      /more than once/,
+    ],
+    [
+      'a file',
+      'get_profile.php',
+      () =>
+        multipart([
+          `Content-Disposition: form-data; name="image"; filename="a.png"\r\nContent-Type: image/png\r\n\r\nPNG`,
+        ]),
+      413,
+      /Files are not accepted/,
+    ],
+    [
+      'too many fields',
+      'get_profile.php',
+      () => multipart(Array.from({ length: 30 }, (_, index) => field(`f${index}`, 'x'))),
+      413,
+      /too many/,
+    ],
+    [
+      'a field beyond the field size',
+      'set_bid_new.php',
+      () => multipart([field('bids', 'x'.repeat(300 * 1024))]),
+      413,
+      /too long|too large/,
+    ],
+    [
+      'a body beyond the body limit',
+      'fund-transfer.php',
+      () => ({
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ receiver: 'x'.repeat(600 * 1024) }),
+      }),
+      413,
+      /too large/,
+    ],
+    [
+      'bids that are not JSON',
+      'set_bid_new.php',
+      () => multipart([field('bids', '[{"points_action":')]),
+      400,
+      /not valid JSON/,
+    ],
+    [
+      'bids that are a record, not an array',
+      'set_bid_new.php',
+      () =>
+        multipart([
+          field('bids', JSON.stringify(bid({ game_type: 'Single Digit', session: 'Open', open_digit: '1' }))),
+        ]),
+      400,
+      /JSON array/,
+    ],
+    [
+      'bids that hold texts',
+      'set_bid_new.php',
+      () => multipart([field('bids', '["1","2"]')]),
+      400,
+      /Bid 1 is not a bid record/,
+    ],
+    ['an empty basket', 'set_bid_new.php', () => multipart([field('bids', '[]')]), 400, /empty/],
+    [
+      'a basket beyond the limit',
+      'set_bid_new.php',
+      () =>
+        multipart([
+          field(
+            'bids',
+            JSON.stringify(
+              Array.from({ length: 501 }, () =>
+                bid({ game_type: 'Single Digit', session: 'Open', open_digit: '1' }),
+              ),
+            ),
+          ),
+        ]),
+      400,
+      /at most 500/,
+    ],
+    [
+      'a JSON body that is not JSON',
+      'fund-transfer.php',
+      () => ({ headers: { 'Content-Type': 'application/json' }, body: '{"receiver":' }),
+      400,
+      /not valid JSON/,
+    ],
+    [
+      'a JSON array body',
+      'fund-transfer.php',
+      () => ({ headers: { 'Content-Type': 'application/json' }, body: '[1,2]' }),
+      400,
+      /form or a JSON object/,
+    ],
+    [
+      'a nested value',
+      'fund-transfer.php',
+      () => ({
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ receiver: { $gt: '' }, sender: DEMO, amount: '10' }),
+      }),
+      400,
+      /must be a text/,
+    ],
+    [
+      'a body of an unknown kind',
+      'get_profile.php',
+      () => ({ headers: { 'Content-Type': 'application/xml' }, body: '<phone_number/>' }),
+      415,
+      /multipart form or as JSON/,
+    ],
+    [
+      'a field name of the object prototype',
+      'get_profile.php',
+      () => multipart([field('__proto__', 'x')]),
+      400,
+      /not allowed|Unexpected/,
+    ],
+  ])('%s', async (_name, endpoint, init, status, message) => {
+    const answer = await raw(endpoint, init());
+    expect(answer.status).toBe(status);
+    expect(answer.body.success).toBe('0');
+    expect(answer.body.msg).toMatch(message);
+    // No stack trace or source path reaches the client.
+    expect(answer.text).not.toMatch(/\n\s+at |\.ts:\d|node_modules/);
+  });
+});
+
+describe('sensible answers for bodies the app does not send but may', () => {
+  it('takes an empty multipart form as no fields', async () => {
+    const answer = await raw('get_wallet.php', { body: new FormData() });
+    expect(answer.body.success).toBe('1');
+  });
+
+  it('takes a urlencoded form', async () => {
+    const answer = await raw('get_profile.php', {
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: `phone_number=${DEMO}`,
+    });
+    expect(answer.body.success).toBe('1');
+  });
+
+  it('answers the endpoints nobody calls', async () => {
+    expect((await server.get('get_slider.php')).body).toEqual({ success: '1', msg: 'No slides', result: [] });
+    expect((await server.post('forgot-password', { phone_number: DEMO })).body.success).toBe('1');
+    const rates = await server.post('get_rates.php');
+    expect((rates.body.result as unknown[])[0]).toEqual({
+      id: '1',
+      name: 'Single Digit',
+      min_value: '10',
+      max_value: '100',
+    });
+  });
+});
+
+describe('CORS', () => {
+  test.each([
+    ['http://localhost:8081', 'http://localhost:8081'],
+    ['http://127.0.0.1:19006', 'http://127.0.0.1:19006'],
+    ['http://evil.example', null],
+    ['http://127.0.0.1.evil.example:80', null],
+  ])('a preflight from %s', async (origin, allowed) => {
+    const response = await fetch(server.baseUrl + 'login.php', {
+      method: 'OPTIONS',
+      headers: { Origin: origin, 'Access-Control-Request-Method': 'POST' },
+    });
+    expect(response.headers.get('access-control-allow-origin')).toBe(allowed);
+  });
+});
