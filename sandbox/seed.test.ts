@@ -57,10 +57,11 @@ describe('the seed', () => {
     expect(new Set(rows.filter((row) => row.game_status === '0').map((row) => row.name)).size).toBe(1);
 
     for (const row of rows) {
-      for (const [pana, digit] of [
+      const sessions: [string | null, string | null][] = [
         [row.open_pana, row.open_digit],
         [row.close_pana, row.close_digit],
-      ]) {
+      ];
+      for (const [pana, digit] of sessions) {
         if (pana === null) continue;
         expect(isWrittenPana(pana)).toBe(true);
         expect(digit).toBe(sumDigit(pana));

@@ -36,7 +36,7 @@ function withdraw(amount: string, method = 'bank') {
 
 describe('get_wallet.php', () => {
   it('answers the operator settings with and without a number', async () => {
-    for (const fields of [{}, { phone_number: 'null' }]) {
+    for (const fields of [{}, { phone_number: 'null' }] as Record<string, string>[]) {
       const answer = await server.post('get_wallet.php', fields);
       expect(answer.body.data).toMatchObject({
         upi_phone: expect.stringContaining('@'),

@@ -1,0 +1,149 @@
+import { spawn, spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import net from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+
+import Database from 'better-sqlite3';
+
+const ROOT = path.resolve(__dirname, '..', '..');
+const TSX = path.join(ROOT, 'node_modules', '.bin', 'tsx');
+
+let dir: string;
+let env: NodeJS.ProcessEnv;
+
+beforeEach(() => {
+  dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kovanta-cli-'));
+  env = {
+    ...process.env,
+    SANDBOX_DB: path.join(dir, 'operator.db'),
+    SANDBOX_SCRYPT_N: '1024',
+    SANDBOX_NOW: '2025-03-10 08:30',
+    SANDBOX_AUTO_DECLARE: '0',
+  };
+});
+afterEach(() => {
+  fs.rmSync(dir, { recursive: true, force: true });
+});
+
+function run(script: string, ...args: string[]) {
+  const result = spawnSync(TSX, [path.join(ROOT, 'sandbox', 'cli', script), ...args], {
+    env,
+    encoding: 'utf8',
+  });
+  return { code: result.status, out: result.stdout, err: result.stderr };
+}
+
+function query<T>(sql: string): T {
+  const db = new Database(env.SANDBOX_DB as string, { readonly: true });
+  try {
+    return db.prepare(sql).get() as T;
+  } finally {
+    db.close();
+  }
+}
+
+describe('operator commands', () => {
+  it('add a market, declare its results and decide a withdrawal on the SANDBOX_DB file', () => {
+    const added = run('market.ts', '--name', 'Test Now', '--open', '09:15 am', '--close', '11:00 am');
+    expect(added).toMatchObject({ code: 0, out: 'Test Now: 09:15 am - 11:00 am, open, place 9\n' });
+
+    // A bid on the new market, placed straight into the file as the server would.
+    const db = new Database(env.SANDBOX_DB as string);
+    db.prepare(
+      `INSERT INTO bids (player_id, market_id, bid_date, created_at, game_type, session, open_pana, open_digit,
+         close_pana, close_digit, points, settle_session)
+       SELECT p.id, m.id, '2025-03-10', '2025-03-10 08:30:00', 'Single Digit', 'Open', '', '1', '', '', 10, 'open'
+       FROM players p, markets m WHERE p.phone = '9876543210' AND m.name = 'Test Now'`,
+    ).run();
+    db.prepare(
+      `INSERT INTO withdrawals (player_id, points, payment_method, remark, created_at)
+       SELECT id, 1000, 'bank', 'Withdraw Amount', '2025-03-10 08:30:00' FROM players WHERE phone = '9876543210'`,
+    ).run();
+    db.prepare("UPDATE players SET wallet = wallet - 1010 WHERE phone = '9876543210'").run();
+    db.close();
+
+    const declared = run('declare.ts', '--market', 'test now', '--session', 'open', '--pana', '821');
+    expect(declared).toMatchObject({
+      code: 0,
+      out: 'Test Now open 128-1 on 2025-03-10: 1 bids settled, 1 won, 100 points paid\n',
+    });
+    expect(query("SELECT wallet FROM players WHERE phone = '9876543210'")).toEqual({
+      wallet: 4090,
+    });
+
+    const again = run('declare.ts', '--market', 'Test Now', '--session', 'open', '--pana', '129');
+    expect(again.code).toBe(1);
+    expect(again.err).toBe('The open result of Test Now on 2025-03-10 is already declared: 128\n');
+
+    expect(run('withdrawal.ts', '--list').out).toMatch(/^#1 {2}1000 points {2}bank {2}9876543210/);
+    expect(run('withdrawal.ts', '--id', '1', '--reject')).toMatchObject({
+      code: 0,
+      out: 'Withdrawal #1 of 1000 points rejected, points returned\n',
+    });
+    expect(query("SELECT wallet FROM players WHERE phone = '9876543210'")).toEqual({ wallet: 5090 });
+    expect(run('withdrawal.ts', '--id', '1', '--approve').err).toBe(
+      'Withdrawal request #1 was already rejected\n',
+    );
+  });
+
+  test.each([
+    [
+      'declare.ts',
+      ['--market', 'Lotus Day', '--session', 'noon', '--pana', '128'],
+      2,
+      /--session open\|close/,
+    ],
+    ['declare.ts', ['--market', 'Lotus Day', '--session', 'open', '--pana', '12'], 1, /three digits/],
+    ['market.ts', ['--name', 'Late', '--open', '11:00 pm', '--close', '12:30 am'], 1, /after the open time/],
+    ['market.ts', ['--name', 'X', '--colour', 'red'], 2, /Unknown option '--colour'/],
+    ['withdrawal.ts', ['--id', '1', '--approve', '--reject'], 2, /exactly one/],
+  ])('%s %j refuses with code %i', (script, args, code, message) => {
+    const result = run(script, ...args);
+    expect(result.code).toBe(code);
+    expect(result.err).toMatch(message);
+    expect(result.err).not.toMatch(/\n\s+at /);
+  });
+});
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = net.createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address();
+      server.close(() => resolve(typeof address === 'object' && address ? address.port : 0));
+    });
+  });
+}
+
+describe('npm run sandbox', () => {
+  it('serves, logs one line per request without passwords, and stops on SIGTERM', async () => {
+    const port = await freePort();
+    const child = spawn(TSX, [path.join(ROOT, 'sandbox', 'main.ts'), '--reset'], {
+      env: { ...env, SANDBOX_PORT: String(port) },
+    });
+    let output = '';
+    child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    const exited = new Promise<number | null>((resolve) => child.on('exit', resolve));
+
+    for (let tries = 0; !output.includes('listening') && tries < 100; tries += 1) {
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+    const base = `http://127.0.0.1:${port}/application_api/`;
+    const form = new FormData();
+    form.append('phone_number', '9876543210');
+    form.append('password', 'demo1234');
+    form.append('token_id', '');
+    const login = await fetch(`${base}login.php?password=demo1234`, { method: 'POST', body: form });
+    expect(((await login.json()) as { success: string }).success).toBe('1');
+    expect((await fetch(`${base}get_games.php`)).status).toBe(200);
+
+    child.kill('SIGTERM');
+    expect(await exited).toBe(0);
+    expect(output).toMatch(/POST \/application_api\/login\.php 200 \d+\.\dms/);
+    expect(output).toMatch(/GET \/application_api\/get_games\.php 200/);
+    expect(output).not.toContain('demo1234');
+  }, 20_000);
+});

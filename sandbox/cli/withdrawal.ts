@@ -1,0 +1,55 @@
+// npm run sandbox:withdrawal -- --id N --approve|--reject | --list
+import { parseArgs } from 'node:util';
+
+import { decideWithdrawal } from '../operator';
+import { openOperatorDatabase, runCommand, UsageError } from './common';
+
+const USAGE = `Pays out or rejects a pending withdrawal request (a rejection gives the points back).
+usage: npm run sandbox:withdrawal -- --id N --approve
+       npm run sandbox:withdrawal -- --id N --reject
+       npm run sandbox:withdrawal -- --list`;
+
+runCommand(USAGE, async () => {
+  const { values } = parseArgs({
+    options: {
+      id: { type: 'string' },
+      approve: { type: 'boolean' },
+      reject: { type: 'boolean' },
+      list: { type: 'boolean' },
+    },
+  });
+  const { db, now } = await openOperatorDatabase();
+  try {
+    if (values.list) {
+      const rows = db
+        .prepare(
+          `SELECT w.id, w.points, w.payment_method, w.created_at, p.phone FROM withdrawals w
+           JOIN players p ON p.id = w.player_id WHERE w.status = 0 ORDER BY w.id`,
+        )
+        .all() as {
+        id: number;
+        points: number;
+        payment_method: string;
+        created_at: string;
+        phone: string | null;
+      }[];
+      if (rows.length === 0) process.stdout.write('No pending withdrawal requests\n');
+      for (const row of rows) {
+        process.stdout.write(
+          `#${row.id}  ${row.points} points  ${row.payment_method}  ${row.phone ?? '(deleted)'}  ${row.created_at}\n`,
+        );
+      }
+      return;
+    }
+    const id = Number(values.id);
+    if (!values.id || !Number.isInteger(id) || id < 1)
+      throw new UsageError('Give --id with the request number');
+    if (values.approve === values.reject) throw new UsageError('Give exactly one of --approve and --reject');
+    const decided = decideWithdrawal(db, { id, approve: values.approve === true, now: now() });
+    process.stdout.write(
+      `Withdrawal #${decided.id} of ${decided.points} points ${decided.status === 1 ? 'paid' : 'rejected, points returned'}\n`,
+    );
+  } finally {
+    db.close();
+  }
+});
