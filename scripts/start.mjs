@@ -1,0 +1,114 @@
+// `npm start`: the operator sandbox and the web dev server of the app, pointed
+// at each other, stopped together by one Ctrl-C.
+import { spawn } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
+import path from 'node:path';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const bin = (name) =>
+  path.join(root, 'node_modules', '.bin', process.platform === 'win32' ? `${name}.cmd` : name);
+
+const sandboxPort = process.env.SANDBOX_PORT?.trim() || '8787';
+const webPort = '8081';
+const sandboxUrl = `http://127.0.0.1:${sandboxPort}/`;
+const demoPhone = process.env.SANDBOX_DEMO_PHONE?.trim() || '9876543210';
+const demoPassword = process.env.SANDBOX_DEMO_PASSWORD?.trim() || 'demo1234';
+
+const children = new Map();
+let stopping = false;
+
+/** Starts a child in its own process group, so stopping it also stops what it started. */
+function start(label, command, args, env) {
+  const child = spawn(command, args, {
+    cwd: root,
+    env: { ...process.env, ...env },
+    stdio: ['ignore', 'pipe', 'pipe'],
+    detached: process.platform !== 'win32',
+  });
+  const prefix = (stream, target) => {
+    let rest = '';
+    stream.on('data', (chunk) => {
+      const lines = (rest + chunk.toString()).split('\n');
+      rest = lines.pop() ?? '';
+      for (const line of lines) target.write(`[${label}] ${line}\n`);
+    });
+  };
+  prefix(child.stdout, process.stdout);
+  prefix(child.stderr, process.stderr);
+  child.on('exit', (code, signal) => {
+    children.delete(label);
+    if (!stopping) {
+      process.stderr.write(`[${label}] stopped (${signal ?? `code ${code}`}); stopping the rest\n`);
+      stop(code ?? 1);
+    } else if (children.size === 0) {
+      process.exit(process.exitCode ?? 0);
+    }
+  });
+  children.set(label, child);
+  return child;
+}
+
+function signalGroup(child, signal) {
+  try {
+    if (process.platform === 'win32') child.kill(signal);
+    else process.kill(-child.pid, signal);
+  } catch {
+    // already gone
+  }
+}
+
+function stop(code = 0) {
+  if (stopping) return;
+  stopping = true;
+  process.exitCode = code;
+  if (children.size === 0) process.exit(code);
+  for (const child of children.values()) signalGroup(child, 'SIGTERM');
+  // Whatever has not gone after five seconds is killed.
+  setTimeout(() => {
+    for (const child of children.values()) signalGroup(child, 'SIGKILL');
+    process.exit(code);
+  }, 5000).unref();
+}
+
+process.on('SIGINT', () => stop(0));
+process.on('SIGTERM', () => stop(0));
+process.on('exit', () => {
+  for (const child of children.values()) signalGroup(child, 'SIGKILL');
+});
+
+async function waitForSandbox(timeoutMs) {
+  const deadline = Date.now() + timeoutMs;
+  while (Date.now() < deadline && !stopping) {
+    try {
+      const answer = await fetch(`${sandboxUrl}application_api/get_games.php`);
+      if (answer.ok) return true;
+    } catch {
+      // not up yet
+    }
+    await new Promise((resolve) => setTimeout(resolve, 250));
+  }
+  return false;
+}
+
+start('sandbox', bin('tsx'), ['sandbox/main.ts', ...process.argv.slice(2)], { SANDBOX_PORT: sandboxPort });
+start('web', bin('expo'), ['start', '--web', '--port', webPort], {
+  EXPO_OFFLINE: '1',
+  EXPO_PUBLIC_DOMAIN_URL: sandboxUrl,
+  // Expo would otherwise rewrite tsconfig.json on start.
+  EXPO_NO_TYPESCRIPT_SETUP: '1',
+  BROWSER: 'none',
+});
+
+if (await waitForSandbox(60_000)) {
+  process.stdout.write(
+    [
+      '',
+      `  Open http://localhost:${webPort} in a browser (the first bundle takes a little while).`,
+      `  Operator sandbox: ${sandboxUrl}application_api/`,
+      `  Demo player: mobile ${demoPhone}, password ${demoPassword}`,
+      '  Press Ctrl-C to stop both.',
+      '',
+      '',
+    ].join('\n'),
+  );
+}
