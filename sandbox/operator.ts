@@ -102,6 +102,7 @@ export function upsertMarket(db: SandboxDatabase, input: MarketInput): MarketRow
         open_time: writeMarketTime(open),
         close_time: writeMarketTime(close),
         game_status: status,
+        display_order: input.order ?? existing.display_order,
       };
     }
     const last = db.prepare('SELECT MAX(display_order) AS top FROM markets').get() as { top: number | null };
@@ -111,16 +112,14 @@ export function upsertMarket(db: SandboxDatabase, input: MarketInput): MarketRow
         'INSERT INTO markets (name, open_time, close_time, game_status, display_order) VALUES (?, ?, ?, ?, ?)',
       )
       .run(name, writeMarketTime(open), writeMarketTime(close), status, order);
-    return (
-      findMarket(db, name) ?? {
-        id: Number(info.lastInsertRowid),
-        name,
-        open_time: '',
-        close_time: '',
-        game_status: status,
-        display_order: order,
-      }
-    );
+    return {
+      id: Number(info.lastInsertRowid),
+      name,
+      open_time: writeMarketTime(open),
+      close_time: writeMarketTime(close),
+      game_status: status,
+      display_order: order,
+    };
   });
   return save.immediate();
 }
