@@ -1,0 +1,43 @@
+import { useCallback, useRef, useState, useSyncExternalStore } from 'react';
+
+import { showToast } from '../../../components/toast';
+import { Basket, submit_bid, type Bid, type SetBidSender } from './basket';
+
+/** The screen's basket: its rows, total and busy state, and the three steps on it. */
+export function useBasket(send: SetBidSender) {
+  const [basket] = useState(() => new Basket());
+  const version = useSyncExternalStore(basket.subscribe, basket.getVersion);
+  const [busy, setBusy] = useState(false);
+  const sending = useRef(false);
+
+  const append = useCallback((bids: readonly Bid[]) => basket.append(bids), [basket]);
+
+  const deleteRow = useCallback(
+    (position: number, key: string) => {
+      basket.delete_row(position, key);
+    },
+    [basket],
+  );
+
+  const submit = useCallback(async () => {
+    if (sending.current || basket.size === 0) return;
+    sending.current = true;
+    setBusy(true);
+    const outcome = await submit_bid(basket, send);
+    sending.current = false;
+    setBusy(false);
+    if (outcome.kind === 'accepted') showToast('success', 'Congratulations Bid !', outcome.message);
+    else if (outcome.kind === 'refused') showToast('error', 'Bids Error !', outcome.message);
+  }, [basket, send]);
+
+  return {
+    rows: basket.rows,
+    size: basket.size,
+    total: basket.total,
+    version,
+    busy,
+    append,
+    deleteRow,
+    submit,
+  };
+}
