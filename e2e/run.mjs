@@ -33,7 +33,8 @@ async function waitFor(url, timeoutMs) {
   throw new Error(`nothing answered at ${url}`);
 }
 
-const sandboxPort = Number(process.env.E2E_SANDBOX_PORT) || (await freePort());
+// A fixed sandbox port, so that a kept build (E2E_SKIP_BUILD=1) still finds its server.
+const sandboxPort = Number(process.env.E2E_SANDBOX_PORT) || 18787;
 const webPort = Number(process.env.E2E_WEB_PORT) || (await freePort());
 const domainUrl = `http://127.0.0.1:${sandboxPort}/`;
 const outDir = join(root, 'dist-e2e');
@@ -53,7 +54,7 @@ const sandboxEnv = {
   ...process.env,
   SANDBOX_PORT: String(sandboxPort),
   SANDBOX_DB: dbFile,
-  SANDBOX_SCRYPT_COST: '1024',
+  SANDBOX_SCRYPT_N: '1024',
 };
 const sandbox = spawn('npx', ['tsx', 'sandbox/main.ts'], {
   cwd: root,
@@ -66,7 +67,8 @@ const web = await serveStatic(outDir, webPort);
 let status = 1;
 try {
   await waitFor(`${domainUrl}application_api/get_games.php`, 60_000);
-  const tests = spawnSync(
+  // Not spawnSync: this process serves the pages while the tests run.
+  const tests = spawn(
     'npx',
     ['playwright', 'test', '-c', 'e2e/playwright.config.ts', ...process.argv.slice(2)],
     {
@@ -75,7 +77,7 @@ try {
       env: { ...sandboxEnv, E2E_BASE_URL: `http://127.0.0.1:${webPort}/`, E2E_API_URL: domainUrl },
     },
   );
-  status = tests.status ?? 1;
+  status = await new Promise((resolveExit) => tests.on('exit', (code) => resolveExit(code ?? 1)));
 } finally {
   web.close();
   try {

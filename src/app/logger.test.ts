@@ -28,6 +28,17 @@ describe('logger', () => {
     expect(lines[0]?.[2]).toEqual({ phone_number: '9876543210', user_password: '[redacted]' });
   });
 
+  it("redacts React Native's form pairs", () => {
+    const lines = capture();
+    logger.log({
+      _parts: [
+        ['phone_number', '1'],
+        ['password', 'hunter22'],
+      ],
+    });
+    expect(lines[0]?.[0]).toEqual({ phone_number: '1', password: '[redacted]' });
+  });
+
   it('writes nothing when disabled, as in release builds', () => {
     const lines = capture();
     logger.configure({ enabled: false });

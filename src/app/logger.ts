@@ -15,6 +15,11 @@ export function redact(value: unknown, depth = 0): unknown {
   if (depth > 8) return value;
   if (Array.isArray(value)) return value.map((item) => redact(item, depth + 1));
   if (isFormLike(value)) return redactForm(value);
+  if (isPartsForm(value)) {
+    return Object.fromEntries(
+      value._parts.map(([key, item]) => [key, SECRET_FIELD.test(key) ? REDACTED : item]),
+    );
+  }
   if (!isPlainRecord(value)) return value;
   const copy: Record<string, unknown> = {};
   for (const [key, item] of Object.entries(value)) {
@@ -24,6 +29,13 @@ export function redact(value: unknown, depth = 0): unknown {
 }
 
 type FormLike = { forEach: (cb: (value: unknown, key: string) => void) => void; append: unknown };
+
+// React Native's FormData keeps its fields as [name, value] pairs.
+type PartsForm = { _parts: [string, unknown][] };
+
+function isPartsForm(value: unknown): value is PartsForm {
+  return typeof value === 'object' && value !== null && Array.isArray((value as PartsForm)._parts);
+}
 
 function isFormLike(value: unknown): value is FormLike {
   return (

@@ -2,6 +2,8 @@ import type { ComponentType } from 'react';
 
 import { Login } from '../../screens/account/Login';
 import { SignUp } from '../../screens/account/SignUp';
+import { BidScreen } from '../../screens/betting/BidScreen/BidScreen';
+import { GameScreen } from '../../screens/markets/GameScreen';
 import { Home } from '../../screens/markets/Home/Home';
 import { Splash } from '../Splash';
 import { RoutePlaceholder } from './RoutePlaceholder';
@@ -28,8 +30,8 @@ export const promoScreens: Record<keyof PromoStackParamList, ComponentType<never
   MarketRate: RoutePlaceholder,
   ChartScreen: RoutePlaceholder,
   PaymentSuccessful: RoutePlaceholder,
-  GameScreen: RoutePlaceholder,
-  BidScreen: RoutePlaceholder,
+  GameScreen,
+  BidScreen,
   Support: RoutePlaceholder,
   FundsScreen: RoutePlaceholder,
   ShareComponent: RoutePlaceholder,

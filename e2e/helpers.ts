@@ -1,0 +1,36 @@
+import { expect, type Page } from '@playwright/test';
+
+export const DEMO = {
+  phone: process.env.SANDBOX_DEMO_PHONE || '9876543210',
+  password: process.env.SANDBOX_DEMO_PASSWORD || 'demo1234',
+};
+
+export const apiUrl = (path: string) => `${process.env.E2E_API_URL}application_api/${path}`;
+
+/** A number nobody has registered yet. */
+export function freshPhone(): string {
+  return `7${String(Date.now()).slice(-9)}`;
+}
+
+export async function signIn(page: Page, phone = DEMO.phone, password = DEMO.password) {
+  await page.goto('/');
+  await page.getByRole('link', { name: 'Log In' }).click();
+  // Screens below the top one stay in the page, so look inside the sign-in screen.
+  const form = page.getByTestId('login-screen');
+  await form.getByLabel('Enter Phone Number').fill(phone);
+  await form.getByLabel('Enter Password').fill(password);
+  await form.getByRole('button', { name: 'LOGIN' }).click();
+}
+
+export async function expectHomeTabs(page: Page) {
+  await expect(page.getByText('KOVANTA', { exact: true })).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
+}
+
+/** Posts a multipart form to the sandbox, as the app does. */
+export async function postForm(path: string, fields: Record<string, string>): Promise<unknown> {
+  const form = new FormData();
+  for (const [name, value] of Object.entries(fields)) form.append(name, value);
+  const response = await fetch(apiUrl(path), { method: 'POST', body: form });
+  return response.json();
+}
