@@ -31,6 +31,7 @@ export function TabsRender({ state, navigation }: Props) {
             accessibilityRole="tab"
             accessibilityLabel={label}
             accessibilityState={{ selected: active }}
+            aria-selected={active}
             onPress={onPress}
             style={styles.tab}
           >

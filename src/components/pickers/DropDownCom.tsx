@@ -100,6 +100,7 @@ export function DropDownCom({
           accessibilityRole="button"
           accessibilityLabel={name || placeholder}
           accessibilityState={{ disabled: Boolean(disable), expanded: open }}
+          aria-expanded={open}
           disabled={disable}
           onPress={() => setOpen(true)}
           style={[
@@ -149,6 +150,7 @@ export function DropDownCom({
                     accessibilityRole="button"
                     accessibilityLabel={item.label}
                     accessibilityState={{ selected }}
+                    aria-selected={selected}
                     onPress={() => pick(item)}
                     style={[styles.entry, selected ? styles.entrySelected : null]}
                   >

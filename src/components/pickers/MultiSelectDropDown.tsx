@@ -70,6 +70,7 @@ export function MultiSelectDropDown({
         accessibilityRole="button"
         accessibilityLabel={placeholder}
         accessibilityState={{ expanded: open }}
+        aria-expanded={open}
         onPress={() => setOpen((wasOpen) => !wasOpen)}
         style={[styles.header, { borderColor: theme.lightGray, backgroundColor: theme.inputbg }]}
       >
@@ -97,6 +98,7 @@ export function MultiSelectDropDown({
               accessibilityRole="checkbox"
               accessibilityLabel={item.label}
               accessibilityState={{ checked: item.ticked }}
+              aria-checked={item.ticked}
               onPress={() => tap(index)}
               style={[styles.entry, item.ticked ? styles.entryTicked : null]}
             >

@@ -99,6 +99,7 @@ export function Login({ navigation }: PromoScreenProps<'Login'>) {
       <Pressable
         accessibilityRole="checkbox"
         accessibilityState={{ checked: remember }}
+        aria-checked={remember}
         accessibilityLabel="Remember me"
         onPress={() => setRemember((value) => !value)}
         style={styles.remember}

@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { memo, useCallback, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { screenWidth } from '../../app/dimensions';
 import type { PromoScreenProps } from '../../app/navigation/types';
@@ -35,6 +35,10 @@ const MenuCell = memo(function MenuCell({
   );
 });
 
+// On the phone the hardware back button leaves this menu and the arrow does
+// nothing; a browser has no such button, so there the arrow goes back.
+const BACK_ARROW_GOES_BACK = Platform.OS === 'web';
+
 export function GameScreen({ navigation, route }: PromoScreenProps<'GameScreen'>) {
   const params = route.params;
   const [menu, setMenu] = useState(() => chooseMenu(params.selectItem));
@@ -54,7 +58,12 @@ export function GameScreen({ navigation, route }: PromoScreenProps<'GameScreen'>
 
   return (
     <View testID="game-screen" style={[styles.screen, { backgroundColor: currentTheme().bgColor }]}>
-      <Header title={params.gameName || 'Play Game'} leftButtonType="back" rightButttonType="refresh" />
+      <Header
+        title={params.gameName || 'Play Game'}
+        leftButtonType="back"
+        leftButtonAction={BACK_ARROW_GOES_BACK ? navigation.goBack : undefined}
+        rightButttonType="refresh"
+      />
       <FlatList
         data={menu}
         numColumns={2}

@@ -60,6 +60,7 @@ function CheckBox({ label, checked, onPress }: { label: string; checked: boolean
       accessibilityRole="checkbox"
       accessibilityLabel={label}
       accessibilityState={{ checked }}
+      aria-checked={checked}
       onPress={onPress}
       style={styles.checkRow}
     >
