@@ -3,7 +3,17 @@ const expoConfig = require('eslint-config-expo/flat');
 
 module.exports = defineConfig([
   expoConfig,
-  { ignores: ['dist/*', '.expo/*', 'node_modules/*', '.sandbox/*', 'e2e/artifacts/*'] },
+  {
+    ignores: [
+      'dist/*',
+      'dist-e2e/*',
+      '.expo/*',
+      'node_modules/*',
+      '.sandbox/*',
+      'e2e/artifacts/*',
+      'test-results/*',
+    ],
+  },
   {
     // The kit is the only door: screens reach the network, the device store
     // and dialogs through our own modules.
