@@ -15,8 +15,8 @@ describe('Router start-up', () => {
   it.each([
     ['dark', darkTheme, 'light'],
     ['light', lightTheme, 'dark'],
-    [null, lightTheme, 'dark'],
-  ] as const)('a %p system scheme puts the matching palette in force', async (scheme, palette, saved) => {
+    [undefined, lightTheme, 'dark'],
+  ] as const)('a %s system scheme puts the matching palette in force', async (scheme, palette, saved) => {
     jest.spyOn(ReactNative, 'useColorScheme').mockReturnValue(scheme);
     render(
       <ThemeProvider>

@@ -1,4 +1,4 @@
-const MONTHS = [
+export const MONTH_NAMES = [
   'January',
   'February',
   'March',
@@ -40,7 +40,7 @@ export function shownDateText(selected: Date | string | null | undefined, now: D
   if (date) {
     return `${twoDigits(date.getDate())}/${twoDigits(date.getMonth() + 1)}/${date.getFullYear()}`;
   }
-  return `${twoDigits(now.getDate())} ${MONTHS[now.getMonth()]} ${now.getFullYear()}`;
+  return `${twoDigits(now.getDate())} ${MONTH_NAMES[now.getMonth()]} ${now.getFullYear()}`;
 }
 
 /** The local day that a browser date input's "YYYY-MM-DD" names, or null. */

@@ -1,5 +1,6 @@
 // Rules of the bid screen's inputs that need no drawing.
 
+import { MONTH_NAMES } from '../../../components/dateText';
 import { nowSeconds, timeConvert } from '../../markets/marketTime';
 import type { Session } from './basket';
 
@@ -38,24 +39,9 @@ export function filterDigitText(text: string, code: string): string {
   return [...digits].join('').slice(0, digitLimit(code));
 }
 
-const MONTHS = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
-
 /** US English long form, "December 23, 2026", without relying on the platform's Intl. */
 export function longDate(date: Date): string {
-  return `${MONTHS[date.getMonth()] ?? ''} ${date.getDate()}, ${date.getFullYear()}`;
+  return `${MONTH_NAMES[date.getMonth()] ?? ''} ${date.getDate()}, ${date.getFullYear()}`;
 }
 
 export interface SangamPicker {
