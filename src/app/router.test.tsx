@@ -15,7 +15,7 @@ describe('Router start-up', () => {
   it.each([
     ['dark', darkTheme, 'light'],
     ['light', lightTheme, 'dark'],
-    [undefined, lightTheme, 'dark'],
+    ['unspecified', lightTheme, 'dark'],
   ] as const)('a %s system scheme puts the matching palette in force', async (scheme, palette, saved) => {
     jest.spyOn(ReactNative, 'useColorScheme').mockReturnValue(scheme);
     render(
