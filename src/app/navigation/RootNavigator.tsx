@@ -1,9 +1,12 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import { createStackNavigator } from '@react-navigation/stack';
-import type { ComponentType } from 'react';
+import type { ComponentType, ReactNode } from 'react';
+import { StyleSheet } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { screenWidth } from '../dimensions';
+import { currentTheme } from '../theme';
 import { DrawerScreen } from './DrawerScreen';
 import { promoScreens, tabScreens } from './screens';
 import { TabsRender } from './TabsRender';
@@ -41,11 +44,22 @@ export function Drawers() {
   );
 }
 
+// Android draws apps edge to edge, under the status bar: every screen keeps
+// clear of it, and the strip behind the bar takes the theme colour.
+function BelowStatusBar({ children }: { children: ReactNode }) {
+  return (
+    <SafeAreaView edges={['top']} style={[styles.fill, { backgroundColor: currentTheme().themeColor }]}>
+      {children}
+    </SafeAreaView>
+  );
+}
+
 export function PromoStack() {
   return (
     <Promo.Navigator
       initialRouteName="Splash"
       screenOptions={{ headerShown: false, gestureEnabled: false, presentation: 'card' }}
+      screenLayout={({ children }) => <BelowStatusBar>{children}</BelowStatusBar>}
     >
       {(Object.keys(promoScreens) as (keyof PromoStackParamList)[]).map((name) => (
         <Promo.Screen
@@ -65,3 +79,5 @@ export function RootNavigator() {
     </Root.Navigator>
   );
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

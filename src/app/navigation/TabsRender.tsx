@@ -1,5 +1,6 @@
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { currentTheme, lightTheme } from '../theme';
 
@@ -16,8 +17,10 @@ type Props = BottomTabBarProps & { initialRoute?: string };
 /** The bottom bar: every press hands the tab fresh params so its screen reloads. */
 export function TabsRender({ state, navigation }: Props) {
   const theme = currentTheme();
+  // Clear of the system navigation bar, which Android draws over the app.
+  const { bottom } = useSafeAreaInsets();
   return (
-    <View style={styles.bar}>
+    <View style={[styles.bar, { paddingBottom: 6 + bottom }]}>
       {state.routes.map((route, index) => {
         const active = index === state.index;
         const label = LABELS[route.name] ?? route.name;

@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { Market } from '../../../api/records';
 import { screenWidth } from '../../../app/dimensions';
@@ -50,11 +49,7 @@ export function Home({ navigation }: Props) {
   const showWallet = accountStatusIs('1') || homeStatus === '1';
 
   return (
-    <SafeAreaView
-      style={[styles.root, { backgroundColor: theme.bgColor }]}
-      edges={['top']}
-      testID="home-screen"
-    >
+    <View style={[styles.root, { backgroundColor: theme.bgColor }]} testID="home-screen">
       <View style={[styles.topBar, { backgroundColor: theme.themeColor }]}>
         <Pressable
           accessibilityRole="button"
@@ -110,7 +105,7 @@ export function Home({ navigation }: Props) {
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void onPull()} />}
       />
       {loading && !refreshing ? <Loading /> : null}
-    </SafeAreaView>
+    </View>
   );
 }
 
