@@ -1,16 +1,12 @@
 import DateTimePicker from '@react-native-community/datetimepicker';
 import { useState } from 'react';
-import { type DimensionValue, Pressable, Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
 
 import { shownDateText } from './dateText';
+import type { DatePickerProps } from './datePickerTypes';
 import { StyleConstants } from './StyleConstants';
 
-export interface DatePickerProps {
-  selectedDate?: Date | string | null;
-  onConfirm: (date: Date) => void;
-  width?: DimensionValue;
-  accessibilityLabel?: string;
-}
+export type { DatePickerProps } from './datePickerTypes';
 
 export function DatePicker({
   selectedDate,

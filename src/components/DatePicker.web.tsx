@@ -1,15 +1,11 @@
 import { type ChangeEvent, type CSSProperties, useRef } from 'react';
-import { type DimensionValue, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { dateFromInput, shownDateText } from './dateText';
+import type { DatePickerProps } from './datePickerTypes';
 import { StyleConstants } from './StyleConstants';
 
-export interface DatePickerProps {
-  selectedDate?: Date | string | null;
-  onConfirm: (date: Date) => void;
-  width?: DimensionValue;
-  accessibilityLabel?: string;
-}
+export type { DatePickerProps } from './datePickerTypes';
 
 /**
  * The browser's own date input lies invisibly over the shown text. It is kept

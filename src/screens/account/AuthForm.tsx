@@ -12,7 +12,7 @@ import {
   type KeyboardTypeOptions,
 } from 'react-native';
 
-import { icons, Picture, type PictureSource } from '../../components/pictures';
+import { icons, images, Picture, type PictureSource } from '../../components/pictures';
 
 // These screens keep their own fixed green, whatever the palette says.
 const GREEN = 'green';
@@ -72,6 +72,38 @@ export function AuthField({
         autoCorrect={false}
       />
     </View>
+  );
+}
+
+/** The number and password fields both forms share. */
+export function PhoneAndPassword({
+  mobile,
+  password,
+  onMobile,
+  onPassword,
+}: {
+  mobile: string;
+  password: string;
+  onMobile: (text: string) => void;
+  onPassword: (text: string) => void;
+}) {
+  return (
+    <>
+      <AuthField
+        picture={icons.phoneicon}
+        placeholder="Enter Phone Number"
+        value={mobile}
+        onChangeText={onMobile}
+        keyboardType="number-pad"
+      />
+      <AuthField
+        picture={images.lock}
+        placeholder="Enter Password"
+        value={password}
+        onChangeText={onPassword}
+        secure
+      />
+    </>
   );
 }
 

@@ -12,10 +12,9 @@ import { admin_setting } from '../../api/services';
 import { base } from '../../api/settings';
 import { postDataContent } from '../../api/transport';
 import { exitApp, showDialog } from '../../components/dialog';
-import { icons, images } from '../../components/pictures';
 import { showToast } from '../../components/toast';
 import { checkLogin } from './accountChecks';
-import { AuthButton, AuthField, AuthLink, AuthScreen, ContactAdmin } from './AuthForm';
+import { AuthButton, AuthLink, AuthScreen, ContactAdmin, PhoneAndPassword } from './AuthForm';
 import { readRemembered, saveRemembered } from './rememberMe';
 
 export function Login({ navigation }: PromoScreenProps<'Login'>) {
@@ -82,20 +81,7 @@ export function Login({ navigation }: PromoScreenProps<'Login'>) {
 
   return (
     <AuthScreen title="Login" subtitle="Sign in your account" testID="login-screen">
-      <AuthField
-        picture={icons.phoneicon}
-        placeholder="Enter Phone Number"
-        value={mobile}
-        onChangeText={setMobile}
-        keyboardType="number-pad"
-      />
-      <AuthField
-        picture={images.lock}
-        placeholder="Enter Password"
-        value={password}
-        onChangeText={setPassword}
-        secure
-      />
+      <PhoneAndPassword mobile={mobile} password={password} onMobile={setMobile} onPassword={setPassword} />
       <Pressable
         accessibilityRole="checkbox"
         accessibilityState={{ checked: remember }}

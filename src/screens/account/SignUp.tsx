@@ -6,10 +6,10 @@ import { sessionStore } from '../../app/sessionStore';
 import { asRecord, asText, isSuccess } from '../../api/readers';
 import { base } from '../../api/settings';
 import { postDataContent } from '../../api/transport';
-import { icons, images } from '../../components/pictures';
+import { icons } from '../../components/pictures';
 import { showToast } from '../../components/toast';
 import { checkSignUp } from './accountChecks';
-import { AuthButton, AuthField, AuthLink, AuthScreen, ContactAdmin } from './AuthForm';
+import { AuthButton, AuthField, AuthLink, AuthScreen, ContactAdmin, PhoneAndPassword } from './AuthForm';
 
 export function SignUp({ navigation }: PromoScreenProps<'SignUp'>) {
   const [name, setName] = useState('');
@@ -50,20 +50,7 @@ export function SignUp({ navigation }: PromoScreenProps<'SignUp'>) {
   return (
     <AuthScreen title="Ragistration" subtitle="Sign Up your account" testID="signup-screen">
       <AuthField picture={icons.LoginUser} placeholder="Enter Username" value={name} onChangeText={setName} />
-      <AuthField
-        picture={icons.phoneicon}
-        placeholder="Enter Phone Number"
-        value={mobile}
-        onChangeText={setMobile}
-        keyboardType="number-pad"
-      />
-      <AuthField
-        picture={images.lock}
-        placeholder="Enter Password"
-        value={password}
-        onChangeText={setPassword}
-        secure
-      />
+      <PhoneAndPassword mobile={mobile} password={password} onMobile={setMobile} onPassword={setPassword} />
       <AuthButton label="REGISTER" busy={busy} onPress={() => void register()} />
       <AuthLink lead="Already have an acount ? " link="Log In" onPress={() => navigation.navigate('Login')} />
       <ContactAdmin />
