@@ -13,6 +13,7 @@ import { hashPassword } from './passwords';
 import { accountRoutes } from './routes/account';
 import { bettingRoutes } from './routes/betting';
 import { marketRoutes } from './routes/markets';
+import { reportRoutes } from './routes/reports';
 import { walletRoutes } from './routes/wallet';
 import { seedDatabase } from './seed';
 
@@ -194,6 +195,7 @@ export async function buildSandbox(options: SandboxOptions): Promise<Sandbox> {
       marketRoutes(api, context);
       bettingRoutes(api, context);
       walletRoutes(api, context);
+      reportRoutes(api, context);
     },
     { prefix: API_PREFIX },
   );

@@ -136,6 +136,12 @@ describe('set_bid_new.php refuses and names the first bad bid', () => {
       /open_digit/,
     ],
     [
+      'a single digit with a stray close digit',
+      bid({ game_type: 'Single Digit', session: 'Open', open_digit: '3', close_digit: '4' }),
+      400,
+      /nothing else/,
+    ],
+    [
       'two digits for a single digit',
       bid({ game_type: 'Single Digit', session: 'Open', open_digit: '33' }),
       400,
@@ -164,6 +170,24 @@ describe('set_bid_new.php refuses and names the first bad bid', () => {
       bid({ game_type: 'Full Sangam', session: 'Open', open_digit: '128' }),
       400,
       /both panas/,
+    ],
+    [
+      "a full sangam open pana not written the tables' way",
+      bid({ game_type: 'Full Sangam', session: 'Open', open_digit: '821', close_pana: '550' }),
+      400,
+      /both panas/,
+    ],
+    [
+      "a full sangam close pana not written the tables' way",
+      bid({ game_type: 'Full Sangam', session: 'Close', close_digit: '128', close_pana: '821' }),
+      400,
+      /both panas/,
+    ],
+    [
+      'a DP Motor triple',
+      bid({ game_type: 'DP Motor', session: 'Open', open_digit: '555' }),
+      400,
+      /two equal/,
     ],
     [
       'a DP Motor number without a pair',
@@ -216,6 +240,17 @@ describe('set_bid_new.php refuses and names the first bad bid', () => {
     expect(answer.status).toBe(409);
     expect(answer.body.msg).toBe('The basket needs 5001 points but the wallet holds 5000');
     expect(bidCount()).toBe(0);
+  });
+
+  it('accepts a basket of exactly the balance and leaves the wallet at 0', async () => {
+    const answer = await sendBasket([
+      bid({ game_type: 'Single Digit', session: 'Open', open_digit: '1', points_action: '3000' }),
+      bid({ game_type: 'Single Digit', session: 'Open', open_digit: '2', points_action: '2000' }),
+    ]);
+    expect(answer.body).toMatchObject({ success: '1', data: { wallet: '0' } });
+    expect(walletOf(server)).toBe(0);
+    expect(ledgerSum(server)).toBe(0);
+    expect(bidCount()).toBe(2);
   });
 
   it('refuses an unknown or blocked player and a basket of two players', async () => {

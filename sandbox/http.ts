@@ -1,5 +1,6 @@
 // Refusals and request fields. Every refusal is an answer with `success` "0"
 // and a `msg` the player can read; the error handler turns these into replies.
+import { readDateText } from './clock';
 
 /** A refusal of the request: status 4xx and a message for the player. */
 export class Refusal extends Error {
@@ -53,4 +54,13 @@ export function readPoints(text: string): number | undefined {
 
 export function ok(msg: string, extra: Record<string, unknown> = {}): Record<string, unknown> {
   return { success: '1', msg, ...extra };
+}
+
+/** The span `date1` (from) to `date2` (to) of a history; an absent end leaves that side open. */
+export function readDateSpan(fields: { date1?: string; date2?: string }): [string, string] {
+  const from = fields.date1 === undefined ? '0000-01-01' : readDateText(fields.date1);
+  const to = fields.date2 === undefined ? '9999-12-31' : readDateText(fields.date2);
+  if (from === undefined) refuse(400, 'date1 must be a date written YYYY-MM-DD');
+  if (to === undefined) refuse(400, 'date2 must be a date written YYYY-MM-DD');
+  return [from, to];
 }

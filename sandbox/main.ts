@@ -1,7 +1,7 @@
 // `npm run sandbox [-- --reset]`: serves the sandbox on 127.0.0.1 until SIGINT or SIGTERM.
 import { buildSandbox } from './app';
 import { clockFrom, DEMO_PLAYER, readEnvSettings } from './config';
-import { catchUpResults } from './operator';
+import { catchUpResults } from './catchUp';
 
 const CATCH_UP_EVERY_MS = 30_000;
 

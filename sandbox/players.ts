@@ -61,13 +61,3 @@ export function profileRecord(player: PlayerRow): Record<string, string> {
     created_at: player.created_at,
   };
 }
-
-export function readSettings(db: SandboxDatabase): Record<string, string> {
-  const rows = db.prepare('SELECT key, value FROM settings').all() as { key: string; value: string }[];
-  return Object.fromEntries(rows.map((row) => [row.key, row.value]));
-}
-
-export function numberSetting(settings: Record<string, string>, key: string, fallback: number): number {
-  const value = Number(settings[key]);
-  return Number.isFinite(value) ? value : fallback;
-}

@@ -1,7 +1,7 @@
 // Shared by the operator commands: the database of SANDBOX_DB and a uniform way to fail.
 import { clockFrom, readEnvSettings } from '../config';
 import { openDatabase, type SandboxDatabase } from '../db';
-import { OperatorError } from '../operator';
+import { OperatorError } from '../errors';
 import { seedDatabase } from '../seed';
 
 export async function openOperatorDatabase(): Promise<{

@@ -1,7 +1,7 @@
 // npm run sandbox:declare -- --market NAME --session open|close --pana 128 [--date YYYY-MM-DD]
 import { parseArgs } from 'node:util';
 
-import { declareResult } from '../operator';
+import { declareResult } from '../settlement';
 import { openOperatorDatabase, runCommand, UsageError } from './common';
 
 const USAGE = `Declares one session's result and settles its bids.

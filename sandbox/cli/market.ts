@@ -3,7 +3,7 @@
 import { parseArgs } from 'node:util';
 
 import { minuteOfDay, writeMarketTime } from '../clock';
-import { listMarkets, upsertMarket } from '../operator';
+import { listMarkets, upsertMarket } from '../markets';
 import { openOperatorDatabase, runCommand, UsageError } from './common';
 
 const USAGE = `Adds a market or changes its times, status or place in the list.

@@ -1,7 +1,7 @@
 // npm run sandbox:withdrawal -- --id N --approve|--reject | --list
 import { parseArgs } from 'node:util';
 
-import { decideWithdrawal } from '../operator';
+import { decideWithdrawal, listPendingWithdrawals } from '../withdrawals';
 import { openOperatorDatabase, runCommand, UsageError } from './common';
 
 const USAGE = `Pays out or rejects a pending withdrawal request (a rejection gives the points back).
@@ -21,18 +21,7 @@ runCommand(USAGE, async () => {
   const { db, now } = await openOperatorDatabase();
   try {
     if (values.list) {
-      const rows = db
-        .prepare(
-          `SELECT w.id, w.points, w.payment_method, w.created_at, p.phone FROM withdrawals w
-           JOIN players p ON p.id = w.player_id WHERE w.status = 0 ORDER BY w.id`,
-        )
-        .all() as {
-        id: number;
-        points: number;
-        payment_method: string;
-        created_at: string;
-        phone: string | null;
-      }[];
+      const rows = listPendingWithdrawals(db);
       if (rows.length === 0) process.stdout.write('No pending withdrawal requests\n');
       for (const row of rows) {
         process.stdout.write(

@@ -1,10 +1,10 @@
-// The games list with today's results, the result chart and the rates.
+// The games list with today's results, the slides and the rates.
 import type { FastifyInstance } from 'fastify';
 
 import { localDate } from '../clock';
 import type { SandboxContext } from '../context';
-import { ok, readFields, refuse } from '../http';
-import { findMarket, listMarkets, type ResultRow } from '../operator';
+import { ok, readFields } from '../http';
+import { listMarkets, type ResultRow } from '../markets';
 
 export function marketRoutes(app: FastifyInstance, context: SandboxContext): void {
   const { db } = context;
@@ -55,20 +55,4 @@ export function marketRoutes(app: FastifyInstance, context: SandboxContext): voi
   };
   app.get('/get_rates.php', rates);
   app.post('/get_rates.php', rates);
-
-  app.post('/get_game_chart.php', async (request) => {
-    const fields = readFields(request.body, ['games_name']);
-    const market = findMarket(db, fields.games_name);
-    if (!market) refuse(404, `No market named "${fields.games_name}"`);
-    const rows = db
-      .prepare('SELECT * FROM results WHERE market_id = ? AND open_pana IS NOT NULL ORDER BY result_date')
-      .all(market.id) as ResultRow[];
-    const result = rows.map((row) => ({
-      result_date: row.result_date,
-      open_number: `${row.open_pana}-${row.open_digit}`,
-      // Stars stand for a close result still to come, as on the home screen.
-      close_number: row.close_pana ? `${row.close_pana}-${row.close_digit}` : '***-*',
-    }));
-    return ok('Chart', { games_name: market.name, result });
-  });
 }

@@ -1,0 +1,145 @@
+// A basket of bids: read from the request, checked bid by bid against the
+// markets, the clock and the wallet, and placed whole or not at all.
+import { isGameTypeName, readBidNumbers, type Session } from './bids';
+import { localDate, localDateTime, minuteOfDay, readMarketTime } from './clock';
+import type { SandboxDatabase } from './db';
+import { readPoints, refuse } from './http';
+import { moveWallet } from './ledger';
+import { findMarket, findResult, type MarketRow } from './markets';
+import { requireActivePlayer } from './players';
+import { numberSetting, readSettings } from './settings';
+
+const BID_FIELDS = [
+  'points_action',
+  'phone_number',
+  'game_name',
+  'game_type',
+  'session',
+  'open_pana',
+  'open_digit',
+  'close_pana',
+  'close_digit',
+] as const;
+
+export type SentBid = Record<(typeof BID_FIELDS)[number], string>;
+
+/** Checks that `bids` is a JSON array of bid records of nine texts; gives them back. */
+export function readBasket(text: string, maxBids: number): SentBid[] {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    refuse(400, 'Field "bids" is not valid JSON');
+  }
+  if (!Array.isArray(parsed)) refuse(400, 'Field "bids" must be a JSON array of bids');
+  if (parsed.length === 0) refuse(400, 'The basket is empty');
+  if (parsed.length > maxBids) refuse(400, `A basket may hold at most ${maxBids} bids`);
+  return parsed.map((item: unknown, index) => {
+    const label = `Bid ${index + 1}`;
+    if (typeof item !== 'object' || item === null || Array.isArray(item))
+      refuse(400, `${label} is not a bid record`);
+    const record = item as Record<string, unknown>;
+    for (const key of Object.keys(record)) {
+      if (!(BID_FIELDS as readonly string[]).includes(key))
+        refuse(400, `${label} has an unexpected field "${key}"`);
+    }
+    for (const key of BID_FIELDS) {
+      if (typeof record[key] !== 'string') refuse(400, `${label}: field "${key}" must be a text`);
+    }
+    return record as SentBid;
+  });
+}
+
+export interface PlacedBasket {
+  count: number;
+  total: number;
+  /** The balance after the charge. */
+  wallet: number;
+}
+
+function checkAndPlace(db: SandboxDatabase, bids: SentBid[], now: Date): PlacedBasket {
+  const settings = readSettings(db);
+  const minPoints = numberSetting(settings, 'min_bid_points', 10);
+  const maxPoints = numberSetting(settings, 'max_bid_points', 10000);
+  const phone = bids[0]?.phone_number ?? '';
+  if (bids.some((bid) => bid.phone_number !== phone))
+    refuse(400, 'All bids of a basket must carry the same phone_number');
+  const player = requireActivePlayer(db, phone);
+  const today = localDate(now);
+  const minute = minuteOfDay(now);
+  const markets = new Map<string, MarketRow>();
+
+  const accepted = bids.map((bid, index) => {
+    const label = `Bid ${index + 1}`;
+    const market = markets.get(bid.game_name) ?? findMarket(db, bid.game_name);
+    if (!market) refuse(404, `${label}: no market named "${bid.game_name}"`);
+    markets.set(bid.game_name, market);
+    if (market.game_status === '0') refuse(409, `${label}: ${market.name} is closed today`);
+    if (!isGameTypeName(bid.game_type)) refuse(400, `${label}: unknown game type "${bid.game_type}"`);
+    if (bid.session !== 'Open' && bid.session !== 'Close')
+      refuse(400, `${label}: session must be "Open" or "Close"`);
+    const session: Session = bid.session;
+    const read = readBidNumbers(bid.game_type, session, bid);
+    if (typeof read === 'string') refuse(400, `${label}: ${read}`);
+    const points = readPoints(bid.points_action);
+    if (points === undefined || points < minPoints || points > maxPoints) {
+      refuse(400, `${label}: points must be a whole number from ${minPoints} to ${maxPoints}`);
+    }
+
+    const result = findResult(db, market.id, today);
+    const closesWithOpen = read.settleOn === 'open' || read.needsOpenAhead;
+    const deadline = closesWithOpen ? market.open_time : market.close_time;
+    const declared = closesWithOpen ? result?.open_pana : result?.close_pana;
+    const deadlineMinute = readMarketTime(deadline) ?? 0;
+    if (minute >= deadlineMinute || declared) {
+      const what = read.needsOpenAhead ? bid.game_type : `the ${closesWithOpen ? 'Open' : 'Close'} session`;
+      refuse(409, `${label}: betting on ${what} of ${market.name} closed at ${deadline}`);
+    }
+    return { bid, market, points, settleOn: read.settleOn };
+  });
+
+  const total = accepted.reduce((sum, item) => sum + item.points, 0);
+  if (total > player.wallet) {
+    refuse(409, `The basket needs ${total} points but the wallet holds ${player.wallet}`);
+  }
+  const insert = db.prepare(
+    `INSERT INTO bids (player_id, market_id, bid_date, created_at, game_type, session, open_pana, open_digit,
+       close_pana, close_digit, points, settle_session) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  );
+  const createdAt = localDateTime(now);
+  for (const { bid, market, points, settleOn } of accepted) {
+    insert.run(
+      player.id,
+      market.id,
+      today,
+      createdAt,
+      bid.game_type,
+      bid.session,
+      bid.open_pana,
+      bid.open_digit,
+      bid.close_pana,
+      bid.close_digit,
+      points,
+      settleOn,
+    );
+  }
+  const names = [...new Set(accepted.map((item) => item.market.name))].join(', ');
+  const types = [...new Set(accepted.map((item) => item.bid.game_type))].join(', ');
+  const count = accepted.length;
+  const wallet = moveWallet(db, player.id, -total, `Bid placed on ${names} (${types}): ${count} bids`, now);
+  return { count, total, wallet };
+}
+
+/**
+ * Places a basket in one transaction: every bid is checked first, then all are
+ * written and the wallet charged once. Refuses (and writes nothing) at the
+ * first bad bid.
+ */
+export function placeBasket(db: SandboxDatabase, bids: SentBid[], now: Date): PlacedBasket {
+  return db.transaction(() => checkAndPlace(db, bids, now)).immediate();
+}
+
+/** The largest basket the operator takes. */
+export function maxBasketBids(db: SandboxDatabase): number {
+  return numberSetting(readSettings(db), 'max_basket_bids', 500);
+}

@@ -1,0 +1,110 @@
+// The markets and their declared results, as the operator keeps them.
+import { readMarketTime, writeMarketTime } from './clock';
+import type { SandboxDatabase } from './db';
+import { OperatorError } from './errors';
+
+export interface MarketRow {
+  id: number;
+  name: string;
+  open_time: string;
+  close_time: string;
+  game_status: string;
+  display_order: number;
+}
+
+export interface ResultRow {
+  id: number;
+  market_id: number;
+  result_date: string;
+  open_pana: string | null;
+  open_digit: string | null;
+  close_pana: string | null;
+  close_digit: string | null;
+}
+
+export function findMarket(db: SandboxDatabase, name: string): MarketRow | undefined {
+  return db.prepare('SELECT * FROM markets WHERE name = ?').get(name.trim()) as MarketRow | undefined;
+}
+
+export function listMarkets(db: SandboxDatabase): MarketRow[] {
+  return db.prepare('SELECT * FROM markets ORDER BY display_order, id').all() as MarketRow[];
+}
+
+export function findResult(db: SandboxDatabase, marketId: number, date: string): ResultRow | undefined {
+  return db.prepare('SELECT * FROM results WHERE market_id = ? AND result_date = ?').get(marketId, date) as
+    ResultRow | undefined;
+}
+
+export interface MarketInput {
+  name: string;
+  /** 12-hour clock text such as "09:00 am". */
+  openTime?: string;
+  closeTime?: string;
+  status?: string;
+  order?: number;
+}
+
+function checkedTime(text: string, label: string): number {
+  const minutes = readMarketTime(text);
+  if (minutes === undefined)
+    throw new OperatorError(`${label} must be a 12-hour time like "09:00 am", got "${text}"`);
+  return minutes;
+}
+
+/** Adds a market, or changes the given fields of an existing one (matched by name, any letter case). */
+export function upsertMarket(db: SandboxDatabase, input: MarketInput): MarketRow {
+  const name = input.name.trim();
+  if (name === '' || name.length > 40) throw new OperatorError('A market needs a name of 1 to 40 characters');
+  if (input.status !== undefined && input.status !== '0' && input.status !== '1') {
+    throw new OperatorError(`status must be "1" (open) or "0" (closed), got "${input.status}"`);
+  }
+  if (input.order !== undefined && !Number.isInteger(input.order))
+    throw new OperatorError('order must be a whole number');
+
+  const save = db.transaction((): MarketRow => {
+    const existing = findMarket(db, name);
+    if (!existing && (input.openTime === undefined || input.closeTime === undefined)) {
+      throw new OperatorError(`A new market needs both an open and a close time`);
+    }
+    const open = checkedTime(input.openTime ?? existing?.open_time ?? '', 'The open time');
+    const close = checkedTime(input.closeTime ?? existing?.close_time ?? '', 'The close time');
+    // The app reads both times on the same day, so a market cannot run past midnight.
+    if (close <= open)
+      throw new OperatorError('The close time must come after the open time on the same day');
+    const status = input.status ?? existing?.game_status ?? '1';
+    if (existing) {
+      db.prepare(
+        'UPDATE markets SET open_time = ?, close_time = ?, game_status = ?, display_order = ? WHERE id = ?',
+      ).run(
+        writeMarketTime(open),
+        writeMarketTime(close),
+        status,
+        input.order ?? existing.display_order,
+        existing.id,
+      );
+      return {
+        ...existing,
+        open_time: writeMarketTime(open),
+        close_time: writeMarketTime(close),
+        game_status: status,
+        display_order: input.order ?? existing.display_order,
+      };
+    }
+    const last = db.prepare('SELECT MAX(display_order) AS top FROM markets').get() as { top: number | null };
+    const order = input.order ?? (last.top ?? 0) + 1;
+    const info = db
+      .prepare(
+        'INSERT INTO markets (name, open_time, close_time, game_status, display_order) VALUES (?, ?, ?, ?, ?)',
+      )
+      .run(name, writeMarketTime(open), writeMarketTime(close), status, order);
+    return {
+      id: Number(info.lastInsertRowid),
+      name,
+      open_time: writeMarketTime(open),
+      close_time: writeMarketTime(close),
+      game_status: status,
+      display_order: order,
+    };
+  });
+  return save.immediate();
+}

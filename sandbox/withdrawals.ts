@@ -1,0 +1,141 @@
+// Withdrawal requests: a player asks, the points are held, and the operator
+// pays them out or refuses them.
+import { localDateTime, minuteOfDay } from './clock';
+import type { SandboxDatabase } from './db';
+import { OperatorError } from './errors';
+import { readPoints, refuse } from './http';
+import { moveWallet } from './ledger';
+import { requirePlayer, type PlayerRow } from './players';
+import { numberSetting, readSettings } from './settings';
+
+const PAYMENT_METHODS: Record<string, { label: string; ready: (player: PlayerRow) => boolean }> = {
+  gpay: { label: 'Google Pay UPI id', ready: (player) => player.googlepay !== '' },
+  phonepe: { label: 'PhonePe UPI id', ready: (player) => player.phonepay !== '' },
+  paytm: { label: 'Paytm UPI id', ready: (player) => player.paytm !== '' },
+  bank: { label: 'bank details', ready: (player) => player.account_number !== '' && player.ifsc_code !== '' },
+};
+
+/** "08:00" as minutes after midnight. */
+function clockMinutes(text: string | undefined, fallback: number): number {
+  const match = /^(\d{2}):(\d{2})$/.exec(text ?? '');
+  return match ? Number(match[1]) * 60 + Number(match[2]) : fallback;
+}
+
+export interface WithdrawalRequestFields {
+  phone_number: string;
+  amount: string;
+  payment_method: string;
+  remark?: string;
+}
+
+/** Takes a player's withdrawal request and holds its points until the operator decides. */
+export function requestWithdrawal(
+  db: SandboxDatabase,
+  fields: WithdrawalRequestFields,
+  now: Date,
+): { id: number; amount: number } {
+  return db
+    .transaction(() => {
+      const settings = readSettings(db);
+      const min = numberSetting(settings, 'min_withdrawal', 1000);
+      const opens = clockMinutes(settings.withdrawal_opens, 8 * 60);
+      const closes = clockMinutes(settings.withdrawal_closes, 19 * 60);
+      const player = requirePlayer(db, fields.phone_number);
+      const amount = readPoints(fields.amount.trim());
+      if (amount === undefined || amount < min)
+        refuse(400, `You can withdraw at least ${min} points, in whole points`);
+      const method = PAYMENT_METHODS[fields.payment_method];
+      if (!method) refuse(400, 'payment_method must be one of gpay, phonepe, paytm, bank');
+      const minute = minuteOfDay(now);
+      if (minute < opens || minute > closes) {
+        refuse(
+          409,
+          `Withdrawals are taken from ${settings.withdrawal_opens} to ${settings.withdrawal_closes} only`,
+        );
+      }
+      if (!method.ready(player))
+        refuse(409, `Please add your ${method.label} before asking for a withdrawal`);
+      if (amount > player.wallet) refuse(409, `Your wallet holds only ${player.wallet} points`);
+      const remark = (fields.remark ?? '').trim().slice(0, 100) || 'Withdraw Amount';
+      const id = Number(
+        db
+          .prepare(
+            'INSERT INTO withdrawals (player_id, points, payment_method, remark, created_at) VALUES (?, ?, ?, ?, ?)',
+          )
+          .run(player.id, amount, fields.payment_method, remark, localDateTime(now)).lastInsertRowid,
+      );
+      // The points are held until the operator pays or refuses the request.
+      moveWallet(
+        db,
+        player.id,
+        -amount,
+        `Withdrawal request #${id} (${fields.payment_method}): points held`,
+        now,
+      );
+      return { id, amount };
+    })
+    .immediate();
+}
+
+export interface WithdrawalDecision {
+  id: number;
+  approve: boolean;
+  now?: Date;
+}
+
+/** Pays out (approve) or refuses (reject, giving the held points back) a pending withdrawal request. */
+export function decideWithdrawal(
+  db: SandboxDatabase,
+  decision: WithdrawalDecision,
+): { id: number; status: number; points: number; phone: string | null } {
+  const now = decision.now ?? new Date();
+  const decide = db.transaction(() => {
+    const request = db
+      .prepare(
+        `SELECT w.id, w.player_id, w.points, w.status, p.phone FROM withdrawals w
+         JOIN players p ON p.id = w.player_id WHERE w.id = ?`,
+      )
+      .get(decision.id) as
+      { id: number; player_id: number; points: number; status: number; phone: string | null } | undefined;
+    if (!request) throw new OperatorError(`No withdrawal request #${decision.id}`);
+    if (request.status !== 0) {
+      throw new OperatorError(
+        `Withdrawal request #${decision.id} was already ${request.status === 1 ? 'paid' : 'rejected'}`,
+      );
+    }
+    const status = decision.approve ? 1 : -1;
+    db.prepare('UPDATE withdrawals SET status = ?, decided_at = ? WHERE id = ?').run(
+      status,
+      localDateTime(now),
+      request.id,
+    );
+    if (!decision.approve) {
+      moveWallet(
+        db,
+        request.player_id,
+        request.points,
+        `Withdrawal #${request.id} rejected: points returned`,
+        now,
+      );
+    }
+    return { id: request.id, status, points: request.points, phone: request.phone };
+  });
+  return decide.immediate();
+}
+
+export interface PendingWithdrawal {
+  id: number;
+  points: number;
+  payment_method: string;
+  created_at: string;
+  phone: string | null;
+}
+
+export function listPendingWithdrawals(db: SandboxDatabase): PendingWithdrawal[] {
+  return db
+    .prepare(
+      `SELECT w.id, w.points, w.payment_method, w.created_at, p.phone FROM withdrawals w
+       JOIN players p ON p.id = w.player_id WHERE w.status = 0 ORDER BY w.id`,
+    )
+    .all() as PendingWithdrawal[];
+}
