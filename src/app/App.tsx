@@ -11,14 +11,15 @@ import { Router } from './Router';
 import { ThemeProvider, ThemeWrapper } from './theme';
 
 export default function App() {
-  const fontsReady = useAppFonts();
+  // Never gates the first screen: text swaps to Nunito when it arrives.
+  useAppFonts();
   return (
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>
         <ThemeProvider>
           <ThemeWrapper>
             <NetworkProvider>
-              {fontsReady ? <Router /> : null}
+              <Router />
               <ToastLayer />
               <DialogHost />
             </NetworkProvider>

@@ -1,13 +1,9 @@
-import { Nunito_300Light } from '@expo-google-fonts/nunito/300Light';
 import { Nunito_400Regular } from '@expo-google-fonts/nunito/400Regular';
-import { Nunito_400Regular_Italic } from '@expo-google-fonts/nunito/400Regular_Italic';
-import { Nunito_500Medium } from '@expo-google-fonts/nunito/500Medium';
 import { Nunito_600SemiBold } from '@expo-google-fonts/nunito/600SemiBold';
 import { Nunito_700Bold } from '@expo-google-fonts/nunito/700Bold';
-import { Nunito_800ExtraBold } from '@expo-google-fonts/nunito/800ExtraBold';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useFonts } from 'expo-font';
-import { useEffect, useState } from 'react';
+import { FontDisplay, type FontSource, useFonts } from 'expo-font';
+import { useEffect } from 'react';
+import { Platform } from 'react-native';
 
 import { logger } from '../app/logger';
 
@@ -20,46 +16,50 @@ export const fontSizeConstant = {
   headingFs: 20,
 } as const;
 
-export const fontFamily = {
+/** The names the Nunito faces are registered under. */
+export const faceName = {
   bold: 'Nunito-Bold',
-  extraBold: 'Nunito-ExtraBold',
-  light: 'Nunito-Light',
-  medium: 'Nunito-Medium',
   Regular: 'Nunito-Regular',
   semiBold: 'Nunito-SemiBold',
-  Italic: 'Nunito-Italic',
 } as const;
 
-const faces = {
-  [fontFamily.bold]: Nunito_700Bold,
-  [fontFamily.extraBold]: Nunito_800ExtraBold,
-  [fontFamily.light]: Nunito_300Light,
-  [fontFamily.medium]: Nunito_500Medium,
-  [fontFamily.Regular]: Nunito_400Regular,
-  [fontFamily.semiBold]: Nunito_600SemiBold,
-  [fontFamily.Italic]: Nunito_400Regular_Italic,
-  // The glyph font too, so icons do not pop in after the first screen.
-  ...MaterialCommunityIcons.font,
+type FaceKey = keyof typeof faceName;
+
+// In the browser text draws in the system face until Nunito arrives (a bare
+// unknown family would fall back to a serif).
+const withFallback = (face: string): string => Platform.select({ web: `${face}, System`, default: face });
+
+/**
+ * The faces to put in `fontFamily` styles. Only these weights ship: add a key
+ * here and to `faceFiles` together, or the new weight never loads.
+ */
+export const fontFamily: Readonly<Record<FaceKey, string>> = {
+  bold: withFallback(faceName.bold),
+  Regular: withFallback(faceName.Regular),
+  semiBold: withFallback(faceName.semiBold),
 };
 
-// A font load that never settles must not keep the app blank: after this the
-// screens draw with the system face.
-const GIVE_UP_MS = 5000;
+const faceFiles: Record<FaceKey, number> = {
+  bold: Nunito_700Bold,
+  Regular: Nunito_400Regular,
+  semiBold: Nunito_600SemiBold,
+};
 
-/** True once the Nunito faces are loaded, failed to load, or took too long. */
-export function useAppFonts(): boolean {
-  const [loaded, error] = useFonts(faces);
-  const [gaveUp, setGaveUp] = useState(false);
+// Swap: the browser shows the fallback at once instead of hiding text while a face loads.
+const faces: Record<string, FontSource> = Object.fromEntries(
+  (Object.keys(faceName) as FaceKey[]).map((key) => [
+    faceName[key],
+    { uri: faceFiles[key], display: FontDisplay.SWAP },
+  ]),
+);
 
+/**
+ * Starts loading the Nunito faces. Nothing waits for them: text draws in the
+ * fallback face and takes Nunito when it arrives.
+ */
+export function useAppFonts(): void {
+  const [, error] = useFonts(faces);
   useEffect(() => {
     if (error) logger.log('font load failed', error.message);
   }, [error]);
-
-  useEffect(() => {
-    if (loaded) return;
-    const timer = setTimeout(() => setGaveUp(true), GIVE_UP_MS);
-    return () => clearTimeout(timer);
-  }, [loaded]);
-
-  return loaded || error !== null || gaveUp;
 }
