@@ -160,6 +160,8 @@ export async function buildSandbox(options: SandboxOptions): Promise<Sandbox> {
   await app.register(cors, {
     origin: (origin, callback) => callback(null, origin === undefined || originAllowed(origin, corsOrigins)),
     methods: ['GET', 'POST', 'OPTIONS'],
+    // What the app's transport sends; Idempotency-Key rides on the set-bid request.
+    allowedHeaders: ['Accept', 'Authorization', 'Cache-Control', 'Content-Type', 'Idempotency-Key'],
   });
   await app.register(multipart, {
     limits: {

@@ -4,17 +4,35 @@ import type { FastifyInstance } from 'fastify';
 import { maxBasketBids, placeBasket, readBasket } from '../basket';
 import type { SandboxContext } from '../context';
 import { ok, readFields } from '../http';
+import { answerOnce, fingerprintOf, IDEMPOTENCY_HEADER, readIdempotencyKey } from '../idempotency';
 
 export function bettingRoutes(app: FastifyInstance, context: SandboxContext): void {
   const { db } = context;
 
-  app.post('/set_bid_new.php', async (request) => {
+  app.post('/set_bid_new.php', async (request, reply) => {
+    const key = readIdempotencyKey(request.headers[IDEMPOTENCY_HEADER]);
     const fields = readFields(request.body, ['bids']);
     const bids = readBasket(fields.bids, maxBasketBids(db));
-    const placed = placeBasket(db, bids, context.now());
-    const msg = `${placed.count} ${placed.count === 1 ? 'bid' : 'bids'} placed for ${placed.total} points`;
-    return ok(msg, {
-      data: { msg, bids: String(placed.count), points: String(placed.total), wallet: String(placed.wallet) },
-    });
+    const now = context.now();
+    const place = () => {
+      const placed = placeBasket(db, bids, now);
+      const msg = `${placed.count} ${placed.count === 1 ? 'bid' : 'bids'} placed for ${placed.total} points`;
+      return ok(msg, {
+        data: {
+          msg,
+          bids: String(placed.count),
+          points: String(placed.total),
+          wallet: String(placed.wallet),
+        },
+      });
+    };
+    if (key === undefined) return place();
+    const answer = answerOnce(
+      db,
+      { scope: 'set_bid', key, fingerprint: fingerprintOf(fields.bids), now },
+      place,
+    );
+    if (answer.replayed) reply.header('Idempotent-Replayed', 'true');
+    return reply.status(answer.status).send(answer.body);
   });
 }

@@ -1,0 +1,80 @@
+// Requests that move points may carry an Idempotency-Key header: the first
+// answer to a key is kept for a day, and a resend with the same key gets that
+// answer again without the request being carried out a second time.
+import { createHash } from 'node:crypto';
+
+import type { SandboxDatabase } from './db';
+import { Refusal, refuse } from './http';
+
+export const IDEMPOTENCY_HEADER = 'idempotency-key';
+export const KEY_LIFETIME_MS = 24 * 60 * 60 * 1000;
+
+export interface OnceAnswer {
+  status: number;
+  body: Record<string, unknown>;
+  /** True when this is the kept answer of an earlier request. */
+  replayed: boolean;
+}
+
+/** The key of a request: absent, or 1 to 255 visible ASCII characters; anything else is refused. */
+export function readIdempotencyKey(header: string | string[] | undefined): string | undefined {
+  if (header === undefined) return undefined;
+  if (Array.isArray(header)) refuse(400, 'Send one Idempotency-Key header');
+  if (!/^[\x21-\x7e]{1,255}$/.test(header))
+    refuse(400, 'The Idempotency-Key must be 1 to 255 visible ASCII characters');
+  return header;
+}
+
+export function fingerprintOf(text: string): string {
+  return createHash('sha256').update(text).digest('hex');
+}
+
+interface KeptAnswer {
+  fingerprint: string;
+  status: number;
+  body: string;
+}
+
+/**
+ * Carries out `carryOut` once per key, in one transaction with the keeping of
+ * its answer, so that simultaneous resends wait for the first and then get
+ * its answer. A refusal is an answer too and is kept; an unexpected failure
+ * keeps nothing, so a resend tries again.
+ */
+export function answerOnce(
+  db: SandboxDatabase,
+  request: { scope: string; key: string; fingerprint: string; now: Date },
+  carryOut: () => Record<string, unknown>,
+): OnceAnswer {
+  const at = request.now.getTime();
+  return db
+    .transaction((): OnceAnswer => {
+      db.prepare('DELETE FROM idempotent_answers WHERE created_at <= ?').run(at - KEY_LIFETIME_MS);
+      const kept = db
+        .prepare('SELECT fingerprint, status, body FROM idempotent_answers WHERE scope = ? AND key = ?')
+        .get(request.scope, request.key) as KeptAnswer | undefined;
+      if (kept) {
+        // The same key with another request is a fault of the sender: never pass one off as the other.
+        if (kept.fingerprint !== request.fingerprint)
+          refuse(422, 'This Idempotency-Key was already used for a different request');
+        return {
+          status: kept.status,
+          body: JSON.parse(kept.body) as Record<string, unknown>,
+          replayed: true,
+        };
+      }
+      let answer: Omit<OnceAnswer, 'replayed'>;
+      try {
+        answer = { status: 200, body: carryOut() };
+      } catch (error) {
+        if (!(error instanceof Refusal)) throw error;
+        answer = { status: error.statusCode, body: { success: '0', msg: error.message } };
+      }
+      db.prepare(
+        `INSERT INTO idempotent_answers (scope, key, fingerprint, status, body, created_at)
+         VALUES (?, ?, ?, ?, ?, ?)`,
+      ).run(request.scope, request.key, request.fingerprint, answer.status, JSON.stringify(answer.body), at);
+      return { ...answer, replayed: false };
+    })
+    .immediate();
+}
