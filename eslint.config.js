@@ -6,7 +6,7 @@ module.exports = defineConfig([
   {
     ignores: [
       'dist/*',
-      'dist-e2e/*',
+      'dist-e2e*/*',
       '.expo/*',
       'node_modules/*',
       '.sandbox/*',
@@ -28,6 +28,30 @@ module.exports = defineConfig([
             { name: '@react-native-async-storage/async-storage', message: 'Use sessionStore.' },
             { name: 'expo-secure-store', message: 'Use sessionStore.' },
             { name: 'react-native', importNames: ['Alert'], message: 'Use the dialog module.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // Screens reach the server only through the endpoint functions of src/api/.
+    files: ['src/screens/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.*'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            { name: '@react-native-async-storage/async-storage', message: 'Use sessionStore.' },
+            { name: 'expo-secure-store', message: 'Use sessionStore.' },
+            { name: 'react-native', importNames: ['Alert'], message: 'Use the dialog module.' },
+          ],
+          patterns: [
+            {
+              regex: '(^|/)api/(transport|settings)$',
+              message:
+                'Screens use the endpoint functions of src/api/ (account, betting, wallet, reports, services).',
+            },
           ],
         },
       ],

@@ -17,7 +17,7 @@ function chromiumPath(): string {
 export default defineConfig({
   testDir: '.',
   testMatch: '*.e2e.ts',
-  outputDir: 'artifacts/results',
+  outputDir: process.env.E2E_ARTIFACTS_DIR || 'artifacts/results',
   timeout: 60_000,
   workers: 1,
   reporter: [['list']],

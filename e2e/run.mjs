@@ -37,7 +37,8 @@ async function waitFor(url, timeoutMs) {
 const sandboxPort = Number(process.env.E2E_SANDBOX_PORT) || 18787;
 const webPort = Number(process.env.E2E_WEB_PORT) || (await freePort());
 const domainUrl = `http://127.0.0.1:${sandboxPort}/`;
-const outDir = join(root, 'dist-e2e');
+// E2E_OUT_DIR keeps parallel runs on one machine apart (with their own TMPDIR for Metro's cache).
+const outDir = process.env.E2E_OUT_DIR ? join(root, process.env.E2E_OUT_DIR) : join(root, 'dist-e2e');
 const dataDir = mkdtempSync(join(tmpdir(), 'kovanta-e2e-'));
 const dbFile = join(dataDir, 'operator.db');
 

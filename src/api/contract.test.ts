@@ -10,10 +10,15 @@ import { DEMO_FRIEND, DEMO_PLAYER } from '../../sandbox/config';
 import { declareResult } from '../../sandbox/operator';
 import { sessionStore } from '../app/sessionStore';
 import { asNumber, asRecord, equalsOne, isRecord, isSuccess } from './readers';
+import { accountCalls } from './account';
+import { bettingCalls } from './betting';
+import { readMarkets } from './records';
+import { reportCalls } from './reports';
 import { serviceCalls, type ServiceCalls } from './services';
 import { endpointTable, type EndpointTable } from './settings';
 import { expoFetchRequest, okHttpRequest, sendRaw } from './testing/phoneRequests';
-import { isFailureEnvelope, postApiCall, postDataContent } from './transport';
+import { isFailureEnvelope, postDataContent } from './transport';
+import { walletCalls } from './wallet';
 
 // Node's fetch stands in for the browser; the phone's wire format is sent separately below.
 jest.mock('./multipartHeaders', () => jest.requireActual('./multipartHeaders.web'));
@@ -92,6 +97,20 @@ let dir: string;
 let sandbox: Awaited<ReturnType<typeof buildSandbox>>;
 let base: EndpointTable;
 let calls: ServiceCalls;
+let account: ReturnType<typeof accountCalls>;
+let betting: ReturnType<typeof bettingCalls>;
+let wallet: ReturnType<typeof walletCalls>;
+let reports: ReturnType<typeof reportCalls>;
+
+/** Runs the requests of another player, whose number is then the stored one. */
+async function asPlayer<T>(phone: string, run: () => Promise<T>): Promise<T> {
+  await sessionStore.set('phone', phone);
+  try {
+    return await run();
+  } finally {
+    await sessionStore.set('phone', DEMO_PLAYER.phone);
+  }
+}
 
 beforeAll(async () => {
   dir = mkdtempSync(path.join(tmpdir(), 'kovanta-contract-'));
@@ -106,6 +125,10 @@ beforeAll(async () => {
   const { port } = sandbox.app.server.address() as AddressInfo;
   base = endpointTable(`http://127.0.0.1:${port}/application_api/`);
   calls = serviceCalls(base);
+  account = accountCalls(base);
+  betting = bettingCalls(base);
+  wallet = walletCalls(base);
+  reports = reportCalls(base);
   await sessionStore.clear();
   await sessionStore.set('phone', DEMO_PLAYER.phone);
 });
@@ -117,30 +140,18 @@ afterAll(async () => {
 
 describe('account', () => {
   it('signUp registers a new number once', async () => {
-    const form = {
-      user_name: NEW_PLAYER.name,
-      user_phone: NEW_PLAYER.phone,
-      user_password: NEW_PLAYER.password,
-    };
-    const answer = await postDataContent(base.signUp, form);
+    const signUp = () => account.sign_up(NEW_PLAYER.name, NEW_PLAYER.phone, NEW_PLAYER.password);
+    const answer = await signUp();
     expect(isSuccess(answer)).toBe(true);
     expectFields(answer, { msg: text });
-    expectRefusal(await postDataContent(base.signUp, form));
+    expectRefusal(await signUp());
   });
 
   it('login answers with the player record whose status becomes the account flag', async () => {
-    const answer = await postDataContent(base.login, {
-      phone_number: DEMO_PLAYER.phone,
-      password: DEMO_PLAYER.password,
-      token_id: '',
-    });
+    const answer = await account.login(DEMO_PLAYER.phone, DEMO_PLAYER.password);
     expect(isSuccess(answer)).toBe(true);
     expectFields(asRecord(answer).data, { status: oneOf('1', '0', 1, 0) });
-    const refused = await postDataContent(base.login, {
-      phone_number: DEMO_PLAYER.phone,
-      password: 'not-the-password',
-      token_id: '',
-    });
+    const refused = await account.login(DEMO_PLAYER.phone, 'not-the-password');
     expect(isSuccess(refused)).toBe(false);
   });
 
@@ -158,30 +169,29 @@ describe('account', () => {
     });
     const profile = await calls.get_profile();
     expect(profile).toMatchObject({ status: '1', phone_number: DEMO_PLAYER.phone, phone: DEMO_PLAYER.phone });
-    expect(asNumber(profile?.wallet)).toBe(DEMO_PLAYER.startingBalance);
+    expect(asNumber(asRecord(profile).wallet)).toBe(DEMO_PLAYER.startingBalance);
   });
 
   it('changePassword refuses a wrong old password and the new one signs in', async () => {
     const change = (old_password: string, new_password: string) =>
-      postDataContent(base.changePassword, { phone_number: NEW_PLAYER.phone, old_password, new_password });
+      asPlayer(NEW_PLAYER.phone, () => account.change_password(old_password, new_password));
     expectRefusal(await change('wrong-old-pass', 'second-pass2'));
     const answer = await change(NEW_PLAYER.password, 'second-pass2');
     expect(isSuccess(answer)).toBe(true);
     expectFields(answer, { msg: text });
-    const login = await postDataContent(base.login, {
-      phone_number: NEW_PLAYER.phone,
-      password: 'second-pass2',
-      token_id: '',
-    });
-    expect(isSuccess(login)).toBe(true);
+    expect(isSuccess(await account.login(NEW_PLAYER.phone, 'second-pass2'))).toBe(true);
   });
 
   it('deleteAccount answers success as 1 and the number is gone', async () => {
-    const answer = await postDataContent(base.deleteAccount, { phone_number: NEW_PLAYER.phone });
+    const answer = await asPlayer(NEW_PLAYER.phone, () => account.delete_account());
     expect(equalsOne(asRecord(answer).success)).toBe(true);
     expectFields(answer, { msg: text });
     const profile = await postDataContent(base.getProfile, { phone_number: NEW_PLAYER.phone });
     expect(isRecord(asRecord(profile).data)).toBe(false);
+  });
+
+  it('forgetPassword answers with a message', async () => {
+    expectFields(await account.forgot_password(DEMO_PLAYER.phone), { msg: matching(/\S/) });
   });
 });
 
@@ -226,12 +236,12 @@ describe('operator settings and markets', () => {
       close_pana: matching(/^(\d{3})?$/),
       game_status: oneOf('0', '1', 0, 1),
     });
-    const markets = await calls.get_markets();
+    const markets = readMarkets(asRecord(answer).result);
     expect(markets.map((market) => market.games_name)).toEqual(rows.map((row) => row.games_name));
   });
 
   it('getGameChart gives result days that the chart can read', async () => {
-    const [market] = await calls.get_markets();
+    const [market] = readMarkets(asRecord(await calls.get_home_data()).result);
     const days = await calls.get_game_chart({ games_name: market!.games_name });
     expectRecords(days, {
       result_date: calendarDate,
@@ -264,20 +274,14 @@ describe('bids and wins', () => {
   });
 
   it('setBid accepts a basket with data and refuses one beyond the balance with a message', async () => {
-    const answer = await postDataContent(base.setBid, {
-      bids: JSON.stringify([bid('10', '6'), bid('20', '1')]),
-    });
+    const answer = await betting.set_bid(JSON.stringify([bid('10', '6'), bid('20', '1')]));
     expect(isSuccess(answer)).toBe(true);
     expectFields(asRecord(answer).data, { msg: text });
-    expectRefusal(await postDataContent(base.setBid, { bids: JSON.stringify([bid('9999999', '2')]) }));
+    expectRefusal(await betting.set_bid(JSON.stringify([bid('9999999', '2')])));
   });
 
   it('get_bid_history lists the bids with the fields of the history rows', async () => {
-    const answer = await postDataContent(base.get_bid_history, {
-      phone_number: DEMO_PLAYER.phone,
-      date1: FROM,
-      date2: TOMORROW,
-    });
+    const answer = await reports.bid_history(FROM, TOMORROW);
     const rows = expectRecords(asRecord(answer).result, {
       game_name: text,
       date: text,
@@ -299,11 +303,7 @@ describe('bids and wins', () => {
 
   it('get_win_report lists a win once the open result is declared', async () => {
     declareResult(sandbox.db, { market, session: 'open', pana: '123', date: TODAY, now: NOW });
-    const answer = await postDataContent(base.get_win_report, {
-      phone_number: DEMO_PLAYER.phone,
-      date1: FROM,
-      date2: TOMORROW,
-    });
+    const answer = await reports.win_report(FROM, TOMORROW);
     const [win] = expectRecords(asRecord(answer).result, {
       winning_points: numeric,
       points_action: numeric,
@@ -316,43 +316,29 @@ describe('bids and wins', () => {
 
 describe('wallet and funds', () => {
   it('get_wallet_history lists movements with remark, date and amount', async () => {
-    const answer = await postDataContent(base.get_wallet_history, {
-      phone_number: DEMO_PLAYER.phone,
-      date1: FROM,
-      date2: TOMORROW,
-    });
+    const answer = await wallet.wallet_history(FROM, TOMORROW);
     expectRecords(asRecord(answer).result, { remark: text, date: text, amount: numeric });
     // The service call without dates is answered too.
     expect(isFailureEnvelope(await calls.get_wallet_history())).toBe(false);
   });
 
   it('addMoney takes the deposit report', async () => {
-    const answer = await postDataContent(base.addMoney, {
-      phone_number: DEMO_PLAYER.phone,
-      amount: '500',
-      trans_detail: 'Add Wallet Amount',
-      image: '',
-    });
-    expect(isSuccess(answer)).toBe(true);
+    expect(isSuccess(await wallet.add_money('500'))).toBe(true);
   });
 
   it('bankUpdate and upiUpdate answer with a message, and the UPI ids come back in the profile', async () => {
-    const bank = await postDataContent(base.bankUpdate, {
-      phone: DEMO_PLAYER.phone,
+    const details = {
       account_holder_name: 'Demo Player',
       account_number: '001234567890',
       ifsc_code: 'SBIN0001234',
       bank_name: 'State Bank',
       branch_name: 'Andheri',
-    });
-    expect(isSuccess(bank)).toBe(true);
-    expectFields(bank, { msg: text });
-    const upi = await postDataContent(base.upiUpdate, {
-      phone_number: DEMO_PLAYER.phone,
-      phonpe: 'demo@ybl',
-      gpay: 'demo@okaxis',
-      paytm: 'demo@paytm',
-    });
+    };
+    for (const bank of [await wallet.update_bank(details), await wallet.add_bank(details)]) {
+      expect(isSuccess(bank)).toBe(true);
+      expectFields(bank, { msg: text });
+    }
+    const upi = await wallet.update_upi({ phonpe: 'demo@ybl', gpay: 'demo@okaxis', paytm: 'demo@paytm' });
     expect(isSuccess(upi)).toBe(true);
     expectFields(upi, { msg: text });
     await expect(calls.get_profile()).resolves.toMatchObject({
@@ -365,7 +351,7 @@ describe('wallet and funds', () => {
   it('fund_transfer answers inside the whole response, success and refusal alike', async () => {
     const profile = await calls.get_profile();
     const transfer = (amount: string) =>
-      postApiCall(base.fund_transfer, { receiver: DEMO_FRIEND.phone, sender: profile?.phone ?? '', amount });
+      wallet.fund_transfer(DEMO_FRIEND.phone, asRecord(profile).phone as string, amount);
     const sent = await transfer('50');
     expect(isSuccess(asRecord(sent).data)).toBe(true);
     expectFields(asRecord(sent).data, { msg: text });
@@ -374,18 +360,12 @@ describe('wallet and funds', () => {
   });
 
   it('withdrawRequest answers with a message and getWithdrawRequest lists the request', async () => {
-    const request = (amount: string) =>
-      postDataContent(base.withdrawRequest, {
-        phone_number: DEMO_PLAYER.phone,
-        amount,
-        remark: 'Withdraw Amount ',
-        payment_method: 'bank',
-      });
+    const request = (amount: string) => wallet.withdraw_request(amount, 'bank');
     const answer = await request('1000');
     expect(isSuccess(answer)).toBe(true);
     expectFields(answer, { msg: text });
     expectRefusal(await request('5'));
-    const history = await postDataContent(base.getWithdrawRequest, { phone_number: DEMO_PLAYER.phone });
+    const history = await wallet.withdraw_history();
     const rows = expectRecords(asRecord(history).result, {
       status: oneOf('0', '-1', '1', '2', 0, -1, 1, 2),
       date: text,

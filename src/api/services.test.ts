@@ -1,4 +1,6 @@
 import { sessionStore } from '../app/sessionStore';
+import { asRecord } from './readers';
+import { readMarkets } from './records';
 import { serviceCalls, type ServiceCalls } from './services';
 import { endpointTable } from './settings';
 import {
@@ -44,7 +46,6 @@ describe('requests', () => {
     ],
     ['get_game_rate', 'POST', '/get_rates.php', [], (c) => c.get_game_rate({})],
     ['get_home_data', 'GET', '/get_games.php', [], (c) => c.get_home_data()],
-    ['get_markets', 'GET', '/get_games.php', [], (c) => c.get_markets()],
     ['get_slider', 'GET', '/get_slider.php', [], (c) => c.get_slider()],
   ])('%s sends %s %s with its fields', async (_name, method, path, fields, call) => {
     await sessionStore.set('phone', PHONE);
@@ -111,11 +112,11 @@ describe('answers', () => {
     });
   });
 
-  it('get_markets reads result, drops elements that are not records and fills absent fields', async () => {
+  it('the games answer’s result reads as markets: non-records dropped, absent fields filled', async () => {
     server.answer('/get_games.php', {
       body: { result: [{ games_name: 'KALYAN', open_time: '10:00 am', game_status: 1 }, 'junk', null] },
     });
-    const markets = await calls.get_markets();
+    const markets = readMarkets(asRecord(await calls.get_home_data()).result);
     expect(markets).toEqual([
       {
         games_name: 'KALYAN',
@@ -158,12 +159,12 @@ describe('no answer', () => {
     expect(profile?.status).toBe(false);
   });
 
-  it.each([
-    ['app_setting', (c: ServiceCalls) => c.app_setting(), {}],
-    ['get_markets', (c: ServiceCalls) => c.get_markets(), []],
-  ])('%s reads a failure as empty', async (_name, call, empty) => {
-    await expect(call(await offlineCalls())).resolves.toEqual(empty);
-  });
+  it.each([['app_setting', (c: ServiceCalls) => c.app_setting(), {}]])(
+    '%s reads a failure as empty',
+    async (_name, call, empty) => {
+      await expect(call(await offlineCalls())).resolves.toEqual(empty);
+    },
+  );
 
   it.each([
     ['get_home_data', (c: ServiceCalls) => c.get_home_data()],

@@ -1,28 +1,18 @@
 import { logger } from '../app/logger';
-import { sessionStore } from '../app/sessionStore';
+import { postForm, storedPhone } from './forms';
 import { asRecord, isRecord, type UnknownRecord } from './readers';
-import {
-  readAppSettings,
-  readMarkets,
-  readProfile,
-  type AppSettings,
-  type Market,
-  type Profile,
-} from './records';
+import { readAppSettings, readProfile, type AppSettings, type Profile } from './records';
 import { base, type EndpointTable } from './settings';
-import { failureEnvelope, getApiCall, isFailureEnvelope, postDataContent } from './transport';
+import { getApiCall, isFailureEnvelope, type FailureEnvelope } from './transport';
 
-/** The player's number as stored at sign-in, or null before any. */
-export function storedPhone(): Promise<string | null> {
-  return sessionStore.get('phone');
-}
+export { storedPhone };
 
-async function postForm(url: string, fields: UnknownRecord): Promise<unknown> {
-  try {
-    return await postDataContent(url, fields);
-  } catch (error) {
-    return failureEnvelope(error instanceof Error ? error.message : String(error));
-  }
+/** The profile answer: the record, the failure envelope of a failed request, or nothing. */
+export type ProfileAnswer = Profile | FailureEnvelope | undefined;
+
+/** The profile's fields, or none for a failed request or a missing record. */
+export function profileOf(answer: ProfileAnswer): Profile {
+  return answer === undefined || isFailureEnvelope(answer) ? {} : answer;
 }
 
 /** A field of the answer; the envelope of a failed request stands in for it. */
@@ -38,7 +28,7 @@ function settingsFrom(answer: unknown): AppSettings | undefined {
 /** The shared service calls against one endpoint table; none of them ever rejects. */
 export function serviceCalls(table: EndpointTable) {
   return {
-    async get_profile(): Promise<Profile | undefined> {
+    async get_profile(): Promise<ProfileAnswer> {
       const answer = await postForm(table.getProfile, { phone_number: await storedPhone() });
       logger.log('get_profile', answer);
       // A failed request gives back its envelope: `status` false reads as "0" under every caller's rule.
@@ -63,10 +53,6 @@ export function serviceCalls(table: EndpointTable) {
     /** The whole games answer; its `result` is the market list. */
     get_home_data(): Promise<unknown> {
       return getApiCall(table.home);
-    },
-
-    async get_markets(): Promise<Market[]> {
-      return readMarkets(asRecord(await getApiCall(table.home)).result);
     },
 
     async get_slider(): Promise<unknown> {
@@ -106,7 +92,6 @@ export const {
   admin_setting,
   get_wallet_history,
   get_home_data,
-  get_markets,
   get_slider,
   get_game_chart,
   get_game_rate,

@@ -95,11 +95,15 @@ async function exchange(url: string, init: RequestInit): Promise<WholeResponse> 
 }
 
 /** POSTs a multipart form and gives back the answer body, also for error statuses. */
-export async function postDataContent(url = '', fields: Record<string, unknown> = {}): Promise<unknown> {
+export async function postDataContent(
+  url = '',
+  fields: Record<string, unknown> = {},
+  headers: Record<string, string> = {},
+): Promise<unknown> {
   logger.log('url>>>>>>', url);
   const answer = await exchange(url, {
     method: 'POST',
-    headers: { ...multipartHeaders },
+    headers: { ...multipartHeaders, ...headers },
     body: multipartForm(fields),
   });
   return answer.data;

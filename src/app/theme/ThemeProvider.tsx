@@ -1,4 +1,6 @@
-import { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
+
+import { useScreenLoad } from '../useScreenLoad';
 
 import { applyThemeMode, loadStoredThemeMode } from './themeMode';
 import { lightTheme, type Palette } from './palettes';
@@ -17,19 +19,9 @@ const ThemeContext = createContext<ThemeStore>({
 
 export function ThemeProvider({ children }: { children: ReactNode }) {
   const [theme, setTheme] = useState<Palette>(lightTheme);
-  const [isLoadingTheme, setLoading] = useState(true);
-
-  useEffect(() => {
-    let alive = true;
-    void loadStoredThemeMode().then((palette) => {
-      if (!alive) return;
-      if (palette) setTheme(palette);
-      setLoading(false);
-    });
-    return () => {
-      alive = false;
-    };
-  }, []);
+  const { busy: isLoadingTheme } = useScreenLoad(loadStoredThemeMode, undefined, (palette) => {
+    if (palette) setTheme(palette);
+  });
 
   const updateTheme = useCallback((mode: string) => setTheme(applyThemeMode(mode)), []);
   const value = useMemo(() => ({ theme, isLoadingTheme, updateTheme }), [theme, isLoadingTheme, updateTheme]);

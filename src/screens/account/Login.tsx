@@ -1,17 +1,18 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { useHardwareBack } from '../../app/backHandler';
 import { logger } from '../../app/logger';
 import type { PromoScreenProps } from '../../app/navigation/types';
-import { sessionStore, setAccountStatus } from '../../app/sessionStore';
+import { recordSignIn } from '../../app/session';
+import { setAccountStatus } from '../../app/sessionStore';
+import { useScreenLoad } from '../../app/useScreenLoad';
+import { login } from '../../api/account';
 import { asRecord, isRecord, isSuccess } from '../../api/readers';
-import type { AppSettings } from '../../api/records';
 import { admin_setting } from '../../api/services';
-import { base } from '../../api/settings';
-import { postDataContent } from '../../api/transport';
+import { isFailureEnvelope } from '../../api/forms';
 import { exitApp, showDialog } from '../../components/dialog';
+import { Icon } from '../../components/icons/Icon';
 import { showToast } from '../../components/toast';
 import { checkLogin } from './accountChecks';
 import { AuthButton, AuthLink, AuthScreen, ContactAdmin, PhoneAndPassword } from './AuthForm';
@@ -22,22 +23,18 @@ export function Login({ navigation }: PromoScreenProps<'Login'>) {
   const [password, setPassword] = useState('');
   const [remember, setRemember] = useState(false);
   const [busy, setBusy] = useState(false);
-  // Loaded as the screen opens; nothing here reads it yet.
-  const [, setSettings] = useState<AppSettings>({});
 
-  useEffect(() => {
-    let alive = true;
-    void admin_setting().then((settings) => alive && setSettings(settings ?? {}));
-    void readRemembered().then((remembered) => {
-      if (!alive || !remembered) return;
+  // The operator's settings are loaded as the screen opens; nothing here reads them yet.
+  useScreenLoad(
+    async () => ({ settings: await admin_setting(), remembered: await readRemembered() }),
+    undefined,
+    ({ remembered }) => {
+      if (!remembered) return;
       setMobile(remembered.mobile);
       setPassword(remembered.password);
       setRemember(true);
-    });
-    return () => {
-      alive = false;
-    };
-  }, []);
+    },
+  );
 
   useHardwareBack(() => {
     showDialog('Hold on!', 'Are you sure you want to exit app?', [
@@ -54,29 +51,26 @@ export function Login({ navigation }: PromoScreenProps<'Login'>) {
       return;
     }
     setBusy(true);
-    try {
-      const answer = await postDataContent(base.login, { phone_number: mobile, password, token_id: '' });
-      logger.log('login', answer);
-      if (!isSuccess(answer)) {
-        setBusy(false);
-        showToast('error', 'Login Error !', 'Login Failed');
-        return;
-      }
-      const data = asRecord(answer).data;
-      // Without the player's record this is no sign-in: nothing is kept.
-      if (!isRecord(data)) throw new Error('sign-in answer without data');
-      void sessionStore.set('phone', mobile);
-      setAccountStatus(data.status);
-      saveRemembered(remember, { mobile, password });
-      navigation.navigate('Drawers', { screen: 'home' });
+    const answer = await login(mobile, password);
+    logger.log('login', answer);
+    const data = asRecord(answer).data;
+    if (!isFailureEnvelope(answer) && !isSuccess(answer)) {
       setBusy(false);
-      void sessionStore.set('userData', JSON.stringify(data));
-      showToast('success', 'Congratulations Login Successful !', 'Login Successful');
-    } catch (error) {
-      logger.log('login failed', String(error));
+      showToast('error', 'Login Error !', 'Login Failed');
+      return;
+    }
+    // No answer, or a success without the player's record: nobody is signed in.
+    if (isFailureEnvelope(answer) || !isRecord(data)) {
       showToast('error', 'Network Issue !', 'Please check your internet connection');
       setBusy(false);
+      return;
     }
+    recordSignIn(mobile, data);
+    setAccountStatus(data.status);
+    saveRemembered(remember, { mobile, password });
+    navigation.navigate('Drawers', { screen: 'home' });
+    setBusy(false);
+    showToast('success', 'Congratulations Login Successful !', 'Login Successful');
   };
 
   return (
@@ -90,11 +84,7 @@ export function Login({ navigation }: PromoScreenProps<'Login'>) {
         onPress={() => setRemember((value) => !value)}
         style={styles.remember}
       >
-        <MaterialCommunityIcons
-          name={remember ? 'checkbox-marked' : 'checkbox-blank-outline'}
-          size={22}
-          color="green"
-        />
+        <Icon name={remember ? 'checkbox-marked' : 'checkbox-blank-outline'} size={22} color="green" />
         <Text style={styles.rememberText}>Remember me</Text>
       </Pressable>
       <AuthButton label="LOGIN" busy={busy} onPress={() => void signIn()} />

@@ -2,10 +2,10 @@ import { useState } from 'react';
 
 import type { PromoScreenProps } from '../../app/navigation/types';
 import { logger } from '../../app/logger';
-import { sessionStore } from '../../app/sessionStore';
+import { recordSignIn } from '../../app/session';
+import { sign_up } from '../../api/account';
 import { asRecord, asText, isSuccess } from '../../api/readers';
-import { base } from '../../api/settings';
-import { postDataContent } from '../../api/transport';
+import { isFailureEnvelope } from '../../api/forms';
 import { icons } from '../../components/pictures';
 import { showToast } from '../../components/toast';
 import { checkSignUp } from './accountChecks';
@@ -24,27 +24,21 @@ export function SignUp({ navigation }: PromoScreenProps<'SignUp'>) {
       return;
     }
     setBusy(true);
-    try {
-      const answer = await postDataContent(base.signUp, {
-        user_name: name,
-        user_phone: mobile,
-        user_password: password,
-      });
-      logger.log('siguplog', answer);
-      const msg = asText(asRecord(answer).msg) ?? '';
-      if (!isSuccess(answer)) {
-        showToast('error', msg);
-        return;
-      }
-      void sessionStore.set('phone', mobile);
-      navigation.navigate('Drawers', { screen: 'home' });
-      showToast('success', 'Signup Successful!', msg);
-    } catch (error) {
-      logger.log('Signup error:', String(error));
+    const answer = await sign_up(name, mobile, password);
+    setBusy(false);
+    logger.log('siguplog', answer);
+    if (isFailureEnvelope(answer)) {
       showToast('error', 'Error!', 'Something went wrong');
-    } finally {
-      setBusy(false);
+      return;
     }
+    const msg = asText(asRecord(answer).msg) ?? '';
+    if (!isSuccess(answer)) {
+      showToast('error', msg);
+      return;
+    }
+    recordSignIn(mobile);
+    navigation.navigate('Drawers', { screen: 'home' });
+    showToast('success', 'Signup Successful!', msg);
   };
 
   return (

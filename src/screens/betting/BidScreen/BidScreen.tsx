@@ -1,11 +1,9 @@
 import { memo, useCallback, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { base } from '../../../api/settings';
-import { postDataContent } from '../../../api/transport';
+import { storedPhone } from '../../../api/forms';
 import { screenWidth } from '../../../app/dimensions';
 import type { PromoScreenProps } from '../../../app/navigation/types';
-import { sessionStore } from '../../../app/sessionStore';
 import { currentTheme } from '../../../app/theme';
 import { showDialog } from '../../../components/dialog';
 import { Header } from '../../../components/Header';
@@ -26,7 +24,6 @@ import {
   type BidInputs,
   type SangamLayout,
   type Session,
-  type SetBidSender,
 } from './basket';
 import {
   defaultSession,
@@ -39,8 +36,6 @@ import {
   sangamPickers,
 } from './bidInputs';
 import { useBasket } from './useBasket';
-
-const sendSetBid: SetBidSender = (fields) => postDataContent(base.setBid, fields);
 
 // The pickers compare their lists by identity, so each list is made once.
 const digitEntries: PickerEntry[] = [...gameList1];
@@ -114,11 +109,11 @@ export function BidScreen({ navigation, route }: PromoScreenProps<'BidScreen'>) 
   const [chosen, setChosen] = useState<string[]>([]);
   const [picks, setPicks] = useState<Picks>(NO_PICKS);
 
-  const basket = useBasket(sendSetBid);
+  const basket = useBasket();
 
   const onAdd = async () => {
     const inputs: BidInputs = { points, session, layout, digits, chosen, ...picks };
-    const phone = (await sessionStore.get('phone')) ?? '';
+    const phone = (await storedPhone()) ?? '';
     const result = add_bid(inputs, { phone, gameName: selectItem.games_name, gameType: details });
     if (result.kind === 'refused') {
       if (result.notice.show === 'dialog') showDialog(result.notice.text);

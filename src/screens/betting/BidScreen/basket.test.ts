@@ -333,8 +333,8 @@ describe('isSetBidSuccess', () => {
 function pendingSender() {
   const sent: string[] = [];
   let settle: { resolve: (answer: unknown) => void; reject: (error: Error) => void } | undefined;
-  const send: SetBidSender = (fields) => {
-    sent.push(fields.bids);
+  const send: SetBidSender = (bids) => {
+    sent.push(bids);
     return new Promise((resolve, reject) => {
       settle = { resolve, reject };
     });

@@ -2,6 +2,7 @@
 // running total, removal, and sending the basket.
 
 import { asRecord, asText, equalsOne, isRecord } from '../../../api/readers';
+import { isFailureEnvelope } from '../../../api/forms';
 import { logger } from '../../../app/logger';
 import type { GameType } from '../../markets/gameTypes';
 import { generateCombinations, generateDoublePanaFromDigits, generateJodi } from '../generators';
@@ -309,23 +310,38 @@ export function isSetBidSuccess(answer: unknown): boolean {
 export type SubmitOutcome =
   { kind: 'accepted'; message?: string } | { kind: 'refused'; message?: string } | { kind: 'noAnswer' };
 
-/** Sends the form fields to the set-bid endpoint; rejects when no answer came. */
-export type SetBidSender = (fields: { bids: string }) => Promise<unknown>;
+/** Sends a basket's JSON text under the key of one press; the failure envelope stands for no answer. */
+export type SetBidSender = (bids: string, idempotencyKey: string) => Promise<unknown>;
+
+/** A fresh random key for one press of the submit button. */
+export function newPressKey(): string {
+  const random = globalThis.crypto;
+  if (random?.randomUUID) return random.randomUUID();
+  const bytes = new Uint8Array(16);
+  if (random?.getRandomValues) random.getRandomValues(bytes);
+  else for (let i = 0; i < bytes.length; i++) bytes[i] = Math.floor(Math.random() * 256);
+  return Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
+}
 
 /**
  * Sends the basket as it is now. On success exactly the sent bids leave the
  * basket: bids added while the request ran were not sent and stay.
  */
-export async function submit_bid(basket: Basket, send: SetBidSender): Promise<SubmitOutcome> {
+export async function submit_bid(
+  basket: Basket,
+  send: SetBidSender,
+  pressKey: string = newPressKey(),
+): Promise<SubmitOutcome> {
   const sent = basket.entries();
   let answer: unknown;
   try {
-    answer = await send({ bids: bidsJson(sent.map((entry) => entry.bid)) });
+    answer = await send(bidsJson(sent.map((entry) => entry.bid)), pressKey);
   } catch (error) {
     logger.log('submit_bid: no answer', String(error));
     return { kind: 'noAnswer' };
   }
   logger.log('submit_bid answer', answer);
+  if (isFailureEnvelope(answer)) return { kind: 'noAnswer' };
   if (isSetBidSuccess(answer)) {
     basket.removeSent(new Set(sent.map((entry) => entry.key)));
     return { kind: 'accepted', message: asText(asRecord(asRecord(answer).data).msg) };

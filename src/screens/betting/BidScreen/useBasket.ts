@@ -1,10 +1,11 @@
 import { useCallback, useRef, useState, useSyncExternalStore } from 'react';
 
+import { set_bid } from '../../../api/betting';
 import { showToast } from '../../../components/toast';
 import { Basket, submit_bid, type Bid, type SetBidSender } from './basket';
 
 /** The screen's basket: its rows, total and busy state, and the three steps on it. */
-export function useBasket(send: SetBidSender) {
+export function useBasket(send: SetBidSender = set_bid) {
   const [basket] = useState(() => new Basket());
   const version = useSyncExternalStore(basket.subscribe, basket.getVersion);
   const [busy, setBusy] = useState(false);

@@ -21,10 +21,6 @@ export function Home({ navigation }: Props) {
   const [refreshing, setRefreshing] = useState(false);
   const theme = currentTheme();
 
-  useEffect(() => {
-    void reload();
-  }, [reload]);
-
   // Pressing the Home tab reloads, also while Home is showing. The stack's own
   // Home instance never gets this event.
   useEffect(() => navigation.addListener('tabPress', () => void reload()), [navigation, reload]);

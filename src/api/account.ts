@@ -1,0 +1,34 @@
+import { postForm, storedPhone, type Answer } from './forms';
+import { base, type EndpointTable } from './settings';
+
+/** Sign-in, registration and the account's own requests. */
+export function accountCalls(table: EndpointTable) {
+  return {
+    login(phone_number: string, password: string): Promise<Answer> {
+      return postForm(table.login, { phone_number, password, token_id: '' });
+    },
+
+    sign_up(user_name: string, user_phone: string, user_password: string): Promise<Answer> {
+      return postForm(table.signUp, { user_name, user_phone, user_password });
+    },
+
+    async change_password(old_password: string, new_password: string): Promise<Answer> {
+      return postForm(table.changePassword, {
+        phone_number: await storedPhone(),
+        old_password,
+        new_password,
+      });
+    },
+
+    async delete_account(): Promise<Answer> {
+      return postForm(table.deleteAccount, { phone_number: await storedPhone() });
+    },
+
+    /** No screen asks for it: the operator resets passwords by hand. */
+    forgot_password(phone_number: string): Promise<Answer> {
+      return postForm(table.forgetPassword, { phone_number });
+    },
+  };
+}
+
+export const { login, sign_up, change_password, delete_account, forgot_password } = accountCalls(base);

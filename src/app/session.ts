@@ -1,0 +1,47 @@
+import type { UnknownRecord } from '../api/readers';
+import { sessionStore, setAccountStatus } from './sessionStore';
+
+// Payout details travel in the sign-in record but nothing on the phone reads
+// them back, so they are not kept in the plain store.
+const UNSTORED_FIELDS = new Set([
+  'account_holder_name',
+  'account_number',
+  'ifsc_code',
+  'bank_name',
+  'branch_name',
+  'googlepay',
+  'paytm',
+  'phonepay',
+  'upi',
+  'upi_id',
+  'password',
+  'password_hash',
+]);
+
+/** The sign-in record as kept under `userData`: every field but the payout details. */
+export function storableUserRecord(record: UnknownRecord): UnknownRecord {
+  return Object.fromEntries(Object.entries(record).filter(([key]) => !UNSTORED_FIELDS.has(key)));
+}
+
+/** A successful sign-in or registration: the number, and the player's record when the answer has one. */
+export function recordSignIn(phone: string, record?: UnknownRecord): void {
+  void sessionStore.set('phone', phone);
+  if (record) void sessionStore.set('userData', JSON.stringify(storableUserRecord(record)));
+}
+
+/** The account status, kept under its key and as the process-wide flag alike. */
+export function recordAccountStatus(status: '0' | '1'): void {
+  void sessionStore.set('accountStatus', status);
+  setAccountStatus(status);
+}
+
+/** Signs the player out: the number goes, then the e-mail; every other key stays. */
+export async function signOut(): Promise<void> {
+  await sessionStore.remove('phone');
+  await sessionStore.remove('email');
+}
+
+/** After an account deletion: nothing of the player stays on the phone. */
+export function eraseSession(): Promise<void> {
+  return sessionStore.clear();
+}
