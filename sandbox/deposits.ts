@@ -1,7 +1,12 @@
 // Deposits: points credited to a player's wallet with a passbook line.
 import { localDateTime } from './clock';
 import type { SandboxDatabase } from './db';
+import { OperatorError } from './errors';
 import { moveWallet } from './ledger';
+import { findPlayer } from './players';
+
+/** A wallet is a whole number of points; keep a typing slip from making it absurd. */
+export const MAX_OPERATOR_DEPOSIT = 10_000_000;
 
 /** Records a confirmed deposit and credits it; call inside a transaction. Gives back the new balance. */
 export function recordDeposit(
@@ -18,4 +23,29 @@ export function recordDeposit(
     localDateTime(now),
   );
   return moveWallet(db, playerId, amount, `Deposit: ${detail}`, now);
+}
+
+export const OPERATOR_DEPOSIT_DETAIL = 'Added by the operator';
+
+/**
+ * The operator credits a player as a confirmed deposit, for example to give a
+ * new player points to play with.
+ */
+export function operatorDeposit(
+  db: SandboxDatabase,
+  input: { phone: string; points: number; now: Date },
+): { phone: string; name: string; points: number; wallet: number } {
+  if (!Number.isSafeInteger(input.points) || input.points < 1 || input.points > MAX_OPERATOR_DEPOSIT) {
+    throw new OperatorError(`The points must be a whole number from 1 to ${MAX_OPERATOR_DEPOSIT}`);
+  }
+  const phone = input.phone.trim();
+  if (!/^[0-9]{10}$/.test(phone)) throw new OperatorError(`A mobile number is 10 digits, got "${phone}"`);
+  return db
+    .transaction(() => {
+      const player = findPlayer(db, phone);
+      if (!player) throw new OperatorError(`No player is registered with the mobile number ${phone}`);
+      const wallet = recordDeposit(db, player.id, input.points, OPERATOR_DEPOSIT_DETAIL, input.now);
+      return { phone, name: player.name, points: input.points, wallet };
+    })
+    .immediate();
 }

@@ -14,3 +14,4 @@ export {
 export { declareResult, payout, type DeclareInput, type DeclareOutcome } from './settlement';
 export { decideWithdrawal, type WithdrawalDecision } from './withdrawals';
 export { catchUpResults } from './catchUp';
+export { operatorDeposit } from './deposits';

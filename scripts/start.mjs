@@ -106,6 +106,8 @@ if (await waitForSandbox(60_000)) {
       `  Open http://localhost:${webPort} in a browser (the first bundle takes a little while).`,
       `  Operator sandbox: ${sandboxUrl}application_api/`,
       `  Demo player: mobile ${demoPhone}, password ${demoPassword}`,
+      '  A new player starts with 0 points; give some from another terminal with',
+      '    npm run sandbox:deposit -- --phone <mobile number> --points 5000',
       '  Press Ctrl-C to stop both.',
       '',
       '',

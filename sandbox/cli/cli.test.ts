@@ -6,6 +6,8 @@ import path from 'node:path';
 
 import Database from 'better-sqlite3';
 
+import { buildSandbox } from '../app';
+
 const ROOT = path.resolve(__dirname, '..', '..');
 const TSX = path.join(ROOT, 'node_modules', '.bin', 'tsx');
 
@@ -87,6 +89,40 @@ describe('operator commands', () => {
     );
   });
 
+  it('credits a player as a deposit that the passbook shows', async () => {
+    const done = run('deposit.ts', '--phone', '9876500001', '--points', '2500');
+    expect(done).toMatchObject({
+      code: 0,
+      out: '2500 points credited to 9876500001 (Demo Friend); wallet now 2500\n',
+    });
+    expect(run('deposit.ts', '--phone', '9876500001', '--points', '500').out).toMatch(/wallet now 3000\n$/);
+
+    const sandbox = await buildSandbox({ dbFile: env.SANDBOX_DB as string, scryptCost: 1024 });
+    try {
+      const address = await sandbox.app.listen({ port: 0, host: '127.0.0.1' });
+      const form = new FormData();
+      for (const [key, value] of Object.entries({
+        phone_number: '9876500001',
+        date1: '2025-03-10',
+        date2: '2025-03-10',
+      }))
+        form.append(key, value);
+      const passbook = await fetch(`${address}/application_api/get_wallet_history.php`, {
+        method: 'POST',
+        body: form,
+      });
+      expect(await passbook.json()).toMatchObject({
+        data: { wallet: '3000' },
+        result: [
+          { remark: 'Deposit: Added by the operator', amount: '500', balance: '3000' },
+          { remark: 'Deposit: Added by the operator', amount: '2500', balance: '2500' },
+        ],
+      });
+    } finally {
+      await sandbox.close();
+    }
+  });
+
   test.each([
     [
       'declare.ts',
@@ -98,6 +134,18 @@ describe('operator commands', () => {
     ['market.ts', ['--name', 'Late', '--open', '11:00 pm', '--close', '12:30 am'], 1, /after the open time/],
     ['market.ts', ['--name', 'X', '--colour', 'red'], 2, /Unknown option '--colour'/],
     ['withdrawal.ts', ['--id', '1', '--approve', '--reject'], 2, /exactly one/],
+    [
+      'deposit.ts',
+      ['--phone', '9999999999', '--points', '100'],
+      1,
+      /^No player is registered with the mobile number 9999999999\n$/,
+    ],
+    ['deposit.ts', ['--phone', '98765', '--points', '100'], 1, /10 digits/],
+    ['deposit.ts', ['--phone', '9876543210', '--points', '0'], 1, /from 1 to/],
+    ['deposit.ts', ['--phone', '9876543210', '--points=-50'], 1, /whole number above 0, got "-50"/],
+    ['deposit.ts', ['--phone', '9876543210', '--points', '12.5'], 1, /whole number above 0/],
+    ['deposit.ts', ['--phone', '9876543210', '--points', '1e3'], 1, /whole number above 0/],
+    ['deposit.ts', ['--phone', '9876543210'], 2, /Give --phone and --points/],
   ])('%s %j refuses with code %i', (script, args, code, message) => {
     const result = run(script, ...args);
     expect(result.code).toBe(code);
