@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
@@ -7,9 +6,6 @@ import { Header, type HeaderProps } from './Header';
 const refreshButton = <Text>reload</Text>;
 
 describe('Header', () => {
-  // Loaded once up front so the glyphs do not update after each test has ended.
-  beforeAll(() => MaterialCommunityIcons.loadFont());
-
   test.each<[string, HeaderProps, { back: boolean; right: boolean }]>([
     [
       'game menu: back arrow, refresh kind',

@@ -1,11 +1,8 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { render, screen } from '@testing-library/react-native';
 
 import { gameImages, icons, icons2, images, Picture, type PictureSource } from './pictures';
 
 describe('Picture', () => {
-  beforeAll(() => MaterialCommunityIcons.loadFont());
-
   // The names that screens actually show; a missing one would leave a blank.
   test.each<[string, Partial<Record<string, PictureSource>>, string[]]>([
     ['images', images, ['splash', 'logo', 'image', 'invite', 'lock', 'star', 'delete', 'logout', 'success']],

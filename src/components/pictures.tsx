@@ -1,12 +1,17 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { ComponentProps } from 'react';
+// Icon names: the app ships only the icons it names. A name is written as a
+// string literal, either in a `glyph('...')` call in the tables below or in the
+// `name` prop of an `<Icon>` element (ternaries of literals are fine). After
+// adding or changing one, run `npm run icons` to regenerate
+// icons/glyphs.generated.ts; a Jest test fails until you do. Names are those of
+// Material Design Icons (https://pictogrammers.com/library/mdi/).
 import { type StyleProp, View, type ViewStyle } from 'react-native';
 
 import type { Drawing } from '../assets/image/drawingTypes';
 import { gameDrawings } from '../assets/image/games/gameDrawings';
 import { KovantaLogo, KovantaMark, SuccessMark } from '../assets/image/marks';
+import { type GlyphName, Icon } from './icons/Icon';
 
-export type GlyphName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+export type { GlyphName };
 
 /** A picture is either a glyph of the general icon set or a drawing of our own. */
 export type PictureSource =
@@ -243,11 +248,7 @@ export function Picture({ source, size = 20, tintColor, accessibilityLabel, styl
       aria-hidden={!labelled}
     >
       {source.kind === 'glyph' ? (
-        <MaterialCommunityIcons
-          name={source.name}
-          size={size}
-          color={tintColor ?? source.color ?? UNTINTED}
-        />
+        <Icon name={source.name} size={size} color={tintColor ?? source.color ?? UNTINTED} />
       ) : (
         <source.Draw size={size} color={tintColor} />
       )}

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { DropDownCom, type DropDownComProps } from './DropDownCom';
@@ -24,8 +23,6 @@ function pick(label: string) {
 }
 
 describe('DropDownCom', () => {
-  beforeAll(() => MaterialCommunityIcons.loadFont());
-
   test('never picked and given an empty value, it shows the placeholder', () => {
     render(picker({ value: '' }));
     expect(fieldText()).toBe('Open Pana');

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useMemo, useState } from 'react';
 import {
   type DimensionValue,
@@ -14,6 +13,7 @@ import {
 import { screenWidth } from '../../app/dimensions';
 import { currentTheme } from '../../app/theme';
 import { fontFamily } from '../fonts';
+import { Icon } from '../icons/Icon';
 import { StyleConstants } from '../StyleConstants';
 import type { PickerEntry } from './types';
 
@@ -117,7 +117,7 @@ export function DropDownCom({
           >
             {shown ? shown.label : placeholder}
           </Text>
-          <MaterialCommunityIcons name="chevron-down" size={20} color={theme.textColor} />
+          <Icon name="chevron-down" size={20} color={theme.textColor} />
         </Pressable>
       </View>
       {error ? <Text style={StyleConstants.errText}>{error}</Text> : null}

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
@@ -27,8 +26,6 @@ const openList = () => fireEvent.press(screen.getByRole('button', { name: 'Selec
 const tap = (label: string) => fireEvent.press(screen.getByLabelText(label));
 
 describe('MultiSelectDropDown', () => {
-  beforeAll(() => MaterialCommunityIcons.loadFont());
-
   test.each<[string, PickerEntry[], string[], string[], string]>([
     ['7 then 3 reports list order', singleDigits, ['7', '3'], ['3', '7'], '2 selected'],
     ['45, 12, then 45 again leaves 12', someJodis, ['45', '12', '45'], ['12'], '1 selected'],

@@ -1,9 +1,9 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { currentTheme } from '../../app/theme';
 import { fontFamily } from '../fonts';
+import { Icon } from '../icons/Icon';
 import type { PickerEntry } from './types';
 
 export interface MultiSelectDropDownProps {
@@ -77,11 +77,7 @@ export function MultiSelectDropDown({
         <Text style={[styles.headerText, { color: count > 0 ? theme.textColor : theme.placeholderColor }]}>
           {count > 0 ? `${count} selected` : placeholder}
         </Text>
-        <MaterialCommunityIcons
-          name={open ? 'chevron-up' : 'chevron-down'}
-          size={22}
-          color={theme.textColor}
-        />
+        <Icon name={open ? 'chevron-up' : 'chevron-down'} size={22} color={theme.textColor} />
       </Pressable>
       {open ? (
         <FlatList
@@ -107,9 +103,7 @@ export function MultiSelectDropDown({
               >
                 {item.value}
               </Text>
-              {item.ticked ? (
-                <MaterialCommunityIcons name="check-circle" size={18} color={TICK_GREEN} />
-              ) : null}
+              {item.ticked ? <Icon name="check-circle" size={18} color={TICK_GREEN} /> : null}
             </Pressable>
           )}
         />

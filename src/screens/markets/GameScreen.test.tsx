@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
@@ -80,7 +79,6 @@ function shownNames(): string[] {
 }
 
 describe('GameScreen', () => {
-  beforeAll(() => MaterialCommunityIcons.loadFont());
   afterEach(() => jest.useRealTimers());
 
   test('before the open time it offers the full menu under the market name', () => {

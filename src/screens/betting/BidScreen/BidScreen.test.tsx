@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
@@ -52,7 +51,6 @@ beforeAll(async () => {
   ({ BidScreen } = require('./BidScreen'));
   ({ ToastLayer } = require('../../../components/ToastLayer'));
   ({ setRequestTimeout } = require('../../../api/transport'));
-  MaterialCommunityIcons.loadFont();
 });
 
 afterAll(
