@@ -118,6 +118,7 @@ describe('withdraw_request.php', () => {
     ['after 19:00', '19:01', '1000', 'bank', 409, /from 08:00 to 19:00/],
     ['beyond the balance', '10:00', '5001', 'bank', 409, /holds only 5000/],
     ['an unknown method', '10:00', '1000', 'cash', 400, /payment_method/],
+    ['a method named like an object property', '10:00', '1000', 'constructor', 400, /payment_method/],
     ['a UPI method without an id', '10:00', '1000', 'gpay', 409, /Google Pay UPI id/],
   ])('refuses a request %s', async (_name, time, amount, method, status, message) => {
     await addBank();

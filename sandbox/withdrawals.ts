@@ -44,7 +44,9 @@ export function requestWithdrawal(
       const amount = readPoints(fields.amount.trim());
       if (amount === undefined || amount < min)
         refuse(400, `You can withdraw at least ${min} points, in whole points`);
-      const method = PAYMENT_METHODS[fields.payment_method];
+      const method = Object.hasOwn(PAYMENT_METHODS, fields.payment_method)
+        ? PAYMENT_METHODS[fields.payment_method]
+        : undefined;
       if (!method) refuse(400, 'payment_method must be one of gpay, phonepe, paytm, bank');
       const minute = minuteOfDay(now);
       if (minute < opens || minute > closes) {
