@@ -7,12 +7,10 @@ interface Entry {
   open: (navigation: DrawerContentComponentProps['navigation']) => void;
 }
 
-// Names the stack does not hold are passed on as they are: the navigation
-// ignores them, as it should for "HowToPlay".
 const ENTRIES: Entry[] = [
   { label: 'Home', open: (n) => n.navigate('Drawers', { screen: 'Home' }) },
   { label: 'PassBook', open: (n) => n.navigate('Wallet') },
-  { label: 'How To Play', open: (n) => n.navigate('HowToPlay' as never) },
+  { label: 'How To Play', open: (n) => n.navigate('HowToPlay') },
   { label: 'Game Rate', open: (n) => n.navigate('MarketRate') },
 ];
 

@@ -70,13 +70,10 @@ describe('navigation map', () => {
     expect(focusedPath(ref.getRootState())).toEqual(['Promo', 'MarketRate']);
   });
 
-  it('a name nobody holds changes nothing', () => {
+  it('the drawer’s How To Play entry opens its own screen', () => {
     const ref = renderMap(intoTabs);
-    const before = focusedPath(ref.getRootState());
-    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     fireEvent.press(screen.getByText('How To Play'));
-    error.mockRestore();
-    expect(focusedPath(ref.getRootState())).toEqual(before);
+    expect(focusedPath(ref.getRootState())).toEqual(['Promo', 'HowToPlay']);
   });
 
   it('replacing closes the current screen for good', () => {

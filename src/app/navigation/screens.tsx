@@ -6,15 +6,18 @@ import { BidScreen } from '../../screens/betting/BidScreen/BidScreen';
 import { GameScreen } from '../../screens/markets/GameScreen';
 import { Home } from '../../screens/markets/Home/Home';
 import { Splash } from '../Splash';
+import { Drawers } from './Drawers';
 import { RoutePlaceholder } from './RoutePlaceholder';
-import type { PromoStackParamList, TabsParamList } from './types';
+import type { PromoScreenProps, PromoStackParamList } from './types';
+
+type PromoScreens = { [K in keyof PromoStackParamList]: ComponentType<PromoScreenProps<K>> };
 
 // Every route of the stack, in order. Screens not built yet name their route.
-export const promoScreens: Record<keyof PromoStackParamList, ComponentType<never>> = {
+export const promoScreens: PromoScreens = {
   Splash,
   Login,
   SignUp,
-  Drawers: RoutePlaceholder, // replaced by the drawer navigator
+  Drawers,
   Home,
   AddFund: RoutePlaceholder,
   MyBidsScreen: RoutePlaceholder,
@@ -35,14 +38,5 @@ export const promoScreens: Record<keyof PromoStackParamList, ComponentType<never
   Support: RoutePlaceholder,
   FundsScreen: RoutePlaceholder,
   ShareComponent: RoutePlaceholder,
-};
-
-// The tabs show the same screens as the stack routes of the same name; the
-// WhatsApp tab shows the support screen.
-export const tabScreens: Record<keyof TabsParamList, ComponentType<never>> = {
-  MyBidsScreen: promoScreens.MyBidsScreen,
-  Wallet: promoScreens.Wallet,
-  Home: promoScreens.Home,
-  FundsScreen: promoScreens.FundsScreen,
-  WhatsApp: promoScreens.Support,
+  HowToPlay: RoutePlaceholder,
 };

@@ -6,8 +6,14 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import type { Market } from '../../api/records';
 import type { GameType } from '../../screens/markets/gameTypes';
 
-/** A fresh value with every tab press, so the tab's screen reloads. */
-type TabParams = { forceReload?: number } | undefined;
+/**
+ * A fresh `forceReload` with every tab press, so the tab's screen reloads;
+ * `type` is the funds menu entry that opened the screen (read by nobody).
+ */
+type TabParams = { forceReload?: number; type?: string } | undefined;
+
+/** Routes the funds menu opens pass the entry's title as `type`. */
+type MenuParams = { type?: string } | undefined;
 
 export type TabsParamList = {
   MyBidsScreen: TabParams;
@@ -29,14 +35,14 @@ export type PromoStackParamList = {
   // then shows its one screen all the same.
   Drawers: { screen?: string; params?: object } | undefined;
   Home: undefined;
-  AddFund: undefined;
+  AddFund: MenuParams;
   MyBidsScreen: undefined;
-  Withdraw: undefined;
+  Withdraw: MenuParams;
   ProfileScreen: undefined;
   SetPassword: { screen?: string; mobile?: string } | undefined;
-  Wallet: undefined;
-  WiningHistory: undefined;
-  FundTransfer: undefined;
+  Wallet: MenuParams;
+  WiningHistory: MenuParams;
+  FundTransfer: MenuParams;
   BidHistory: undefined;
   BankDetails: { type: string };
   AddBank: { type?: string } | undefined;
@@ -48,6 +54,7 @@ export type PromoStackParamList = {
   Support: undefined;
   FundsScreen: undefined;
   ShareComponent: undefined;
+  HowToPlay: undefined;
 };
 
 export type RootStackParamList = {
@@ -62,9 +69,24 @@ export type TabScreenProps<T extends keyof TabsParamList> = CompositeScreenProps
   CompositeScreenProps<DrawerScreenProps<DrawerParamList>, StackScreenProps<PromoStackParamList>>
 >;
 
+/**
+ * Props of a screen that is both a stack route and a tab (Home, Wallet,
+ * FundsScreen, MyBidsScreen, and Support as the WhatsApp tab). Tab-only
+ * events and the drawer exist only in the tab instance.
+ */
+export type StackOrTabProps<S extends keyof PromoStackParamList, T extends keyof TabsParamList> =
+  PromoScreenProps<S> | TabScreenProps<T>;
+
 declare global {
   namespace ReactNavigation {
     // eslint-disable-next-line @typescript-eslint/no-empty-object-type
     interface RootParamList extends PromoStackParamList {}
   }
+}
+
+/** The tab instance's navigation, or none in the stack instance (which has no tab bar or drawer). */
+export function tabNavigation<S extends keyof PromoStackParamList, T extends keyof TabsParamList>(
+  navigation: StackOrTabProps<S, T>['navigation'],
+): TabScreenProps<T>['navigation'] | undefined {
+  return 'jumpTo' in navigation ? navigation : undefined;
 }

@@ -1,9 +1,10 @@
+import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import type { Market } from '../../../api/records';
 import { screenWidth } from '../../../app/dimensions';
-import type { TabScreenProps } from '../../../app/navigation/types';
+import { tabNavigation, type StackOrTabProps } from '../../../app/navigation/types';
 import { accountStatusIs, getAccountStatus } from '../../../app/sessionStore';
 import { currentTheme } from '../../../app/theme';
 import { Loading } from '../../../components/Loading';
@@ -14,16 +15,19 @@ import { MarketCard } from './MarketCard';
 import { useHomeData } from './useHomeData';
 import { WelcomeTicker } from './WelcomeTicker';
 
-type Props = TabScreenProps<'Home'>;
+type Props = StackOrTabProps<'Home', 'Home'>;
 
-export function Home({ navigation }: Props) {
+export function Home(props: Props) {
+  // Both instances push stack routes alike; the tab bar and drawer exist only in the tab's.
+  const navigation = useNavigation();
+  const tabs = tabNavigation(props.navigation);
   const { loading, markets, profile, homeStatus, reload } = useHomeData();
   const [refreshing, setRefreshing] = useState(false);
   const theme = currentTheme();
 
   // Pressing the Home tab reloads, also while Home is showing. The stack's own
   // Home instance never gets this event.
-  useEffect(() => navigation.addListener('tabPress', () => void reload()), [navigation, reload]);
+  useEffect(() => tabs?.addListener('tabPress', () => void reload()), [tabs, reload]);
 
   const onPull = useCallback(async () => {
     setRefreshing(true);
@@ -50,7 +54,7 @@ export function Home({ navigation }: Props) {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Menu" // The stack's own Home instance has no drawer to open.
-          onPress={() => navigation.openDrawer?.()}
+          onPress={() => tabs?.openDrawer()}
         >
           <Picture source={icons.drawerIcon} size={28} tintColor={theme.White} />
         </Pressable>
