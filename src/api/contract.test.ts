@@ -7,7 +7,7 @@ import path from 'node:path';
 
 import { buildSandbox } from '../../sandbox/app';
 import { DEMO_FRIEND, DEMO_PLAYER } from '../../sandbox/config';
-import { declareResult } from '../../sandbox/operator';
+import { declareResult } from '../../sandbox/settlement';
 import { sessionStore } from '../app/sessionStore';
 import { asNumber, asRecord, equalsOne, isRecord, isSuccess } from './readers';
 import { accountCalls } from './account';

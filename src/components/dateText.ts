@@ -47,3 +47,32 @@ export function shownDateText(selected: Date | string | null | undefined, now: D
 export function dateFromInput(text: string): Date | null {
   return DATE_ONLY.test(text) ? toLocalDate(text) : null;
 }
+
+/** US English long form, "December 23, 2026", without relying on the platform's Intl. */
+export function longDate(date: Date): string {
+  return `${MONTH_NAMES[date.getMonth()] ?? ''} ${date.getDate()}, ${date.getFullYear()}`;
+}
+
+/** A local calendar date as the server takes it: "YYYY-MM-DD". */
+export function serverDate(date: Date): string {
+  return `${date.getFullYear()}-${twoDigits(date.getMonth() + 1)}-${twoDigits(date.getDate())}`;
+}
+
+/**
+ * The same day of the month `months` calendar months back. When that month is
+ * shorter the surplus days run on into the next one, so 31 August two months
+ * back is 1 July.
+ */
+export function monthsBack(today: Date, months: number): Date {
+  return new Date(today.getFullYear(), today.getMonth() - months, today.getDate());
+}
+
+/** Where the histories and the passbook start: today two calendar months back. */
+export function historyFromDate(today: Date): Date {
+  return monthsBack(today, 2);
+}
+
+/** Where they end: tomorrow. */
+export function historyToDate(today: Date): Date {
+  return new Date(today.getFullYear(), today.getMonth(), today.getDate() + 1);
+}

@@ -10,6 +10,7 @@ import { Header } from '../../../components/Header';
 import { LargefillBtn } from '../../../components/LargefillBtn';
 import { LargeTextInput } from '../../../components/LargeTextInput';
 import { icons, icons2, Picture } from '../../../components/pictures';
+import { longDate } from '../../../components/dateText';
 import { DropDownCom } from '../../../components/pickers/DropDownCom';
 import { MultiSelectDropDown } from '../../../components/pickers/MultiSelectDropDown';
 import type { PickerEntry } from '../../../components/pickers/types';
@@ -32,7 +33,6 @@ import {
   hasSessionChoice,
   isMotorOrGroup,
   isSangam,
-  longDate,
   sangamPickers,
 } from './bidInputs';
 import { useBasket } from './useBasket';

@@ -1,13 +1,4 @@
-import { filterDigitText, isOpenTimeAvailable, longDate } from './bidInputs';
-
-describe('longDate', () => {
-  test.each([
-    [new Date(2026, 11, 23), 'December 23, 2026'],
-    [new Date(2027, 0, 5, 23, 59), 'January 5, 2027'],
-  ])('%s is written %j', (date, text) => {
-    expect(longDate(date)).toBe(text);
-  });
-});
+import { filterDigitText, isOpenTimeAvailable } from './bidInputs';
 
 describe('isOpenTimeAvailable', () => {
   const now = new Date(2026, 11, 23, 12, 30, 0, 500);

@@ -1,6 +1,5 @@
 // Rules of the bid screen's inputs that need no drawing.
 
-import { MONTH_NAMES } from '../../../components/dateText';
 import { nowSeconds, timeConvert } from '../../markets/marketTime';
 import type { Session } from './basket';
 
@@ -37,11 +36,6 @@ export function digitLimit(code: string): number {
 export function filterDigitText(text: string, code: string): string {
   const digits = new Set(text.replace(/[^0-9]/g, ''));
   return [...digits].join('').slice(0, digitLimit(code));
-}
-
-/** US English long form, "December 23, 2026", without relying on the platform's Intl. */
-export function longDate(date: Date): string {
-  return `${MONTH_NAMES[date.getMonth()] ?? ''} ${date.getDate()}, ${date.getFullYear()}`;
 }
 
 export interface SangamPicker {
