@@ -59,7 +59,7 @@ module.exports = defineConfig([
   },
   {
     // Tests load app modules after pointing the endpoint table at their own server.
-    files: ['**/*.test.ts', '**/*.test.tsx'],
+    files: ['**/*.test.ts', '**/*.test.tsx', 'src/**/testing/**'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
 ]);

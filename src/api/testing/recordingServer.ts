@@ -18,6 +18,10 @@ export interface ScriptedAnswer {
   hang?: boolean;
   /** Send the status and the first bytes of the body, then nothing more. */
   stallBody?: boolean;
+  /** Keep the answer until the test calls `release()`. */
+  hold?: boolean;
+  /** Close the connection without any answer. */
+  drop?: boolean;
 }
 
 export interface RecordingServer {
@@ -25,12 +29,15 @@ export interface RecordingServer {
   received: ReceivedRequest[];
   /** The answer for a path; any other path gets `{ "success": 1 }`. */
   answer(path: string, scripted: ScriptedAnswer): void;
+  /** Sends every held answer. */
+  release(): void;
   close(): Promise<void>;
 }
 
 export async function startRecordingServer(): Promise<RecordingServer> {
   const received: ReceivedRequest[] = [];
   const script = new Map<string, ScriptedAnswer>();
+  const held: (() => void)[] = [];
   const server = http.createServer((request, response) => {
     const chunks: Buffer[] = [];
     request.on('data', (chunk: Buffer) => chunks.push(chunk));
@@ -44,12 +51,20 @@ export async function startRecordingServer(): Promise<RecordingServer> {
       });
       const scripted = script.get(path) ?? { body: { success: 1 } };
       if (scripted.hang) return;
-      const body = typeof scripted.body === 'string' ? scripted.body : JSON.stringify(scripted.body ?? {});
-      response.writeHead(scripted.status ?? 200, {
-        'content-type': scripted.contentType ?? 'application/json',
-      });
-      if (scripted.stallBody) response.write(body.slice(0, 1));
-      else response.end(body);
+      if (scripted.drop) {
+        request.socket.destroy();
+        return;
+      }
+      const send = () => {
+        const body = typeof scripted.body === 'string' ? scripted.body : JSON.stringify(scripted.body ?? {});
+        response.writeHead(scripted.status ?? 200, {
+          'content-type': scripted.contentType ?? 'application/json',
+        });
+        if (scripted.stallBody) response.write(body.slice(0, 1));
+        else response.end(body);
+      };
+      if (scripted.hold) held.push(send);
+      else send();
     });
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
@@ -58,6 +73,7 @@ export async function startRecordingServer(): Promise<RecordingServer> {
     url: `http://127.0.0.1:${port}/`,
     received,
     answer: (path, scripted) => void script.set(path, scripted),
+    release: () => held.splice(0).forEach((send) => send()),
     close: () =>
       new Promise<void>((resolve) => {
         server.closeAllConnections();
