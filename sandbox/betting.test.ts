@@ -1,4 +1,4 @@
-import { declareResult } from './operator';
+import { declareResult } from './settlement';
 import { bid, ledgerSum, startSandbox, walletOf, type TestSandbox } from './testSupport';
 
 let server: TestSandbox;

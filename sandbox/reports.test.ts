@@ -1,4 +1,5 @@
-import { declareResult, decideWithdrawal } from './operator';
+import { declareResult } from './settlement';
+import { decideWithdrawal } from './withdrawals';
 import { bid, startSandbox, type TestSandbox } from './testSupport';
 
 let server: TestSandbox;

@@ -5,7 +5,9 @@ import path from 'node:path';
 import { buildSandbox } from './app';
 import { openDatabase } from './db';
 import { ALL_PANAS, isWrittenPana, panaKind, sumDigit, writePana } from './numbers';
-import { catchUpResults, upsertMarket, OperatorError } from './operator';
+import { catchUpResults } from './catchUp';
+import { OperatorError } from './errors';
+import { upsertMarket } from './markets';
 import { seedDatabase } from './seed';
 import { localTime, startSandbox, TEST_SCRYPT_COST, type TestSandbox } from './testSupport';
 

@@ -1,4 +1,5 @@
-import { declareResult, OperatorError } from './operator';
+import { OperatorError } from './errors';
+import { declareResult } from './settlement';
 import { bid, ledgerSum, startSandbox, walletOf, type TestSandbox } from './testSupport';
 
 let server: TestSandbox;

@@ -1,4 +1,4 @@
-import { decideWithdrawal } from './operator';
+import { decideWithdrawal } from './withdrawals';
 import { ledgerSum, startSandbox, walletOf, type TestSandbox } from './testSupport';
 
 let server: TestSandbox;
