@@ -1,32 +1,18 @@
 // The one diagnostic log. Silent in release builds; secrets are redacted by
-// field name before anything is written.
+// field name before anything is written, and a value that carries bank or
+// UPI details is written as its field names only.
 
-const SECRET_FIELD = /pass|token|secret|authorization/i;
+const SECRET_FIELD = /pass|token|secret|authorization|pin|otp|account[_-]?number|ifsc|upi/i;
+// Fields of the bank form and the player's own payout ids (UPI-named fields
+// are secrets already).
+const BANK_FIELD =
+  /account[_-]?number|account[_-]?holder|ifsc|bank[_-]?name|branch[_-]?name|googlepay|phonepay|phonpe|gpay|paytm/i;
 const REDACTED = '[redacted]';
+const WITHHELD = '[withheld]';
+const TOO_DEEP = '[too deep]';
+const MAX_DEPTH = 8;
 
 type Sink = (...parts: unknown[]) => void;
-
-function isPlainRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** Copies a value with every secret-named field replaced, at any depth. */
-export function redact(value: unknown, depth = 0): unknown {
-  if (depth > 8) return value;
-  if (Array.isArray(value)) return value.map((item) => redact(item, depth + 1));
-  if (isFormLike(value)) return redactForm(value);
-  if (isPartsForm(value)) {
-    return Object.fromEntries(
-      value._parts.map(([key, item]) => [key, SECRET_FIELD.test(key) ? REDACTED : item]),
-    );
-  }
-  if (!isPlainRecord(value)) return value;
-  const copy: Record<string, unknown> = {};
-  for (const [key, item] of Object.entries(value)) {
-    copy[key] = SECRET_FIELD.test(key) ? REDACTED : redact(item, depth + 1);
-  }
-  return copy;
-}
 
 type FormLike = { forEach: (cb: (value: unknown, key: string) => void) => void; append: unknown };
 
@@ -46,12 +32,67 @@ function isFormLike(value: unknown): value is FormLike {
   );
 }
 
-function redactForm(form: FormLike): Record<string, unknown> {
-  const fields: Record<string, unknown> = {};
-  form.forEach((item, key) => {
-    fields[key] = SECRET_FIELD.test(key) ? REDACTED : item;
-  });
+function isPlainRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** A form's fields as [name, value] pairs; pairs that are not pairs are left out. */
+function formFields(form: FormLike | PartsForm): [string, unknown][] {
+  if (isPartsForm(form)) {
+    return form._parts.filter(
+      (part): part is [string, unknown] => Array.isArray(part) && typeof part[0] === 'string',
+    );
+  }
+  const fields: [string, unknown][] = [];
+  form.forEach((item, key) => fields.push([key, item]));
   return fields;
+}
+
+/** Forms become records of their fields, errors their name and message. */
+function normalise(value: unknown): unknown {
+  if (isPartsForm(value) || isFormLike(value)) return Object.fromEntries(formFields(value));
+  if (value instanceof Error) return `${value.name}: ${value.message}`;
+  return value;
+}
+
+function holdsBankDetails(value: unknown, depth: number): boolean {
+  if (depth > MAX_DEPTH) return false;
+  const item = normalise(value);
+  if (Array.isArray(item)) return item.some((entry) => holdsBankDetails(entry, depth + 1));
+  if (!isPlainRecord(item)) return false;
+  return Object.entries(item).some(
+    ([key, entry]) => BANK_FIELD.test(key) || holdsBankDetails(entry, depth + 1),
+  );
+}
+
+/** The value's shape: field names kept, every other value withheld. */
+function outline(value: unknown, depth: number): unknown {
+  if (depth > MAX_DEPTH) return TOO_DEEP;
+  const item = normalise(value);
+  if (Array.isArray(item)) return item.map((entry) => outline(entry, depth + 1));
+  if (!isPlainRecord(item)) return WITHHELD;
+  return Object.fromEntries(Object.entries(item).map(([key, entry]) => [key, outline(entry, depth + 1)]));
+}
+
+function redactAt(value: unknown, depth: number): unknown {
+  if (depth > MAX_DEPTH) return TOO_DEEP;
+  const item = normalise(value);
+  if (Array.isArray(item)) return item.map((entry) => redactAt(entry, depth + 1));
+  if (!isPlainRecord(item)) return item;
+  const copy: Record<string, unknown> = {};
+  for (const [key, entry] of Object.entries(item)) {
+    copy[key] = SECRET_FIELD.test(key) ? REDACTED : redactAt(entry, depth + 1);
+  }
+  return copy;
+}
+
+/**
+ * Copies a value for the log: secret-named fields redacted at any depth, a
+ * value nested deeper than the limit replaced by a placeholder, and a value
+ * that holds bank or UPI details anywhere reduced to its field names.
+ */
+export function redact(value: unknown): unknown {
+  return holdsBankDetails(value, 0) ? outline(value, 0) : redactAt(value, 0);
 }
 
 function defaultEnabled(): boolean {
