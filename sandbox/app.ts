@@ -48,6 +48,9 @@ export const LIMITS = {
   requestTimeoutMs: 15_000,
 } as const;
 
+/** The names the sandbox answers to on its port; it listens on 127.0.0.1 only. */
+const OWN_HOSTS = ['127.0.0.1', 'localhost', '[::1]'];
+
 /** Messages for the framework's own refusals, in the player's words. */
 const ERROR_MESSAGES: Record<string, string> = {
   FST_ERR_CTP_BODY_TOO_LARGE: 'The request is too large',
@@ -156,6 +159,23 @@ export async function buildSandbox(options: SandboxOptions): Promise<Sandbox> {
       .status(404)
       .send({ success: '0', msg: `No endpoint ${request.method} ${request.url.split('?')[0]}` }),
   );
+
+  // A page elsewhere can post a plain form here without any script; CORS only
+  // hides the answer. Such requests and rebound DNS names stop before any route.
+  app.addHook('onRequest', async (request, reply) => {
+    const host = request.headers.host?.toLowerCase();
+    const port = request.socket.localPort;
+    if (host === undefined || port === undefined || !OWN_HOSTS.some((name) => host === `${name}:${port}`)) {
+      return reply
+        .status(403)
+        .send({ success: '0', msg: 'Requests must name the sandbox by its own address' });
+    }
+    const origin = request.headers.origin;
+    if (origin !== undefined && !originAllowed(origin, corsOrigins)) {
+      return reply.status(403).send({ success: '0', msg: 'Requests from other web pages are not accepted' });
+    }
+    return undefined;
+  });
 
   await app.register(cors, {
     origin: (origin, callback) => callback(null, origin === undefined || originAllowed(origin, corsOrigins)),
