@@ -1,3 +1,3 @@
 export { darkTheme, lightTheme, type Palette, type ThemeMode } from './palettes';
-export { currentTheme } from './themeMode';
+export { currentTheme, textOnPage } from './themeMode';
 export { ThemeProvider, ThemeWrapper, useThemeStore } from './ThemeProvider';

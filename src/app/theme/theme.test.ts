@@ -2,7 +2,13 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { sessionStore } from '../sessionStore';
 import { darkTheme, lightTheme } from './palettes';
-import { applyThemeMode, currentTheme, loadStoredThemeMode, resetThemeModeForTests } from './themeMode';
+import {
+  applyThemeMode,
+  currentTheme,
+  loadStoredThemeMode,
+  resetThemeModeForTests,
+  textOnPage,
+} from './themeMode';
 
 const KEYS =
   'themeColor themeBorder primaryColor secondaryColor statusBgColor textColor antiTextColor bgColor bgColor1 buttonBgColor buttonBgColor2 buttonBgColor3 buttonBgColorGreen backgroundbg modelbg buttonTextColor dotColor divider inputbg inputbg2 lightGray inputBorderColor inputBorderColor1 placeholderColor cards cardColor1 cardColor2 cardColor3 cardColor4 cardColor5 cardColor6 cardColor7 cardColor8 bottomTabBgColor bottomTabTextColor bottomActiveTabTextColor headerBgColor headerTextColor headingBgColor headingTextColor successColor errorColor Blue BlueLight White lightWhite black blue green grey textphlder text red thame darkLight dark gary errors success cardColor btnColor txtInput nav themeMode'.split(
@@ -75,5 +81,28 @@ describe('theme mode', () => {
     await AsyncStorage.setItem('themeMode', 'light');
     await expect(loadStoredThemeMode()).resolves.toBe(lightTheme);
     expect(currentTheme()).toBe(darkTheme);
+  });
+});
+
+describe('text on the page', () => {
+  // WCAG relative luminance and contrast ratio.
+  const luminance = (hex: string) => {
+    const [r, g, b] = [1, 3, 5].map((at) => {
+      const c = parseInt(hex.slice(at, at + 2), 16) / 255;
+      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r! + 0.7152 * g! + 0.0722 * b!;
+  };
+  const contrast = (a: string, b: string) => {
+    const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+    return (hi! + 0.05) / (lo! + 0.05);
+  };
+  const hex = (colour: string) => (colour === '#000' ? '#000000' : colour === '#fff' ? '#ffffff' : colour);
+
+  it.each([
+    ['lightTheme', lightTheme],
+    ['darkTheme', darkTheme],
+  ])('%s: text on bgColor has a contrast of at least 4.5:1', (_name, palette) => {
+    expect(contrast(hex(textOnPage(palette)), hex(palette.bgColor))).toBeGreaterThanOrEqual(4.5);
   });
 });

@@ -40,3 +40,14 @@ export async function loadStoredThemeMode(): Promise<Palette | null> {
 export function resetThemeModeForTests(next: string | null = 'dark'): void {
   mode = next;
 }
+
+// White on the dark palette's navy page: its black text stood at about 2:1.
+const LIGHT_TEXT_ON_DARK = '#ffffff';
+
+/**
+ * The colour of text drawn straight on the page (`bgColor`): the palette's
+ * text colour, except on the dark palette, where it would be unreadable.
+ */
+export function textOnPage(palette: Palette = currentTheme()): string {
+  return palette.themeMode === 'dark' ? LIGHT_TEXT_ON_DARK : palette.textColor;
+}
