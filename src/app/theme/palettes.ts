@@ -13,9 +13,6 @@ const shared = {
   secondaryColor: '#F16700',
   statusBgColor: 'green',
   textColor: '#000',
-  // Text drawn straight on bgColor (labels, captions, menu names): dark on the
-  // light page, light on the dark palette's navy.
-  bgTextColor: '#000',
   antiTextColor: '#fff',
   bgColor: '#f8f8f8',
   bgColor1: '#eef5ee',
@@ -77,12 +74,11 @@ const shared = {
 
 export type Palette = typeof shared & { themeMode: ThemeMode };
 
-// The two palettes differ in bgColor, the text drawn on it and themeMode only.
+// The two palettes differ in bgColor and themeMode only.
 export const lightTheme: Palette = { ...shared, bgColor: '#f8f8f8', themeMode: 'light' };
 export const darkTheme: Palette = {
   ...shared,
   bgColor: '#003B91',
-  bgTextColor: '#ffffff',
   inputbg: '#fff',
   themeMode: 'dark',
 };
