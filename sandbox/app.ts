@@ -7,7 +7,7 @@ import { randomBytes } from 'node:crypto';
 
 import { DEFAULT_CORS_ORIGINS, DEFAULT_SCRYPT_COST, isValidScryptCost, parseOriginList } from './config';
 import type { SandboxContext } from './context';
-import { openDatabase, type SandboxDatabase } from './db';
+import { isBusyError, openDatabase, type SandboxDatabase } from './db';
 import { refuse, Refusal } from './http';
 import { hashPassword } from './passwords';
 import { accountRoutes } from './routes/account';
@@ -45,6 +45,8 @@ export const LIMITS = {
   fieldBytes: 256 * 1024,
   parts: 25,
   connectionTimeoutMs: 10_000,
+  /** How long a request waits for another process's write lock before the operator is "busy". */
+  busyWaitMs: 250,
   requestTimeoutMs: 15_000,
 } as const;
 
@@ -110,7 +112,10 @@ export async function buildSandbox(options: SandboxOptions): Promise<Sandbox> {
   const corsOrigins =
     options.corsOrigins ?? parseOriginList(process.env.SANDBOX_CORS_ORIGINS?.trim() || DEFAULT_CORS_ORIGINS);
 
-  const { db, fresh } = openDatabase(options.dbFile, { reset: options.reset });
+  const { db, fresh } = openDatabase(options.dbFile, {
+    reset: options.reset,
+    busyTimeoutMs: LIMITS.busyWaitMs,
+  });
   try {
     if (fresh) await seedDatabase(db, { now: now(), scryptCost });
   } catch (error) {
@@ -133,14 +138,15 @@ export async function buildSandbox(options: SandboxOptions): Promise<Sandbox> {
     return503OnClosing: true,
   });
 
-  const write = (line: string) => {
-    if (options.log) process.stdout.write(`${line}\n`);
-  };
   // Path only: a query string could carry anything, passwords included.
-  app.addHook('onResponse', async (request, reply) => {
-    const path = request.url.split('?')[0];
-    write(`${request.method} ${path} ${reply.statusCode} ${reply.elapsedTime.toFixed(1)}ms`);
-  });
+  if (options.log) {
+    app.addHook('onResponse', async (request, reply) => {
+      const path = request.url.split('?')[0];
+      process.stdout.write(
+        `${request.method} ${path} ${reply.statusCode} ${reply.elapsedTime.toFixed(1)}ms\n`,
+      );
+    });
+  }
 
   app.setErrorHandler((error: FastifyError | Refusal, request, reply) => {
     const status = error.statusCode;
@@ -148,6 +154,12 @@ export async function buildSandbox(options: SandboxOptions): Promise<Sandbox> {
       const code = 'code' in error ? error.code : undefined;
       const msg = (code && ERROR_MESSAGES[code]) || error.message;
       return reply.status(status).send({ success: '0', msg });
+    }
+    if (isBusyError(error)) {
+      return reply
+        .status(503)
+        .header('Retry-After', '1')
+        .send({ success: '0', msg: 'The operator is busy, try again' });
     }
     process.stderr.write(
       `sandbox error on ${request.method} ${request.url.split('?')[0]}: ${error.stack ?? error}\n`,
@@ -182,6 +194,8 @@ export async function buildSandbox(options: SandboxOptions): Promise<Sandbox> {
     methods: ['GET', 'POST', 'OPTIONS'],
     // What the app's transport sends; Idempotency-Key rides on the set-bid request.
     allowedHeaders: ['Accept', 'Authorization', 'Cache-Control', 'Content-Type', 'Idempotency-Key'],
+    // Every request of the app is preflighted; let the browser keep the answer.
+    maxAge: 600,
   });
   await app.register(multipart, {
     limits: {

@@ -1,3 +1,5 @@
+import Database from 'better-sqlite3';
+
 import { bid, ledgerSum, startSandbox, walletOf, type TestSandbox } from './testSupport';
 
 let server: TestSandbox;
@@ -8,6 +10,9 @@ beforeAll(async () => {
 afterAll(async () => {
   await server.close();
 });
+
+const DEMO = '9876543210';
+const FRIEND = '9876500001';
 
 it('never overdraws when many baskets arrive at once', async () => {
   // 5000 points cover 13 baskets of 370 (4810), not 14.
@@ -41,4 +46,43 @@ it('never overdraws when many baskets arrive at once', async () => {
   expect(bids).toEqual({ n: 26, total: 13 * 370 });
   expect(walletOf(server)).toBe(5000 - 13 * 370);
   expect(ledgerSum(server)).toBe(walletOf(server));
+});
+
+describe('another process holding the write lock', () => {
+  it('refuses money requests with 503 after a short wait, then takes them once the lock is gone', async () => {
+    const other = new Database(server.dbFile);
+    const before = walletOf(server);
+    other.exec('BEGIN IMMEDIATE');
+    const basket = JSON.stringify([
+      bid({ game_type: 'Single Digit', session: 'Open', open_digit: '3', points_action: '10' }),
+    ]);
+    const requests: [string, Record<string, string>][] = [
+      ['set_bid_new.php', { bids: basket }],
+      ['fund-transfer.php', { sender: DEMO, receiver: FRIEND, amount: '10' }],
+      ['withdraw_request.php', { phone_number: DEMO, amount: '1000', payment_method: 'bank' }],
+      ['add_amount.php', { phone_number: DEMO, amount: '500' }],
+      ['signup.php', { user_name: 'Busy Day', user_phone: '9000000011', user_password: 'secret12' }],
+    ];
+    try {
+      for (const [endpoint, fields] of requests) {
+        const started = Date.now();
+        const answer = await server.post(endpoint, fields);
+        expect({ endpoint, status: answer.status, body: answer.body }).toEqual({
+          endpoint,
+          status: 503,
+          body: { success: '0', msg: 'The operator is busy, try again' },
+        });
+        expect(Date.now() - started).toBeLessThan(2000);
+      }
+      // Reading goes on while the lock is held.
+      expect((await server.post('get_profile.php', { phone_number: DEMO })).status).toBe(200);
+    } finally {
+      other.exec('ROLLBACK');
+      other.close();
+    }
+    expect(walletOf(server)).toBe(before);
+    const placed = await server.post('set_bid_new.php', { bids: basket });
+    expect(placed.body.success).toBe('1');
+    expect(walletOf(server)).toBe(before - 10);
+  }, 30_000);
 });

@@ -5,6 +5,15 @@ import path from 'node:path';
 
 export type SandboxDatabase = Database.Database;
 
+/** How long an operator command waits for the server's write lock. */
+const COMMAND_BUSY_MS = 5000;
+
+/** Another connection holds the write lock past the busy wait. */
+export function isBusyError(error: unknown): boolean {
+  const code = (error as { code?: unknown } | null)?.code;
+  return typeof code === 'string' && /^SQLITE_(BUSY|LOCKED)/.test(code);
+}
+
 const MIGRATIONS_DIR = path.join(__dirname, 'migrations');
 
 function migrations(): { version: number; file: string }[] {
@@ -26,7 +35,7 @@ function removeDatabaseFiles(file: string): void {
  */
 export function openDatabase(
   file: string,
-  options: { reset?: boolean } = {},
+  options: { reset?: boolean; busyTimeoutMs?: number } = {},
 ): { db: SandboxDatabase; fresh: boolean } {
   if (file !== ':memory:') {
     fs.mkdirSync(path.dirname(file), { recursive: true });
@@ -35,8 +44,9 @@ export function openDatabase(
   const db = new Database(file);
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
-  // The CLIs write to the same file while the server runs.
-  db.pragma('busy_timeout = 5000');
+  // The CLIs write to the same file while the server runs. The server waits
+  // briefly (every wait stalls all its requests); a command may wait longer.
+  db.pragma(`busy_timeout = ${Math.max(0, Math.floor(options.busyTimeoutMs ?? COMMAND_BUSY_MS))}`);
   const current = Number(db.pragma('user_version', { simple: true }));
   const pending = migrations().filter((item) => item.version > current);
   const apply = db.transaction(() => {

@@ -11,6 +11,8 @@ export const TEST_SCRYPT_COST = 2 ** 10;
 export interface TestSandbox {
   sandbox: Sandbox;
   baseUrl: string;
+  /** The database file, for a second connection. */
+  dbFile: string;
   /** Moves the sandbox's clock; takes a local "YYYY-MM-DD HH:MM[:SS]". */
   setClock(localText: string): void;
   /** A multipart form with the fields as texts, like the app's transport. */
@@ -46,8 +48,9 @@ async function answer(response: Response): Promise<Answer> {
 export async function startSandbox(clockText = '2025-03-10 08:30'): Promise<TestSandbox> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kovanta-sandbox-'));
   let current = localTime(clockText);
+  const dbFile = path.join(dir, 'operator.db');
   const sandbox = await buildSandbox({
-    dbFile: path.join(dir, 'operator.db'),
+    dbFile,
     now: () => new Date(current.getTime()),
     scryptCost: TEST_SCRYPT_COST,
   });
@@ -56,6 +59,7 @@ export async function startSandbox(clockText = '2025-03-10 08:30'): Promise<Test
   return {
     sandbox,
     baseUrl,
+    dbFile,
     setClock(text) {
       current = localTime(text);
     },
