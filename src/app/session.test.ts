@@ -1,0 +1,65 @@
+import { recordSignIn, signOut, storableUserRecord } from './session';
+import { sessionStore } from './sessionStore';
+
+beforeEach(() => sessionStore.clear());
+
+describe('the stored sign-in record', () => {
+  const record = {
+    id: '7',
+    name: 'Asha',
+    phone_number: '9000000001',
+    status: '1',
+    wallet: '250',
+    account_holder_name: 'Asha Verma',
+    account_number: '001234567890',
+    ifsc_code: 'SBIN0001234',
+    bank_name: 'State Bank',
+    branch_name: 'Andheri',
+    googlepay: 'asha@okaxis',
+    paytm: 'asha@paytm',
+    phonepay: 'asha@ybl',
+  };
+
+  it('keeps every field but the bank and UPI details', () => {
+    expect(storableUserRecord(record)).toEqual({
+      id: '7',
+      name: 'Asha',
+      phone_number: '9000000001',
+      status: '1',
+      wallet: '250',
+    });
+  });
+
+  it('a sign-in writes the number and that record; a registration only the number', async () => {
+    recordSignIn('9000000001', record);
+    const stored = JSON.parse((await sessionStore.get('userData')) ?? '{}');
+    expect(stored).toEqual(storableUserRecord(record));
+    expect(JSON.stringify(stored)).not.toMatch(/001234567890|@okaxis|SBIN/);
+    await sessionStore.clear();
+    recordSignIn('9000000002');
+    expect([await sessionStore.get('phone'), await sessionStore.get('userData')]).toEqual([
+      '9000000002',
+      null,
+    ]);
+  });
+});
+
+it('signing out removes the number and e-mail only', async () => {
+  for (const key of ['phone', 'email', 'rememberme', 'accountStatus', 'themeMode', 'mobile'] as const) {
+    await sessionStore.set(key, `${key}-value`);
+  }
+  await signOut();
+  const left = await Promise.all(
+    (['phone', 'email', 'rememberme', 'accountStatus', 'themeMode', 'mobile'] as const).map((key) =>
+      sessionStore.get(key),
+    ),
+  );
+  expect(left).toEqual([
+    null,
+    null,
+    'rememberme-value',
+    'accountStatus-value',
+    'themeMode-value',
+    'mobile-value',
+  ]);
+});
