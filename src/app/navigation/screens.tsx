@@ -5,6 +5,7 @@ import { SignUp } from '../../screens/account/SignUp';
 import { BidScreen } from '../../screens/betting/BidScreen/BidScreen';
 import { GameScreen } from '../../screens/markets/GameScreen';
 import { Home } from '../../screens/markets/Home/Home';
+import { MarketRate } from '../../screens/reports/MarketRate';
 import { Splash } from '../Splash';
 import { Drawers } from './Drawers';
 import { RoutePlaceholder } from './RoutePlaceholder';
@@ -30,7 +31,7 @@ export const promoScreens: PromoScreens = {
   BidHistory: RoutePlaceholder,
   BankDetails: RoutePlaceholder,
   AddBank: RoutePlaceholder,
-  MarketRate: RoutePlaceholder,
+  MarketRate,
   ChartScreen: RoutePlaceholder,
   PaymentSuccessful: RoutePlaceholder,
   GameScreen,
