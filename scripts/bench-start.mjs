@@ -3,7 +3,8 @@
 // prints the times and bytes. It prints figures only; it never fails on a number.
 //
 // BENCH_RUNS (default 10) sets the starts per case; BENCH_SKIP_BUILD=1 with
-// BENCH_OUT_DIR reuses an earlier export (built against BENCH_SANDBOX_PORT).
+// BENCH_OUT_DIR reuses an earlier export (built against BENCH_SANDBOX_PORT);
+// BENCH_SLOW=1 puts every start on a slow 4G link (150 ms, 1.6 Mbit/s down).
 import { execSync, spawn, spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
@@ -17,6 +18,8 @@ import { serveStatic } from '../e2e/serve.mjs';
 const root = new URL('..', import.meta.url).pathname;
 const RUNS = Number(process.env.BENCH_RUNS) || 10;
 const VIEWPORT = { width: 390, height: 844 };
+const SLOW = process.env.BENCH_SLOW === '1';
+const SLOW_LINK = { offline: false, latency: 150, downloadThroughput: 200_000, uploadThroughput: 93_750 };
 const DEMO = {
   phone: process.env.SANDBOX_DEMO_PHONE || '9876543210',
   password: process.env.SANDBOX_DEMO_PASSWORD || 'demo1234',
@@ -91,6 +94,11 @@ async function startOnce(browser, baseUrl, signedIn) {
   }
   await context.addInitScript(markScreens);
   const page = await context.newPage();
+  if (SLOW) {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', SLOW_LINK);
+  }
   const traffic = { requests: 0, jsBytes: 0, fontBytes: 0, pending: [] };
   page.on('request', () => {
     traffic.requests += 1;
@@ -112,7 +120,7 @@ async function startOnce(browser, baseUrl, signedIn) {
   try {
     await page.goto(baseUrl);
     await page.waitForFunction((name) => window.__benchMarks?.[name] !== undefined, goal, {
-      timeout: 30_000,
+      timeout: SLOW ? 60_000 : 30_000,
       polling: 50,
     });
     // Let the fonts and the first screen's own requests finish before counting.
@@ -206,7 +214,7 @@ try {
     for (let i = 0; i < RUNS; i += 1) results.push(await startOnce(browser, baseUrl, signedIn));
     const pick = (key) => results.map((r) => r[key]);
     console.log(
-      `\n${signedIn ? 'Signed in' : 'Signed out'}: ${RUNS} cold starts at ${VIEWPORT.width}x${VIEWPORT.height}`,
+      `\n${signedIn ? 'Signed in' : 'Signed out'}: ${RUNS} cold starts at ${VIEWPORT.width}x${VIEWPORT.height}${SLOW ? ' on a slow 4G link' : ''}`,
     );
     console.log(row('splash visible', pick('splash'), 'ms'));
     if (signedIn) console.log(row('market cards visible', pick('marketCards'), 'ms'));
