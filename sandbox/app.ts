@@ -2,8 +2,15 @@
 // SQLite file, with the limits and answers a careful operator would give.
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+} from 'fastify';
 import { randomBytes } from 'node:crypto';
+import { STATUS_CODES } from 'node:http';
+import type { Socket } from 'node:net';
 
 import { DEFAULT_CORS_ORIGINS, DEFAULT_SCRYPT_COST, isValidScryptCost, parseOriginList } from './config';
 import type { SandboxContext } from './context';
@@ -68,6 +75,28 @@ const ERROR_MESSAGES: Record<string, string> = {
   FST_MP_PREMATURE_CLOSE: 'The form ended early',
 };
 
+/**
+ * Node's own refusals (a broken request line, headers too large, a bad
+ * length) come before any route; they get the same kind of answer.
+ */
+function answerClientError(error: Error & { code?: string }, socket: Socket): void {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  const [status, msg] =
+    error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+      ? [408, 'The request took too long']
+      : error.code === 'HPE_HEADER_OVERFLOW'
+        ? [431, 'The request headers are too large']
+        : [400, 'The request is not valid HTTP'];
+  const body = JSON.stringify({ success: '0', msg });
+  if (socket.writable) {
+    socket.write(
+      `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nContent-Type: application/json; charset=utf-8\r\n` +
+        `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+    );
+  }
+  socket.destroy(error);
+}
+
 export function originAllowed(origin: string, allowed: readonly string[]): boolean {
   return allowed.some((pattern) => {
     if (pattern === '*') return true;
@@ -84,9 +113,19 @@ export function originAllowed(origin: string, allowed: readonly string[]): boole
 
 /** Reads a multipart body into a record of texts, refusing files, repeats and cut-off values. */
 async function readMultipart(request: FastifyRequest): Promise<Record<string, string>> {
+  const tooLarge = ERROR_MESSAGES.FST_ERR_CTP_BODY_TOO_LARGE ?? 'The request is too large';
+  // The multipart reader streams the body past the body limit; hold it to the same total.
+  const declared = Number(request.headers['content-length']);
+  if (Number.isFinite(declared) && declared > LIMITS.bodyBytes) refuse(413, tooLarge);
+  let received = 0;
+  const count = (chunk: Buffer) => {
+    received += chunk.length;
+  };
+  request.raw.on('data', count);
   const fields: Record<string, string> = Object.create(null);
   try {
     for await (const part of request.parts()) {
+      if (received > LIMITS.bodyBytes) refuse(413, tooLarge);
       if (part.type === 'file') refuse(413, ERROR_MESSAGES.FST_FILES_LIMIT ?? 'Files are not accepted');
       if (part.fieldnameTruncated) refuse(400, 'A field name is too long');
       if (part.valueTruncated) refuse(413, `Field "${part.fieldname}" is too long`);
@@ -101,7 +140,10 @@ async function readMultipart(request: FastifyRequest): Promise<Record<string, st
     if (error instanceof Refusal || (typeof status === 'number' && status < 500)) throw error;
     // busboy's own complaints about a broken body carry no status.
     refuse(400, 'The multipart form is malformed');
+  } finally {
+    request.raw.off('data', count);
   }
+  if (received > LIMITS.bodyBytes) refuse(413, tooLarge);
   return { ...fields };
 }
 
@@ -136,6 +178,13 @@ export async function buildSandbox(options: SandboxOptions): Promise<Sandbox> {
     requestTimeout: LIMITS.requestTimeoutMs,
     keepAliveTimeout: 5_000,
     return503OnClosing: true,
+    // A request without Host gets our own refusal rather than Node's empty 400.
+    http: { requireHostHeader: false },
+    clientErrorHandler: answerClientError,
+    // A path that cannot be decoded (or is too long) never reaches the router.
+    frameworkErrors: (_error, _request, reply: FastifyReply) => {
+      void reply.status(400).send({ success: '0', msg: 'The address of the request is not valid' });
+    },
   });
 
   // Path only: a query string could carry anything, passwords included.
@@ -175,9 +224,12 @@ export async function buildSandbox(options: SandboxOptions): Promise<Sandbox> {
   // A page elsewhere can post a plain form here without any script; CORS only
   // hides the answer. Such requests and rebound DNS names stop before any route.
   app.addHook('onRequest', async (request, reply) => {
-    const host = request.headers.host?.toLowerCase();
+    if (request.headers.host === undefined) {
+      return reply.status(400).send({ success: '0', msg: 'The request has no Host header' });
+    }
+    const host = request.headers.host.toLowerCase();
     const port = request.socket.localPort;
-    if (host === undefined || port === undefined || !OWN_HOSTS.some((name) => host === `${name}:${port}`)) {
+    if (port === undefined || !OWN_HOSTS.some((name) => host === `${name}:${port}`)) {
       return reply
         .status(403)
         .send({ success: '0', msg: 'Requests must name the sandbox by its own address' });
@@ -185,6 +237,12 @@ export async function buildSandbox(options: SandboxOptions): Promise<Sandbox> {
     const origin = request.headers.origin;
     if (origin !== undefined && !originAllowed(origin, corsOrigins)) {
       return reply.status(403).send({ success: '0', msg: 'Requests from other web pages are not accepted' });
+    }
+    if (
+      request.method === 'OPTIONS' &&
+      (origin === undefined || !request.headers['access-control-request-method'])
+    ) {
+      return reply.status(400).send({ success: '0', msg: 'An OPTIONS request must be a CORS preflight' });
     }
     return undefined;
   });

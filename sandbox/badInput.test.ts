@@ -1,3 +1,5 @@
+import net from 'node:net';
+
 import { bid, startSandbox, type TestSandbox } from './testSupport';
 
 let server: TestSandbox;
@@ -256,5 +258,90 @@ describe('CORS', () => {
       headers: { Origin: origin, 'Access-Control-Request-Method': 'POST' },
     });
     expect(response.headers.get('access-control-allow-origin')).toBe(allowed);
+  });
+});
+
+describe('a multipart body has the limits of any other body', () => {
+  // 19 fields of 100 KiB: every field within its own limit, the whole far beyond 512 KiB.
+  const bigForm = () =>
+    multipart([
+      field('phone_number', DEMO),
+      ...Array.from({ length: 18 }, (_, i) => field(`f${i}`, 'x'.repeat(100 * 1024))),
+    ]);
+
+  it('refuses a form beyond 512 KiB sent with its length', async () => {
+    const answer = await raw('get_profile.php', bigForm());
+    expect(answer).toMatchObject({ status: 413, body: { success: '0', msg: 'The request is too large' } });
+  });
+
+  it('refuses a form beyond 512 KiB sent in chunks without a length', async () => {
+    const init = bigForm();
+    const bytes = new TextEncoder().encode(String(init.body));
+    const stream = new ReadableStream<Uint8Array>({
+      start(controller) {
+        for (let at = 0; at < bytes.length; at += 64 * 1024)
+          controller.enqueue(bytes.slice(at, at + 64 * 1024));
+        controller.close();
+      },
+    });
+    const answer = await raw('get_profile.php', { ...init, body: stream, duplex: 'half' } as RequestInit);
+    expect(answer).toMatchObject({ status: 413, body: { success: '0', msg: 'The request is too large' } });
+  });
+});
+
+/** Sends bytes as they are, for requests no HTTP client would build; gives the status and the JSON body. */
+function rawRequest(text: string): Promise<{ status: number; body: unknown }> {
+  const port = Number(new URL(server.baseUrl).port);
+  return new Promise((resolve, reject) => {
+    const socket = net.connect(port, '127.0.0.1', () =>
+      socket.write(text.replaceAll('HOST', `127.0.0.1:${port}`)),
+    );
+    let out = '';
+    socket.on('data', (chunk: Buffer) => (out += chunk.toString('latin1')));
+    socket.on('error', () => undefined);
+    socket.on('close', () => {
+      const [head = '', ...rest] = out.split('\r\n\r\n');
+      const status = Number(/^HTTP\/1\.1 (\d{3})/.exec(head)?.[1]);
+      const text = rest.join('\r\n\r\n');
+      try {
+        resolve({ status, body: JSON.parse(text) });
+      } catch {
+        reject(new Error(`not JSON (${status}): ${JSON.stringify(out.slice(0, 300))}`));
+      }
+    });
+    setTimeout(() => socket.end(), 3000);
+  });
+}
+
+describe("the framework's and Node's own refusals", () => {
+  const close = 'Connection: close\r\n\r\n';
+  test.each<[string, string, number]>([
+    ['bad URL encoding', `GET /application_api/%E0%A4%A HTTP/1.1\r\nHost: HOST\r\n${close}`, 400],
+    [
+      'a header too large',
+      `GET /application_api/get_games.php HTTP/1.1\r\nHost: HOST\r\nX-Pad: ${'a'.repeat(20_000)}\r\n${close}`,
+      431,
+    ],
+    ['an unknown method', `FETCH /application_api/get_games.php HTTP/1.1\r\nHost: HOST\r\n${close}`, 400],
+    [
+      'a method the sandbox does not serve',
+      `PROPFIND /application_api/get_games.php HTTP/1.1\r\nHost: HOST\r\n${close}`,
+      404,
+    ],
+    ['no Host header', `GET /application_api/get_games.php HTTP/1.1\r\n${close}`, 400],
+    [
+      'a bad Content-Length',
+      `POST /application_api/login.php HTTP/1.1\r\nHost: HOST\r\nContent-Length: ten\r\n${close}`,
+      400,
+    ],
+    ['a request line that is not HTTP', `hello there\r\n\r\n`, 400],
+    [
+      'an OPTIONS request that is no preflight',
+      `OPTIONS /application_api/login.php HTTP/1.1\r\nHost: HOST\r\n${close}`,
+      400,
+    ],
+  ])('%s', async (_name, text, status) => {
+    const answer = await rawRequest(text);
+    expect(answer).toEqual({ status, body: { success: '0', msg: expect.any(String) } });
   });
 });
