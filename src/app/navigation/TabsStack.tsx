@@ -2,6 +2,7 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { ComponentType } from 'react';
 
 import { Home } from '../../screens/markets/Home/Home';
+import { MyBidsScreen } from '../../screens/reports/MyBidsScreen';
 import { RoutePlaceholder } from './RoutePlaceholder';
 import { TabsRender } from './TabsRender';
 import type { TabScreenProps, TabsParamList } from './types';
@@ -13,7 +14,7 @@ type TabScreens = { [K in keyof TabsParamList]: ComponentType<TabScreenProps<K>>
 // The tabs show the same screens as the stack routes of the same name; the
 // WhatsApp tab shows the support screen.
 export const tabScreens: TabScreens = {
-  MyBidsScreen: RoutePlaceholder,
+  MyBidsScreen,
   Wallet: RoutePlaceholder,
   Home,
   FundsScreen: RoutePlaceholder,

@@ -5,7 +5,9 @@ import { SignUp } from '../../screens/account/SignUp';
 import { BidScreen } from '../../screens/betting/BidScreen/BidScreen';
 import { GameScreen } from '../../screens/markets/GameScreen';
 import { Home } from '../../screens/markets/Home/Home';
+import { BidHistory } from '../../screens/reports/BidHistory';
 import { MarketRate } from '../../screens/reports/MarketRate';
+import { MyBidsScreen } from '../../screens/reports/MyBidsScreen';
 import { Splash } from '../Splash';
 import { Drawers } from './Drawers';
 import { RoutePlaceholder } from './RoutePlaceholder';
@@ -21,14 +23,14 @@ export const promoScreens: PromoScreens = {
   Drawers,
   Home,
   AddFund: RoutePlaceholder,
-  MyBidsScreen: RoutePlaceholder,
+  MyBidsScreen,
   Withdraw: RoutePlaceholder,
   ProfileScreen: RoutePlaceholder,
   SetPassword: RoutePlaceholder,
   Wallet: RoutePlaceholder,
   WiningHistory: RoutePlaceholder,
   FundTransfer: RoutePlaceholder,
-  BidHistory: RoutePlaceholder,
+  BidHistory,
   BankDetails: RoutePlaceholder,
   AddBank: RoutePlaceholder,
   MarketRate,

@@ -43,7 +43,7 @@ export type PromoStackParamList = {
   Wallet: MenuParams;
   WiningHistory: MenuParams;
   FundTransfer: MenuParams;
-  BidHistory: undefined;
+  BidHistory: MenuParams;
   BankDetails: { type: string };
   AddBank: { type?: string } | undefined;
   MarketRate: undefined;

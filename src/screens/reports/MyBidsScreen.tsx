@@ -1,0 +1,78 @@
+import { useNavigation } from '@react-navigation/native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { StackOrTabProps } from '../../app/navigation/types';
+import { currentTheme, lightTheme } from '../../app/theme';
+import { fontFamily } from '../../components/fonts';
+import { icons, Picture } from '../../components/pictures';
+import { StyleConstants } from '../../components/StyleConstants';
+
+export interface MyBidsEntry {
+  id: string;
+  title: string;
+  description: string;
+  icon: 'timeclock';
+  screen: 'BidHistory' | 'WiningHistory';
+}
+
+export const MY_BIDS_MENU: readonly MyBidsEntry[] = [
+  {
+    id: '1',
+    title: 'Bid History',
+    description: 'You can view your market bid history',
+    icon: 'timeclock',
+    screen: 'BidHistory',
+  },
+  {
+    id: '2',
+    title: 'Winning History',
+    description: 'You can view your market winning history',
+    icon: 'timeclock',
+    screen: 'WiningHistory',
+  },
+];
+
+export function MyBidsScreen(_props: StackOrTabProps<'MyBidsScreen', 'MyBidsScreen'>) {
+  // The stack and the tab instance push the same routes.
+  const navigation = useNavigation();
+  const theme = currentTheme();
+  return (
+    <View testID="my-bids-screen" style={[styles.screen, { backgroundColor: theme.bgColor }]}>
+      <View style={[styles.heading, { backgroundColor: theme.themeColor }]}>
+        <Text accessibilityRole="header" style={[styles.headingText, { color: theme.White }]}>
+          My Bids
+        </Text>
+      </View>
+      <FlatList
+        data={MY_BIDS_MENU}
+        keyExtractor={(entry) => entry.id}
+        contentContainerStyle={styles.list}
+        renderItem={({ item }) => (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={item.title}
+            onPress={() => navigation.navigate(item.screen, { type: item.title })}
+            style={[StyleConstants.itemList, styles.card]}
+          >
+            <Picture source={icons[item.icon]} size={32} tintColor={theme.themeColor} />
+            <View style={styles.texts}>
+              <Text style={styles.title}>{item.title}</Text>
+              <Text style={styles.description}>{item.description}</Text>
+            </View>
+          </Pressable>
+        )}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  heading: { height: 48, justifyContent: 'center', paddingHorizontal: 16 },
+  headingText: { fontSize: 17, fontFamily: fontFamily.bold },
+  list: { paddingVertical: 14 },
+  card: { flexDirection: 'row', alignItems: 'center', padding: 14, marginBottom: 12 },
+  texts: { marginLeft: 14, flex: 1 },
+  title: { fontSize: 16, fontFamily: fontFamily.bold, color: lightTheme.textColor },
+  description: { fontSize: 13, marginTop: 4, color: lightTheme.textColor },
+});

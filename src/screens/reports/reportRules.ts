@@ -1,0 +1,231 @@
+// Pure rules of the reports: what a bid row says, the win serial, the dates
+// the histories ask for and how the result chart is read.
+import { asRecord, asText, isRecord, type UnknownRecord } from '../../api/readers';
+import { isFailureEnvelope } from '../../api/forms';
+import { historyFromDate, historyToDate, monthsBack, serverDate } from '../../components/dateText';
+
+/** The span a history asks for when it opens: two months back to tomorrow. */
+export function openingSpan(today: Date): { from: Date; to: Date } {
+  return { from: historyFromDate(today), to: historyToDate(today) };
+}
+
+/** The two date fields of a history request. */
+export function requestDates(from: Date, to: Date): { date1: string; date2: string } {
+  return { date1: serverDate(from), date2: serverDate(to) };
+}
+
+const text = (record: UnknownRecord, key: string): string => asText(record[key]) ?? '';
+
+/** What a history answer gives: rows, or nothing usable (no answer, no list). */
+export type HistoryAnswer<T> = { rows: T[] } | { failed: 'no-answer' | 'no-list' };
+
+/**
+ * Reads a history answer. A failed request keeps the rows on screen; an answer
+ * without a `result` list shows none.
+ */
+export function readHistory<T>(answer: unknown, readRow: (record: UnknownRecord) => T): HistoryAnswer<T> {
+  if (isFailureEnvelope(answer) || !isRecord(answer)) return { failed: 'no-answer' };
+  const result = answer.result;
+  if (!Array.isArray(result)) return { failed: 'no-list' };
+  return { rows: result.filter(isRecord).map(readRow) };
+}
+
+export interface BidRow {
+  id: string;
+  game_name: string;
+  date: string;
+  game_type: string;
+  session: string;
+  open_pana: string;
+  close_pana: string;
+  open_digit: string;
+  close_digit: string;
+  points_action: string;
+}
+
+export function readBidRow(record: UnknownRecord): BidRow {
+  return {
+    id: text(record, 'id'),
+    game_name: text(record, 'game_name'),
+    date: text(record, 'date'),
+    game_type: text(record, 'game_type'),
+    session: text(record, 'session'),
+    open_pana: text(record, 'open_pana'),
+    close_pana: text(record, 'close_pana'),
+    open_digit: text(record, 'open_digit'),
+    close_digit: text(record, 'close_digit'),
+    points_action: text(record, 'points_action'),
+  };
+}
+
+type Detail = (row: BidRow) => string;
+
+const unlessNA = (value: string, shown: string): string => (value === 'NA' ? '' : shown);
+
+// Keyed by game type and session exactly as the server spells them; a Map, so
+// a name such as "constructor" finds nothing.
+const DETAILS = new Map<string, Detail>([
+  ['Single Pana|Open', (r) => `Open Pana :- ${r.open_pana}`],
+  ['Single Pana|Close', (r) => `Close Pana :- ${r.close_pana}`],
+  ['Single Digit|Open', (r) => `Open Digit :- ${r.open_digit}`],
+  ['Single Digit|Close', (r) => `Close Digit :- ${r.close_digit}`],
+  ['Jodi Digit|Open', (r) => `Open Digit :- ${r.open_digit}\nClose Digit :- ${r.close_digit}`],
+  ['Jodi Digit|Close', (r) => `${r.open_digit}${r.close_digit}`],
+  ['Double Pana|Open', (r) => `Open Pana :- ${r.open_pana}`],
+  ['Double Pana|Close', (r) => `Close pans :- ${r.close_pana}`],
+  ['Triple Pana|Open', (r) => `Open Pana :- ${r.open_pana}`],
+  ['Triple Pana|Close', (r) => `Close Pana :- ${r.close_pana}`],
+  ['Half Sangam|Open', (r) => unlessNA(r.open_pana, `Open Pana :- ${r.open_pana}\n`)],
+  ['Half Sangam|Close', (r) => unlessNA(r.close_digit, `Close Digit :- ${r.close_digit}`)],
+  ['Group Jodi|Open', (r) => unlessNA(r.open_digit, `Open Digit :- ${r.open_digit}`)],
+  ['Group Jodi|Close', (r) => unlessNA(r.close_digit, `Close Pana :- ${r.close_digit}\n`)],
+  ['Full Sangam|Open', (r) => `Open Pana :- ${r.open_pana}\n`],
+  ['Full Sangam|Close', (r) => `Close Pana :- ${r.close_pana}`],
+  // Motor bids keep each generated pana in the digit fields.
+  ['Sp Motor|Open', (r) => `Open Pana :- ${r.open_digit}\n`],
+  ['Sp Motor|Close', (r) => `Close Pana :- ${r.close_digit}`],
+  ['DP Motor|Open', (r) => `Open Pana :- ${r.open_digit}\n`],
+  ['DP Motor|Close', (r) => `Close Pana :- ${r.close_digit}`],
+]);
+
+/** The numbers line of a bid row; an unlisted game type or session says nothing. */
+export function bidDetailText(row: BidRow): string {
+  return DETAILS.get(`${row.game_type}|${row.session}`)?.(row) ?? '';
+}
+
+export interface WinRow {
+  id: string;
+  winning_points: string;
+  points_action: string;
+  game_name: string;
+  game_type: string;
+  date: string;
+}
+
+export function readWinRow(record: UnknownRecord): WinRow {
+  return {
+    id: text(record, 'id'),
+    winning_points: text(record, 'winning_points'),
+    points_action: text(record, 'points_action'),
+    game_name: text(record, 'game_name'),
+    game_type: text(record, 'game_type'),
+    date: text(record, 'date'),
+  };
+}
+
+/** "#00000000" and the position counted from 1, not padded to a width. */
+export function winSerial(index: number): string {
+  return `#00000000${index + 1}`;
+}
+
+/** Won over staked, run together: 90/10. */
+export function winAmounts(row: WinRow): string {
+  return `${row.winning_points}/${row.points_action}`;
+}
+
+/** Where the chart starts: five calendar months back, at midnight. */
+export function chartCutoff(now: Date): Date {
+  return monthsBack(now, 5);
+}
+
+const YEAR_FIRST = /^(\d{4})-(\d{1,2})-(\d{1,2})(?:[ T]\d{1,2}:\d{2}(?::\d{2}(?:\.\d+)?)?)?$/;
+const DAY_FIRST = /^(\d{1,2})-(\d{1,2})-(\d{4})(?:[ T]\d{1,2}:\d{2}(?::\d{2}(?:\.\d+)?)?)?$/;
+
+/**
+ * Reads a chart date, "YYYY-MM-DD" or "DD-MM-YYYY", with or without a time,
+ * as that local calendar day. A day that does not exist reads as nothing.
+ */
+export function readResultDate(value: string): Date | null {
+  const trimmed = value.trim();
+  let parts: [number, number, number] | null = null;
+  const yearFirst = YEAR_FIRST.exec(trimmed);
+  if (yearFirst) parts = [Number(yearFirst[1]), Number(yearFirst[2]), Number(yearFirst[3])];
+  const dayFirst = DAY_FIRST.exec(trimmed);
+  if (dayFirst) parts = [Number(dayFirst[3]), Number(dayFirst[2]), Number(dayFirst[1])];
+  if (!parts) return null;
+  const [year, month, day] = parts;
+  const date = new Date(year, month - 1, day);
+  const exists = date.getFullYear() === year && date.getMonth() === month - 1 && date.getDate() === day;
+  return exists ? date : null;
+}
+
+export const HIGHLIGHTED_JODIS: ReadonlySet<string> = new Set([
+  '00',
+  '11',
+  '22',
+  '33',
+  '44',
+  '55',
+  '66',
+  '77',
+  '88',
+  '99',
+  '05',
+  '50',
+  '16',
+  '61',
+  '27',
+  '72',
+  '38',
+  '83',
+  '94',
+  '49',
+]);
+
+export const JODI_RED = 'red';
+export const JODI_BLACK = 'black';
+
+/** Red for the twenty marked jodis, black for any other. */
+export function jodiColour(jodi: string): string {
+  return HIGHLIGHTED_JODIS.has(jodi) ? JODI_RED : JODI_BLACK;
+}
+
+export interface ChartCell {
+  key: string;
+  result_date: string;
+  openPana: [string, string, string];
+  jodi: string;
+  closePana: [string, string, string];
+  colour: string;
+}
+
+const panaDigits = (number: string): [string, string, string] => [
+  number.charAt(0),
+  number.charAt(1),
+  number.charAt(2),
+];
+
+/** The digit after the first "-", up to a second one; nothing without a "-". */
+const digitOf = (number: string): string => number.split('-')[1] ?? '';
+
+export function chartCell(record: UnknownRecord, index: number): ChartCell {
+  const open = text(record, 'open_number');
+  const close = text(record, 'close_number');
+  const jodi = `${digitOf(open)}${digitOf(close)}`;
+  return {
+    key: String(index),
+    result_date: text(record, 'result_date'),
+    openPana: panaDigits(open),
+    jodi,
+    closePana: panaDigits(close),
+    colour: jodiColour(jodi),
+  };
+}
+
+/**
+ * The cells to show: records from the cutoff on, newest first; records of one
+ * day keep the answer's order; an unreadable date drops its record.
+ * Undefined when the answer holds no list.
+ */
+export function chartCells(answer: unknown, now: Date): ChartCell[] | undefined {
+  if (!Array.isArray(answer)) return undefined;
+  const cutoff = chartCutoff(now).getTime();
+  const kept: { time: number; index: number; record: UnknownRecord }[] = [];
+  answer.forEach((item, index) => {
+    const record = asRecord(item);
+    const date = readResultDate(text(record, 'result_date'));
+    if (date && date.getTime() >= cutoff) kept.push({ time: date.getTime(), index, record });
+  });
+  kept.sort((a, b) => b.time - a.time || a.index - b.index);
+  return kept.map(({ record, index }) => chartCell(record, index));
+}

@@ -1,0 +1,166 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { sessionStore } from '../../app/sessionStore';
+import { renderApp, renderScreen } from '../../app/testing/renderApp';
+import {
+  multipartFields,
+  startRecordingServer,
+  type ReceivedRequest,
+  type RecordingServer,
+} from '../../api/testing/recordingServer';
+
+let server: RecordingServer;
+let setRequestTimeout: (ms: number) => void;
+
+// 15 January, late in the day.
+const NOW = new Date(2027, 0, 15, 21, 30);
+const PHONE = '9876543210';
+
+beforeAll(async () => {
+  jest.useFakeTimers({
+    now: NOW,
+    doNotFake: ['setTimeout', 'setInterval', 'setImmediate', 'nextTick', 'queueMicrotask'],
+  });
+  server = await startRecordingServer();
+  process.env.EXPO_PUBLIC_DOMAIN_URL = server.url;
+  ({ setRequestTimeout } = require('../../api/transport'));
+});
+
+afterAll(async () => {
+  jest.useRealTimers();
+  await server.close();
+});
+
+beforeEach(async () => {
+  await sessionStore.clear();
+  await sessionStore.set('phone', PHONE);
+  server.received.length = 0;
+  setRequestTimeout(30_000);
+});
+
+const requestsTo = (path: string): ReceivedRequest[] =>
+  server.received.filter((r) => r.path === `/application_api/${path}`);
+
+const shown = () => within(screen.getByTestId(screen.getAllByTestId(/-screen$/).pop()!.props.testID));
+
+const bidRow = (extra: Record<string, unknown> = {}) => ({
+  game_name: 'Lotus Day',
+  date: '2027-01-10 11:02:03',
+  game_type: 'Jodi Digit',
+  session: 'Close',
+  open_pana: 'NA',
+  close_pana: 'NA',
+  open_digit: '4',
+  close_digit: '7',
+  points_action: '20',
+  ...extra,
+});
+
+function pickDate(label: string, date: Date) {
+  fireEvent.press(screen.getByRole('button', { name: label }));
+  fireEvent(screen.getByTestId('date-picker-dialog'), 'change', {
+    nativeEvent: { timestamp: date.getTime(), utcOffset: 0 },
+  });
+}
+
+describe('my bids menu', () => {
+  it.each([
+    ['Bid History', 'BidHistory'],
+    ['Winning History', 'WiningHistory'],
+  ])('the %s card opens %s with its title as type', async (title, route) => {
+    const ref = renderScreen('MyBidsScreen');
+    fireEvent.press(shown().getByRole('button', { name: title }));
+    await waitFor(() => expect(ref.getCurrentRoute()?.name).toBe(route));
+    expect(ref.getCurrentRoute()?.params).toEqual({ type: title });
+  });
+
+  it('is the first tab', async () => {
+    const ref = renderApp(['Drawers']);
+    fireEvent.press(await screen.findByLabelText('My Bids'));
+    await waitFor(() => expect(ref.getCurrentRoute()?.name).toBe('MyBidsScreen'));
+    expect(screen.getByText('You can view your market winning history')).toBeTruthy();
+  });
+});
+
+describe('bid history', () => {
+  it('asks for the stored phone and two months back to tomorrow, then shows the rows', async () => {
+    server.answer('/application_api/get_bid_history.php', {
+      body: { success: 1, result: [bidRow(), bidRow({ game_type: 'Half Sangam', session: 'Open' })] },
+    });
+    renderScreen('BidHistory');
+    await waitFor(() => expect(shown().getAllByTestId('bid-row')).toHaveLength(2));
+    await expect(multipartFields(requestsTo('get_bid_history.php')[0]!)).resolves.toEqual([
+      ['phone_number', PHONE],
+      ['date1', '2026-11-15'],
+      ['date2', '2027-01-16'],
+    ]);
+    const [first, second] = shown()
+      .getAllByTestId('bid-row')
+      .map((row) => within(row));
+    expect(first!.getByText('Lotus Day')).toBeTruthy();
+    expect(first!.getByText('2027-01-10 11:02:03')).toBeTruthy();
+    expect(first!.getByTestId('bid-detail')).toHaveTextContent('47');
+    expect(first!.getByText('Session: Close')).toBeTruthy();
+    expect(first!.getByText('20 Points')).toBeTruthy();
+    expect(second!.getByTestId('bid-detail')).toHaveTextContent('', { exact: true });
+    expect(shown().queryByTestId('loading')).toBeNull();
+  });
+
+  it('"Apply" sends the chosen dates unchanged, a From date after the To date included', async () => {
+    server.answer('/application_api/get_bid_history.php', { body: { success: 1, result: [bidRow()] } });
+    renderScreen('BidHistory');
+    await waitFor(() => expect(requestsTo('get_bid_history.php')).toHaveLength(1));
+    await waitFor(() => expect(shown().queryByTestId('loading')).toBeNull());
+    pickDate('From Date', new Date(2027, 0, 20));
+    pickDate('To Date', new Date(2026, 11, 1));
+    server.answer('/application_api/get_bid_history.php', { body: { success: 1, result: [] } });
+    fireEvent.press(shown().getByRole('button', { name: 'Apply' }));
+    await waitFor(() => expect(requestsTo('get_bid_history.php')).toHaveLength(2));
+    await expect(multipartFields(requestsTo('get_bid_history.php')[1]!)).resolves.toEqual([
+      ['phone_number', PHONE],
+      ['date1', '2027-01-20'],
+      ['date2', '2026-12-01'],
+    ]);
+    await waitFor(() => expect(shown().getByText('No bids between these dates.')).toBeTruthy());
+    expect(shown().queryByTestId('bid-row')).toBeNull();
+  });
+
+  it('a failed request keeps the rows and says what to do', async () => {
+    server.answer('/application_api/get_bid_history.php', { body: { success: 1, result: [bidRow()] } });
+    renderScreen('BidHistory');
+    await waitFor(() => expect(shown().getAllByTestId('bid-row')).toHaveLength(1));
+    server.answer('/application_api/get_bid_history.php', { drop: true });
+    fireEvent.press(shown().getByRole('button', { name: 'Apply' }));
+    expect(await screen.findByText('Could not load your bid history')).toBeTruthy();
+    expect(screen.getByText('Check your connection and press Apply to try again.')).toBeTruthy();
+    expect(shown().getAllByTestId('bid-row')).toHaveLength(1);
+    expect(shown().queryByText('No bids between these dates.')).toBeNull();
+  });
+
+  it.each([
+    ['a result that is no list', { body: { success: 1, result: 'none' } }],
+    ['a page that is not JSON', { status: 500, body: '<html>', contentType: 'text/html' }],
+  ])('%s shows no rows and a notice, and the overlay goes', async (_case, answer) => {
+    server.answer('/application_api/get_bid_history.php', answer);
+    renderScreen('BidHistory');
+    expect(await screen.findByText('Could not load your bid history')).toBeTruthy();
+    expect(shown().queryByTestId('bid-row')).toBeNull();
+    expect(shown().queryByTestId('loading')).toBeNull();
+  });
+
+  it('renders only a window of 10,000 rows', async () => {
+    const result = Array.from({ length: 10_000 }, (_, i) => bidRow({ id: String(i), game_name: `M${i}` }));
+    server.answer('/application_api/get_bid_history.php', { body: { success: 1, result } });
+    renderScreen('BidHistory');
+    await waitFor(() => expect(shown().getByText('M0')).toBeTruthy());
+    expect(shown().getAllByTestId('bid-row').length).toBeLessThan(100);
+    expect(shown().queryByText('M9999')).toBeNull();
+  });
+});
+
+// Keeps act() warnings out of the way when a test ends with a request in flight.
+afterEach(async () => {
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  });
+});
