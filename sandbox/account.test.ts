@@ -1,5 +1,5 @@
 import { DEFAULT_SCRYPT_COST, DEMO_PLAYER } from './config';
-import { hashPassword, verifyPassword } from './passwords';
+import { hashPassword, passwordWork, verifyPassword } from './passwords';
 import { startSandbox, type TestSandbox } from './testSupport';
 
 let server: TestSandbox;
@@ -219,5 +219,72 @@ describe('password hashes', () => {
     expect(first.split('$')[4]).not.toBe(second.split('$')[4]);
     expect(await verifyPassword('same-password', first)).toBe(true);
     expect(await verifyPassword('same-passwore', first)).toBe(false);
+  });
+});
+
+describe('failed sign-ins', () => {
+  const FIVE_WRONG = Array.from({ length: 5 }, (_, index) => `wrong-${index}`);
+
+  it('stops a number after 5 failures in 15 minutes, with the wait named, even for the right password', async () => {
+    for (const password of FIVE_WRONG) expect((await login(DEMO_PLAYER.phone, password)).status).toBe(401);
+    const blocked = await login(DEMO_PLAYER.phone, DEMO_PLAYER.password);
+    expect(blocked.status).toBe(429);
+    expect(blocked.body).toEqual({
+      success: '0',
+      msg: 'Too many failed sign-ins for this number. Try again in 15 minutes',
+    });
+    expect(blocked.headers.get('retry-after')).toBe('900');
+    // The old password of change_password.php is a guess as well.
+    const change = await server.post('change_password.php', {
+      phone_number: DEMO_PLAYER.phone,
+      old_password: DEMO_PLAYER.password,
+      new_password: 'another1',
+    });
+    expect(change.status).toBe(429);
+
+    // Another number from the same address is not held up.
+    await signUp('Asha', '9000012345', 'secret77');
+    expect((await login('9000012345', 'secret77')).body.success).toBe('1');
+
+    server.setClock('2025-03-10 08:44');
+    expect((await login(DEMO_PLAYER.phone, DEMO_PLAYER.password)).body.msg).toMatch(/Try again in 1 minute$/);
+    server.setClock('2025-03-10 08:45');
+    expect((await login(DEMO_PLAYER.phone, DEMO_PLAYER.password)).body.success).toBe('1');
+  });
+
+  it('forgets the failures of a number once it signs in', async () => {
+    for (const password of FIVE_WRONG.slice(0, 4)) await login(DEMO_PLAYER.phone, password);
+    expect((await login(DEMO_PLAYER.phone, DEMO_PLAYER.password)).body.success).toBe('1');
+    for (const password of FIVE_WRONG.slice(0, 4)) await login(DEMO_PLAYER.phone, password);
+    expect((await login(DEMO_PLAYER.phone, DEMO_PLAYER.password)).body.success).toBe('1');
+  });
+
+  it('stops an address after 20 failures on any numbers', async () => {
+    for (let index = 0; index < 20; index += 1) {
+      const answer = await login(`90000000${String(index).padStart(2, '0')}`, 'guess-123');
+      expect(answer.status).toBe(401);
+    }
+    const blocked = await login(DEMO_PLAYER.phone, DEMO_PLAYER.password);
+    expect(blocked).toMatchObject({
+      status: 429,
+      body: { success: '0', msg: 'Too many failed sign-ins from this address. Try again in 15 minutes' },
+    });
+  });
+
+  it('hashes at most two passwords at a time, off the event loop', async () => {
+    passwordWork.peak = 0;
+    const started = Date.now();
+    let ticks = 0;
+    const timer = setInterval(() => (ticks += 1), 5);
+    const answers = await Promise.all(
+      Array.from({ length: 8 }, (_, index) => login(`91000000${index}0`, 'guess-123')),
+    );
+    clearInterval(timer);
+    expect(answers.map((answer) => answer.status)).toEqual(Array(8).fill(401));
+    expect(passwordWork.peak).toBe(2);
+    expect(passwordWork.running).toBe(0);
+    // The loop kept turning while the hashes ran.
+    expect(ticks).toBeGreaterThan(0);
+    expect(Date.now() - started).toBeLessThan(5000);
   });
 });

@@ -202,6 +202,7 @@ export async function buildSandbox(options: SandboxOptions): Promise<Sandbox> {
     if (typeof status === 'number' && status >= 400 && status < 500) {
       const code = 'code' in error ? error.code : undefined;
       const msg = (code && ERROR_MESSAGES[code]) || error.message;
+      if (error instanceof Refusal) void reply.headers(error.headers);
       return reply.status(status).send({ success: '0', msg });
     }
     if (isBusyError(error)) {

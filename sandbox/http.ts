@@ -7,13 +7,15 @@ export class Refusal extends Error {
   constructor(
     readonly statusCode: number,
     message: string,
+    /** Headers of the answer, such as Retry-After. */
+    readonly headers: Record<string, string> = {},
   ) {
     super(message);
   }
 }
 
-export function refuse(statusCode: number, message: string): never {
-  throw new Refusal(statusCode, message);
+export function refuse(statusCode: number, message: string, headers?: Record<string, string>): never {
+  throw new Refusal(statusCode, message, headers);
 }
 
 export type Fields = Record<string, string>;

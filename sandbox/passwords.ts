@@ -2,9 +2,34 @@
 // each hash, so a lowered test cost never weakens hashes made at full cost.
 import { randomBytes, scrypt, timingSafeEqual, type ScryptOptions } from 'node:crypto';
 
+import { refuse } from './http';
+
 const KEY_LENGTH = 64;
 const BLOCK_SIZE = 8;
 const PARALLEL = 1;
+
+/** Each hash at full cost takes about 128 MiB and a thread; a few at a time keep the server answering. */
+const MAX_RUNNING = 2;
+const MAX_WAITING = 64;
+
+/** How many hashes run now, and the most that ran at once (tests read it). */
+export const passwordWork = { running: 0, peak: 0 };
+const waiting: (() => void)[] = [];
+
+async function takeTurn<T>(work: () => Promise<T>): Promise<T> {
+  if (passwordWork.running >= MAX_RUNNING) {
+    if (waiting.length >= MAX_WAITING) refuse(503, 'The operator is busy, try again');
+    await new Promise<void>((resolve) => waiting.push(resolve));
+  }
+  passwordWork.running += 1;
+  passwordWork.peak = Math.max(passwordWork.peak, passwordWork.running);
+  try {
+    return await work();
+  } finally {
+    passwordWork.running -= 1;
+    waiting.shift()?.();
+  }
+}
 
 function derive(
   password: string,
@@ -20,11 +45,15 @@ function derive(
     p: parallel,
     maxmem: Math.max(32 * 1024 * 1024, 256 * cost * blockSize),
   };
-  return new Promise((resolve, reject) => {
-    scrypt(password.normalize('NFC'), salt, KEY_LENGTH, options, (error, key) =>
-      error ? reject(error) : resolve(key),
-    );
-  });
+  // The callback form runs in libuv's pool, off the event loop.
+  return takeTurn(
+    () =>
+      new Promise<Buffer>((resolve, reject) => {
+        scrypt(password.normalize('NFC'), salt, KEY_LENGTH, options, (error, key) =>
+          error ? reject(error) : resolve(key),
+        );
+      }),
+  );
 }
 
 /** "scrypt$N$r$p$salt$hash", salt and hash in base64. */

@@ -6,6 +6,7 @@ import type { SandboxContext } from '../context';
 import { ok, readFields, refuse } from '../http';
 import { hashPassword, verifyPassword } from '../passwords';
 import { findPlayer, profileRecord, requirePlayer } from '../players';
+import { startPasswordCheck } from '../signIns';
 
 const MIN_PASSWORD = 6;
 const MAX_PASSWORD = 128;
@@ -21,9 +22,12 @@ export function accountRoutes(app: FastifyInstance, context: SandboxContext): vo
 
   app.post('/login.php', async (request) => {
     const fields = readFields(request.body, ['phone_number', 'password'], ['token_id']);
-    const player = findPlayer(db, fields.phone_number.trim());
+    const phone = fields.phone_number.trim();
+    const check = startPasswordCheck(db, { phone, address: request.ip, at: context.now().getTime() });
+    const player = findPlayer(db, phone);
     const matches = await verifyPassword(fields.password, player?.password_hash ?? context.decoyHash);
     if (!player || !matches) refuse(401, 'Wrong mobile number or password');
+    check.passed();
     // Read again: the wallet may have moved while the hash was checked.
     const fresh = findPlayer(db, player.phone) ?? player;
     return ok('Login successful', { data: profileRecord(fresh) });
@@ -58,8 +62,14 @@ export function accountRoutes(app: FastifyInstance, context: SandboxContext): vo
   app.post('/change_password.php', async (request) => {
     const fields = readFields(request.body, ['phone_number', 'old_password', 'new_password']);
     const player = requirePlayer(db, fields.phone_number);
+    const check = startPasswordCheck(db, {
+      phone: player.phone,
+      address: request.ip,
+      at: context.now().getTime(),
+    });
     if (!(await verifyPassword(fields.old_password, player.password_hash)))
       refuse(401, 'The old password is wrong');
+    check.passed();
     checkNewPassword(fields.new_password);
     if (fields.new_password === fields.old_password)
       refuse(400, 'The new password must differ from the old one');
