@@ -37,6 +37,7 @@ async function waitFor(url, timeoutMs) {
 const sandboxPort = Number(process.env.E2E_SANDBOX_PORT) || 18787;
 const webPort = Number(process.env.E2E_WEB_PORT) || (await freePort());
 const domainUrl = `http://127.0.0.1:${sandboxPort}/`;
+const requestTimeoutMs = 6000;
 // E2E_OUT_DIR keeps parallel runs on one machine apart (with their own TMPDIR for Metro's cache).
 const outDir = process.env.E2E_OUT_DIR ? join(root, process.env.E2E_OUT_DIR) : join(root, 'dist-e2e');
 const dataDir = mkdtempSync(join(tmpdir(), 'kovanta-e2e-'));
@@ -46,7 +47,14 @@ if (process.env.E2E_SKIP_BUILD !== '1') {
   const build = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir, '--clear'], {
     cwd: root,
     stdio: 'inherit',
-    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_PUBLIC_DOMAIN_URL: domainUrl, CI: '1' },
+    env: {
+      ...process.env,
+      EXPO_OFFLINE: '1',
+      EXPO_PUBLIC_DOMAIN_URL: domainUrl,
+      // Short, so the tests of a server that never answers finish quickly.
+      EXPO_PUBLIC_REQUEST_TIMEOUT_MS: String(requestTimeoutMs),
+      CI: '1',
+    },
   });
   if (build.status !== 0) process.exit(build.status ?? 1);
 }
@@ -75,7 +83,12 @@ try {
     {
       cwd: root,
       stdio: 'inherit',
-      env: { ...sandboxEnv, E2E_BASE_URL: `http://127.0.0.1:${webPort}/`, E2E_API_URL: domainUrl },
+      env: {
+        ...sandboxEnv,
+        E2E_BASE_URL: `http://127.0.0.1:${webPort}/`,
+        E2E_API_URL: domainUrl,
+        E2E_REQUEST_TIMEOUT_MS: String(requestTimeoutMs),
+      },
     },
   );
   status = await new Promise((resolveExit) => tests.on('exit', (code) => resolveExit(code ?? 1)));
