@@ -8,6 +8,7 @@ import { Home } from '../../screens/markets/Home/Home';
 import { BidHistory } from '../../screens/reports/BidHistory';
 import { MarketRate } from '../../screens/reports/MarketRate';
 import { MyBidsScreen } from '../../screens/reports/MyBidsScreen';
+import { WiningHistory } from '../../screens/reports/WiningHistory';
 import { Splash } from '../Splash';
 import { Drawers } from './Drawers';
 import { RoutePlaceholder } from './RoutePlaceholder';
@@ -28,7 +29,7 @@ export const promoScreens: PromoScreens = {
   ProfileScreen: RoutePlaceholder,
   SetPassword: RoutePlaceholder,
   Wallet: RoutePlaceholder,
-  WiningHistory: RoutePlaceholder,
+  WiningHistory,
   FundTransfer: RoutePlaceholder,
   BidHistory,
   BankDetails: RoutePlaceholder,

@@ -158,6 +158,62 @@ describe('bid history', () => {
   });
 });
 
+const winRow = (i: number, extra: Record<string, unknown> = {}) => ({
+  id: String(i),
+  winning_points: '90',
+  points_action: '10',
+  game_name: `Market ${i}`,
+  game_type: 'Single Digit',
+  ...extra,
+});
+
+describe('winning history', () => {
+  it('asks like the bid history and shows amounts, serials and the date when sent', async () => {
+    const result = Array.from({ length: 11 }, (_, i) => winRow(i, i === 0 ? { date: '2027-01-14' } : {}));
+    server.answer('/application_api/get_win_report.php', { body: { success: 1, result } });
+    renderScreen('WiningHistory', { type: 'Winning History' });
+    await waitFor(() => expect(shown().getAllByTestId('win-row')).toHaveLength(11));
+    await expect(multipartFields(requestsTo('get_win_report.php')[0]!)).resolves.toEqual([
+      ['phone_number', PHONE],
+      ['date1', '2026-11-15'],
+      ['date2', '2027-01-16'],
+    ]);
+    const rows = shown()
+      .getAllByTestId('win-row')
+      .map((row) => within(row));
+    expect(rows[0]!.getByText('90/10')).toBeTruthy();
+    expect(rows[0]!.getByText('#000000001')).toBeTruthy();
+    expect(rows[0]!.getByText('2027-01-14')).toBeTruthy();
+    expect(rows[0]!.getByText('Single Digit')).toBeTruthy();
+    expect(rows[10]!.getByText('#0000000011')).toBeTruthy();
+    expect(rows[10]!.getByText('Market 10')).toBeTruthy();
+    expect(rows[10]!.queryByText(/undefined|null/)).toBeNull();
+    expect(screen.queryByTestId('loading')).toBeNull();
+  });
+
+  it('an empty list says so; a failure afterwards keeps it and gives a notice', async () => {
+    server.answer('/application_api/get_win_report.php', { body: { success: 1, result: [] } });
+    renderScreen('WiningHistory');
+    expect(await shown().findByText('No wins between these dates.')).toBeTruthy();
+    server.answer('/application_api/get_win_report.php', {
+      status: 503,
+      body: 'busy',
+      contentType: 'text/plain',
+    });
+    fireEvent.press(shown().getByRole('button', { name: 'Apply' }));
+    expect(await screen.findByText('Could not load your winning history')).toBeTruthy();
+    expect(shown().getByText('No wins between these dates.')).toBeTruthy();
+  });
+
+  it('renders only a window of 10,000 rows', async () => {
+    const result = Array.from({ length: 10_000 }, (_, i) => winRow(i));
+    server.answer('/application_api/get_win_report.php', { body: { success: 1, result } });
+    renderScreen('WiningHistory');
+    await waitFor(() => expect(shown().getByText('Market 0')).toBeTruthy());
+    expect(shown().getAllByTestId('win-row').length).toBeLessThan(100);
+  });
+});
+
 // Keeps act() warnings out of the way when a test ends with a request in flight.
 afterEach(async () => {
   await act(async () => {

@@ -1,0 +1,110 @@
+import { memo } from 'react';
+import { FlatList, type ListRenderItem, StyleSheet, Text, View } from 'react-native';
+
+import { win_report } from '../../api/reports';
+import type { PromoScreenProps } from '../../app/navigation/types';
+import { currentTheme, lightTheme, textOnPage } from '../../app/theme';
+import { Header } from '../../components/Header';
+import { fontFamily } from '../../components/fonts';
+import { StyleConstants } from '../../components/StyleConstants';
+import { DateSpanBar } from './DateSpanBar';
+import { readWinRow, winAmounts, winSerial, type WinRow } from './reportRules';
+import { useHistory } from './useHistory';
+
+const TEXTS = { failed: 'Could not load your winning history' };
+
+// Every card has the same height, so the list can place rows without measuring.
+const CARD_HEIGHT = 72;
+const CARD_GAP = 10;
+const ROW_HEIGHT = CARD_HEIGHT + CARD_GAP;
+
+const WinCard = memo(function WinCard({ row, index }: { row: WinRow; index: number }) {
+  const theme = currentTheme();
+  return (
+    <View testID="win-row" style={[StyleConstants.itemList, styles.card]}>
+      <View style={[styles.amounts, { backgroundColor: theme.green }]}>
+        <Text style={styles.amountText}>{winAmounts(row)}</Text>
+      </View>
+      <View style={styles.middle}>
+        <Text style={styles.serial}>{winSerial(index)}</Text>
+        {row.date !== '' ? <Text style={styles.small}>{row.date}</Text> : null}
+      </View>
+      <View style={styles.right}>
+        <Text numberOfLines={1} style={styles.market}>
+          {row.game_name}
+        </Text>
+        <Text numberOfLines={1} style={[styles.small, { color: theme.themeColor }]}>
+          {row.game_type}
+        </Text>
+      </View>
+    </View>
+  );
+});
+
+const renderRow: ListRenderItem<WinRow> = ({ item, index }) => <WinCard row={item} index={index} />;
+const keyOf = (row: WinRow, index: number): string => `${row.id}:${index}`;
+const layoutOf = (_data: ArrayLike<WinRow> | null | undefined, index: number) => ({
+  length: ROW_HEIGHT,
+  offset: ROW_HEIGHT * index,
+  index,
+});
+
+export function WiningHistory({ navigation }: PromoScreenProps<'WiningHistory'>) {
+  const theme = currentTheme();
+  const history = useHistory(win_report, readWinRow, TEXTS);
+
+  return (
+    <View testID="wining-history-screen" style={[styles.screen, { backgroundColor: theme.bgColor }]}>
+      <Header
+        title="Wining History"
+        leftButtonType="back"
+        leftButtonAction={navigation.goBack}
+        rightButttonType="refresh"
+      />
+      <DateSpanBar
+        from={history.span.from}
+        to={history.span.to}
+        onFrom={history.setFrom}
+        onTo={history.setTo}
+        onApply={() => void history.apply()}
+      />
+      <FlatList
+        testID="wining-history-list"
+        data={history.rows}
+        keyExtractor={keyOf}
+        renderItem={renderRow}
+        getItemLayout={layoutOf}
+        initialNumToRender={12}
+        maxToRenderPerBatch={12}
+        windowSize={7}
+        removeClippedSubviews
+        ListEmptyComponent={
+          history.empty ? (
+            <Text style={[styles.empty, { color: textOnPage(theme) }]}>No wins between these dates.</Text>
+          ) : null
+        }
+      />
+    </View>
+  );
+}
+
+const CARD_TEXT = lightTheme.textColor;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  card: {
+    height: CARD_HEIGHT,
+    marginBottom: CARD_GAP,
+    flexDirection: 'row',
+    alignItems: 'stretch',
+    overflow: 'hidden',
+  },
+  amounts: { flex: 3, alignItems: 'center', justifyContent: 'center' },
+  amountText: { color: '#fff', fontFamily: fontFamily.bold, fontSize: 16 },
+  middle: { flex: 2, justifyContent: 'center', paddingHorizontal: 6 },
+  serial: { fontFamily: fontFamily.bold, fontSize: 13, color: CARD_TEXT },
+  right: { flex: 3, justifyContent: 'center', paddingHorizontal: 6 },
+  market: { fontFamily: fontFamily.bold, fontSize: 14, color: CARD_TEXT },
+  small: { fontSize: 11, color: CARD_TEXT, marginTop: 2 },
+  empty: { textAlign: 'center', marginTop: 20, fontSize: 14 },
+});
