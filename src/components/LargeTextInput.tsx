@@ -62,7 +62,7 @@ export function LargeTextInput({
   return (
     <View style={[{ width }, style]}>
       <View style={styles.labelRow}>
-        <Text style={[styles.label, { color: theme.bgTextColor }]}>{label}</Text>
+        <Text style={[styles.label, { color: textOnPage(theme) }]}>{label}</Text>
         {mandatry ? <Text style={styles.star}>*</Text> : null}
       </View>
       <View style={[StyleConstants.Textinput, { elevation: elevation ? 2 : 0 }]}>
