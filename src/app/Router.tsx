@@ -4,7 +4,7 @@ import { Platform, StatusBar, Text, useColorScheme } from 'react-native';
 
 import { RootNavigator } from './navigation/RootNavigator';
 import type { RootStackParamList } from './navigation/types';
-import { linkPrefixes } from './settings';
+import { linkPrefixes } from './linkPrefixes';
 import { currentTheme, useThemeStore } from './theme';
 
 // "MyBooking" is held by no navigator, so such a link starts the app as usual.

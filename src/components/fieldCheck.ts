@@ -1,4 +1,4 @@
-import { FULL_NAME, isValidEmail, isValidMobile } from '../app/validators';
+import { FULL_NAME, isValidEmail, isValidMobile } from './validators';
 
 /**
  * The message for a text field left with `text`, or '' when it passes or

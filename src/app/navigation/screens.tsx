@@ -6,6 +6,7 @@ import { BidScreen } from '../../screens/betting/BidScreen/BidScreen';
 import { GameScreen } from '../../screens/markets/GameScreen';
 import { Home } from '../../screens/markets/Home/Home';
 import { BidHistory } from '../../screens/reports/BidHistory';
+import { ChartScreen } from '../../screens/reports/ChartScreen';
 import { MarketRate } from '../../screens/reports/MarketRate';
 import { MyBidsScreen } from '../../screens/reports/MyBidsScreen';
 import { WiningHistory } from '../../screens/reports/WiningHistory';
@@ -35,7 +36,7 @@ export const promoScreens: PromoScreens = {
   BankDetails: RoutePlaceholder,
   AddBank: RoutePlaceholder,
   MarketRate,
-  ChartScreen: RoutePlaceholder,
+  ChartScreen,
   PaymentSuccessful: RoutePlaceholder,
   GameScreen,
   BidScreen,

@@ -214,6 +214,71 @@ describe('winning history', () => {
   });
 });
 
+describe('chart', () => {
+  const chartRecord = (result_date: string, open_number = '123-6', close_number = '459-8') => ({
+    result_date,
+    open_number,
+    close_number,
+  });
+
+  it('asks for the market, shows the five-month window newest first and marks jodis red', async () => {
+    server.answer('/application_api/get_game_chart.php', {
+      body: {
+        success: 1,
+        result: [
+          chartRecord('2026-08-14'),
+          chartRecord('15-08-2026', '220-4', '699-4'),
+          chartRecord('2027-01-14 00:00:00', '500-5', '190-0'),
+          chartRecord('2026-08-15'),
+          chartRecord('not a date'),
+        ],
+      },
+    });
+    renderScreen('ChartScreen', { games_name: 'Lotus Day' });
+    await waitFor(() => expect(shown().getAllByTestId('chart-cell')).toHaveLength(3));
+    await expect(multipartFields(requestsTo('get_game_chart.php')[0]!)).resolves.toEqual([
+      ['games_name', 'Lotus Day'],
+    ]);
+    const cells = shown()
+      .getAllByTestId('chart-cell')
+      .map((cell) => within(cell));
+    expect(cells.map((cell) => cell.getByTestId('chart-jodi').props.children)).toEqual(['50', '44', '68']);
+    expect(cells[0]!.getByText('2027-01-14 00:00:00')).toBeTruthy();
+    expect(cells[1]!.getByText('15-08-2026')).toBeTruthy();
+    expect(cells[2]!.getByText('2026-08-15')).toBeTruthy();
+    expect(cells[0]!.getByTestId('chart-jodi')).toHaveStyle({ color: 'red' });
+    expect(cells[2]!.getByTestId('chart-jodi')).toHaveStyle({ color: 'black' });
+    expect(shown().queryByTestId('loading')).toBeNull();
+  });
+
+  it.each([
+    ['no answer', { drop: true }],
+    ['an answer without a list', { body: { success: 0, msg: 'No chart' } }],
+  ])('%s leaves the grid empty with a notice', async (_case, answer) => {
+    server.answer('/application_api/get_game_chart.php', answer);
+    renderScreen('ChartScreen', { games_name: 'Lotus Day' });
+    expect(await screen.findByText('Could not load the chart')).toBeTruthy();
+    expect(shown().queryByTestId('chart-cell')).toBeNull();
+    expect(shown().queryByTestId('loading')).toBeNull();
+  });
+
+  it('nothing in the window says so', async () => {
+    server.answer('/application_api/get_game_chart.php', {
+      body: { success: 1, result: [chartRecord('2026-01-01')] },
+    });
+    renderScreen('ChartScreen', { games_name: 'Lotus Day' });
+    expect(await shown().findByText('No results in the last five months.')).toBeTruthy();
+  });
+
+  it('renders only a window of 10,000 cells', async () => {
+    const result = Array.from({ length: 10_000 }, () => chartRecord('2027-01-01'));
+    server.answer('/application_api/get_game_chart.php', { body: { success: 1, result } });
+    renderScreen('ChartScreen', { games_name: 'Lotus Day' });
+    await waitFor(() => expect(shown().getAllByTestId('chart-cell').length).toBeGreaterThan(0));
+    expect(shown().getAllByTestId('chart-cell').length).toBeLessThan(400);
+  });
+});
+
 // Keeps act() warnings out of the way when a test ends with a request in flight.
 afterEach(async () => {
   await act(async () => {
