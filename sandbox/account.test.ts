@@ -159,6 +159,8 @@ describe('change_password.php', () => {
 
 describe('delete_account.php', () => {
   it('removes the player and frees the number for a new sign-up', async () => {
+    // Only an empty wallet may go with the account.
+    server.sandbox.db.prepare('UPDATE players SET wallet = 0 WHERE phone = ?').run(DEMO_PLAYER.phone);
     const deleted = await server.post('delete_account.php', { phone_number: DEMO_PLAYER.phone });
     expect(deleted.body).toEqual({ success: '1', msg: 'Your account has been deleted' });
     expect((await server.post('get_profile.php', { phone_number: DEMO_PLAYER.phone })).status).toBe(404);

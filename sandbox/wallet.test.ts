@@ -1,4 +1,4 @@
-import { decideWithdrawal } from './withdrawals';
+import { decideWithdrawal, listPendingWithdrawals } from './withdrawals';
 import { ledgerSum, startSandbox, walletOf, type TestSandbox } from './testSupport';
 
 let server: TestSandbox;
@@ -209,5 +209,97 @@ describe('get_wallet_history.php', () => {
       date2: '2025-03-12',
     });
     expect(bad.status).toBe(400);
+  });
+});
+
+describe('account rules', () => {
+  const block = () => server.sandbox.db.prepare("UPDATE players SET status = '0' WHERE phone = ?").run(DEMO);
+  const BLOCKED = { success: '0', msg: 'This account is blocked; please contact the operator' };
+
+  test.each<[string, Record<string, string>]>([
+    ['withdraw_request.php', { phone_number: DEMO, amount: '1000', payment_method: 'bank' }],
+    ['edit_profile.php', { phone_number: DEMO, phonpe: 'demo@ybl', gpay: '', paytm: '' }],
+    [
+      'update_bank.php',
+      {
+        phone: DEMO,
+        account_holder_name: 'Someone Else',
+        account_number: '999999999999',
+        ifsc_code: 'HDFC0000001',
+        bank_name: 'Other Bank',
+      },
+    ],
+    [
+      'add_bank.php',
+      {
+        phone: DEMO,
+        account_holder_name: 'Someone Else',
+        account_number: '999999999999',
+        ifsc_code: 'HDFC0000001',
+        bank_name: 'Other Bank',
+      },
+    ],
+  ])('a blocked account cannot use %s', async (endpoint, fields) => {
+    await addBank();
+    block();
+    const before = server.sandbox.db.prepare('SELECT * FROM players WHERE phone = ?').get(DEMO);
+    const answer = await server.post(endpoint, fields);
+    expect(answer).toMatchObject({ status: 403, body: BLOCKED });
+    expect(server.sandbox.db.prepare('SELECT * FROM players WHERE phone = ?').get(DEMO)).toEqual(before);
+    expect(server.sandbox.db.prepare('SELECT COUNT(*) AS n FROM withdrawals').get()).toEqual({ n: 0 });
+  });
+
+  it('keeps an account that holds points or a pending withdrawal', async () => {
+    const holding = await server.post('delete_account.php', { phone_number: DEMO });
+    expect(holding).toMatchObject({
+      status: 409,
+      body: {
+        success: '0',
+        msg: 'Your wallet still holds 5000 points: withdraw them before deleting the account',
+      },
+    });
+    await addBank();
+    expect((await withdraw('5000')).body.success).toBe('1');
+    const pending = await server.post('delete_account.php', { phone_number: DEMO });
+    expect(pending).toMatchObject({
+      status: 409,
+      body: {
+        success: '0',
+        msg: 'A withdrawal request is still pending: wait for the operator to decide it before deleting the account',
+      },
+    });
+    expect(walletOf(server)).toBe(0);
+    decideWithdrawal(server.sandbox.db, { id: 1, approve: true });
+    expect((await server.post('delete_account.php', { phone_number: DEMO })).body.success).toBe('1');
+  });
+
+  it('pays a withdrawal to the details in force when it was asked for', async () => {
+    await addBank();
+    expect((await withdraw('1000')).body.success).toBe('1');
+    const upi = await server.post('edit_profile.php', {
+      phone_number: DEMO,
+      phonpe: 'demo@ybl',
+      gpay: '',
+      paytm: '',
+    });
+    expect(upi.body.success).toBe('1');
+    expect((await withdraw('1000', 'phonepe')).body.success).toBe('1');
+    // The player changes both afterwards.
+    await server.post('update_bank.php', {
+      phone: DEMO,
+      account_holder_name: 'Someone Else',
+      account_number: '999999999999',
+      ifsc_code: 'HDFC0000001',
+      bank_name: 'Other Bank',
+    });
+    await server.post('edit_profile.php', { phone_number: DEMO, phonpe: 'other@ybl', gpay: '', paytm: '' });
+
+    expect(listPendingWithdrawals(server.sandbox.db).map((row) => row.payout_to)).toEqual([
+      'bank: Demo Player, account 123456789012, IFSC SBIN0001234, State Bank',
+      'PhonePe UPI id demo@ybl',
+    ]);
+    expect(decideWithdrawal(server.sandbox.db, { id: 1, approve: true }).payout_to).toBe(
+      'bank: Demo Player, account 123456789012, IFSC SBIN0001234, State Bank',
+    );
   });
 });

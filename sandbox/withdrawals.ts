@@ -5,14 +5,46 @@ import type { SandboxDatabase } from './db';
 import { OperatorError } from './errors';
 import { readPoints, refuse } from './http';
 import { moveWallet } from './ledger';
-import { requirePlayer, type PlayerRow } from './players';
+import { requireActivePlayer, type PlayerRow } from './players';
 import { numberSetting, readSettings } from './settings';
 
-const PAYMENT_METHODS: Record<string, { label: string; ready: (player: PlayerRow) => boolean }> = {
-  gpay: { label: 'Google Pay UPI id', ready: (player) => player.googlepay !== '' },
-  phonepe: { label: 'PhonePe UPI id', ready: (player) => player.phonepay !== '' },
-  paytm: { label: 'Paytm UPI id', ready: (player) => player.paytm !== '' },
-  bank: { label: 'bank details', ready: (player) => player.account_number !== '' && player.ifsc_code !== '' },
+interface PaymentMethod {
+  label: string;
+  ready: (player: PlayerRow) => boolean;
+  /** Where the operator pays, written out for the request. */
+  payoutTo: (player: PlayerRow) => string;
+}
+
+const PAYMENT_METHODS: Record<string, PaymentMethod> = {
+  gpay: {
+    label: 'Google Pay UPI id',
+    ready: (player) => player.googlepay !== '',
+    payoutTo: (player) => `Google Pay UPI id ${player.googlepay}`,
+  },
+  phonepe: {
+    label: 'PhonePe UPI id',
+    ready: (player) => player.phonepay !== '',
+    payoutTo: (player) => `PhonePe UPI id ${player.phonepay}`,
+  },
+  paytm: {
+    label: 'Paytm UPI id',
+    ready: (player) => player.paytm !== '',
+    payoutTo: (player) => `Paytm UPI id ${player.paytm}`,
+  },
+  bank: {
+    label: 'bank details',
+    ready: (player) => player.account_number !== '' && player.ifsc_code !== '',
+    payoutTo: (player) =>
+      [
+        `bank: ${player.account_holder_name}`,
+        `account ${player.account_number}`,
+        `IFSC ${player.ifsc_code}`,
+        player.bank_name,
+        player.branch_name,
+      ]
+        .filter((part) => part !== '')
+        .join(', '),
+  },
 };
 
 /** "08:00" as minutes after midnight. */
@@ -40,7 +72,7 @@ export function requestWithdrawal(
       const min = numberSetting(settings, 'min_withdrawal', 1000);
       const opens = clockMinutes(settings.withdrawal_opens, 8 * 60);
       const closes = clockMinutes(settings.withdrawal_closes, 19 * 60);
-      const player = requirePlayer(db, fields.phone_number);
+      const player = requireActivePlayer(db, fields.phone_number);
       const amount = readPoints(fields.amount.trim());
       if (amount === undefined || amount < min)
         refuse(400, `You can withdraw at least ${min} points, in whole points`);
@@ -62,9 +94,11 @@ export function requestWithdrawal(
       const id = Number(
         db
           .prepare(
-            'INSERT INTO withdrawals (player_id, points, payment_method, remark, created_at) VALUES (?, ?, ?, ?, ?)',
+            `INSERT INTO withdrawals (player_id, points, payment_method, payout_to, remark, created_at)
+             VALUES (?, ?, ?, ?, ?, ?)`,
           )
-          .run(player.id, amount, fields.payment_method, remark, localDateTime(now)).lastInsertRowid,
+          .run(player.id, amount, fields.payment_method, method.payoutTo(player), remark, localDateTime(now))
+          .lastInsertRowid,
       );
       // The points are held until the operator pays or refuses the request.
       moveWallet(
@@ -89,16 +123,24 @@ export interface WithdrawalDecision {
 export function decideWithdrawal(
   db: SandboxDatabase,
   decision: WithdrawalDecision,
-): { id: number; status: number; points: number; phone: string | null } {
+): { id: number; status: number; points: number; phone: string | null; payout_to: string } {
   const now = decision.now ?? new Date();
   const decide = db.transaction(() => {
     const request = db
       .prepare(
-        `SELECT w.id, w.player_id, w.points, w.status, p.phone FROM withdrawals w
+        `SELECT w.id, w.player_id, w.points, w.status, w.payout_to, p.phone FROM withdrawals w
          JOIN players p ON p.id = w.player_id WHERE w.id = ?`,
       )
       .get(decision.id) as
-      { id: number; player_id: number; points: number; status: number; phone: string | null } | undefined;
+      | {
+          id: number;
+          player_id: number;
+          points: number;
+          status: number;
+          payout_to: string;
+          phone: string | null;
+        }
+      | undefined;
     if (!request) throw new OperatorError(`No withdrawal request #${decision.id}`);
     if (request.status !== 0) {
       throw new OperatorError(
@@ -120,7 +162,13 @@ export function decideWithdrawal(
         now,
       );
     }
-    return { id: request.id, status, points: request.points, phone: request.phone };
+    return {
+      id: request.id,
+      status,
+      points: request.points,
+      phone: request.phone,
+      payout_to: request.payout_to,
+    };
   });
   return decide.immediate();
 }
@@ -129,6 +177,8 @@ export interface PendingWithdrawal {
   id: number;
   points: number;
   payment_method: string;
+  /** The payout details as they stood when the player asked. */
+  payout_to: string;
   created_at: string;
   phone: string | null;
 }
@@ -136,7 +186,7 @@ export interface PendingWithdrawal {
 export function listPendingWithdrawals(db: SandboxDatabase): PendingWithdrawal[] {
   return db
     .prepare(
-      `SELECT w.id, w.points, w.payment_method, w.created_at, p.phone FROM withdrawals w
+      `SELECT w.id, w.points, w.payment_method, w.payout_to, w.created_at, p.phone FROM withdrawals w
        JOIN players p ON p.id = w.player_id WHERE w.status = 0 ORDER BY w.id`,
     )
     .all() as PendingWithdrawal[];

@@ -25,7 +25,8 @@ runCommand(USAGE, async () => {
       if (rows.length === 0) process.stdout.write('No pending withdrawal requests\n');
       for (const row of rows) {
         process.stdout.write(
-          `#${row.id}  ${row.points} points  ${row.payment_method}  ${row.phone ?? '(deleted)'}  ${row.created_at}\n`,
+          `#${row.id}  ${row.points} points  ${row.payment_method}  ${row.phone ?? '(deleted)'}  ${row.created_at}` +
+            `  pay to ${row.payout_to || '(not recorded)'}\n`,
         );
       }
       return;
@@ -36,7 +37,10 @@ runCommand(USAGE, async () => {
     if (values.approve === values.reject) throw new UsageError('Give exactly one of --approve and --reject');
     const decided = decideWithdrawal(db, { id, approve: values.approve === true, now: now() });
     process.stdout.write(
-      `Withdrawal #${decided.id} of ${decided.points} points ${decided.status === 1 ? 'paid' : 'rejected, points returned'}\n`,
+      `Withdrawal #${decided.id} of ${decided.points} points ` +
+        (decided.status === 1
+          ? `paid: pay to ${decided.payout_to || 'the details on record (not recorded with the request)'}\n`
+          : 'rejected, points returned\n'),
     );
   } finally {
     db.close();

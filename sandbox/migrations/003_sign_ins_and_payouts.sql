@@ -8,3 +8,6 @@ CREATE TABLE sign_in_failures (
 );
 CREATE INDEX sign_in_failures_by_phone ON sign_in_failures (phone, at);
 CREATE INDEX sign_in_failures_by_address ON sign_in_failures (address, at);
+
+-- Where a withdrawal is to be paid, as the player's details stood when asking.
+ALTER TABLE withdrawals ADD COLUMN payout_to TEXT NOT NULL DEFAULT '';

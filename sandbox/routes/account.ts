@@ -5,7 +5,7 @@ import { localDateTime } from '../clock';
 import type { SandboxContext } from '../context';
 import { ok, readFields, refuse } from '../http';
 import { hashPassword, verifyPassword } from '../passwords';
-import { findPlayer, profileRecord, requirePlayer } from '../players';
+import { findPlayer, profileRecord, requireActivePlayer, requirePlayer } from '../players';
 import { startPasswordCheck } from '../signIns';
 
 const MIN_PASSWORD = 6;
@@ -91,17 +91,33 @@ export function accountRoutes(app: FastifyInstance, context: SandboxContext): vo
 
   app.post('/delete_account.php', async (request) => {
     const fields = readFields(request.body, ['phone_number']);
-    const player = requirePlayer(db, fields.phone_number);
-    // Bets and ledger stay for the books; the number is freed for a new sign-up.
-    db.prepare(
-      "UPDATE players SET deleted_phone = phone, phone = NULL, status = '0', deleted_at = ? WHERE id = ?",
-    ).run(localDateTime(context.now()), player.id);
+    db.transaction(() => {
+      const player = requirePlayer(db, fields.phone_number);
+      // Points or a pending payout would be lost with the number.
+      if (player.wallet > 0)
+        refuse(
+          409,
+          `Your wallet still holds ${player.wallet} points: withdraw them before deleting the account`,
+        );
+      const pending = db
+        .prepare('SELECT 1 FROM withdrawals WHERE player_id = ? AND status = 0 LIMIT 1')
+        .get(player.id);
+      if (pending)
+        refuse(
+          409,
+          'A withdrawal request is still pending: wait for the operator to decide it before deleting the account',
+        );
+      // Bets and ledger stay for the books; the number is freed for a new sign-up.
+      db.prepare(
+        "UPDATE players SET deleted_phone = phone, phone = NULL, status = '0', deleted_at = ? WHERE id = ?",
+      ).run(localDateTime(context.now()), player.id);
+    }).immediate();
     return ok('Your account has been deleted');
   });
 
   app.post('/edit_profile.php', async (request) => {
     const fields = readFields(request.body, ['phone_number', 'phonpe', 'gpay', 'paytm']);
-    const player = requirePlayer(db, fields.phone_number);
+    const player = requireActivePlayer(db, fields.phone_number);
     const ids = { phonepay: fields.phonpe.trim(), googlepay: fields.gpay.trim(), paytm: fields.paytm.trim() };
     for (const [label, id] of [
       ['PhonePe', ids.phonepay],
@@ -125,7 +141,7 @@ export function accountRoutes(app: FastifyInstance, context: SandboxContext): vo
       ['account_holder_name', 'account_number', 'ifsc_code', 'bank_name'],
       ['phone', 'phone_number', 'branch_name'],
     );
-    const player = requirePlayer(db, fields.phone ?? fields.phone_number ?? '', 'phone');
+    const player = requireActivePlayer(db, fields.phone ?? fields.phone_number ?? '', 'phone');
     const holder = fields.account_holder_name.trim();
     const bank = fields.bank_name.trim();
     const branch = (fields.branch_name ?? '').trim();
