@@ -3,6 +3,8 @@ import type { ComponentType } from 'react';
 
 import { Home } from '../../screens/markets/Home/Home';
 import { MyBidsScreen } from '../../screens/reports/MyBidsScreen';
+import { FundsScreen } from '../../screens/wallet/FundsScreen';
+import { Wallet } from '../../screens/wallet/Wallet/Wallet';
 import { RoutePlaceholder } from './RoutePlaceholder';
 import { TabsRender } from './TabsRender';
 import type { TabScreenProps, TabsParamList } from './types';
@@ -15,9 +17,9 @@ type TabScreens = { [K in keyof TabsParamList]: ComponentType<TabScreenProps<K>>
 // WhatsApp tab shows the support screen.
 export const tabScreens: TabScreens = {
   MyBidsScreen,
-  Wallet: RoutePlaceholder,
+  Wallet,
   Home,
-  FundsScreen: RoutePlaceholder,
+  FundsScreen,
   WhatsApp: RoutePlaceholder,
 };
 

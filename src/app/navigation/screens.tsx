@@ -10,6 +10,8 @@ import { ChartScreen } from '../../screens/reports/ChartScreen';
 import { MarketRate } from '../../screens/reports/MarketRate';
 import { MyBidsScreen } from '../../screens/reports/MyBidsScreen';
 import { WiningHistory } from '../../screens/reports/WiningHistory';
+import { FundsScreen } from '../../screens/wallet/FundsScreen';
+import { Wallet } from '../../screens/wallet/Wallet/Wallet';
 import { Splash } from '../Splash';
 import { Drawers } from './Drawers';
 import { RoutePlaceholder } from './RoutePlaceholder';
@@ -29,7 +31,7 @@ export const promoScreens: PromoScreens = {
   Withdraw: RoutePlaceholder,
   ProfileScreen: RoutePlaceholder,
   SetPassword: RoutePlaceholder,
-  Wallet: RoutePlaceholder,
+  Wallet,
   WiningHistory,
   FundTransfer: RoutePlaceholder,
   BidHistory,
@@ -41,7 +43,7 @@ export const promoScreens: PromoScreens = {
   GameScreen,
   BidScreen,
   Support: RoutePlaceholder,
-  FundsScreen: RoutePlaceholder,
+  FundsScreen,
   ShareComponent: RoutePlaceholder,
   HowToPlay: RoutePlaceholder,
 };
