@@ -5,9 +5,10 @@ import { localDate, localDateTime, minuteOfDay, readMarketTime } from './clock';
 import type { SandboxDatabase } from './db';
 import { readPoints, refuse } from './http';
 import { moveWallet } from './ledger';
-import { findMarket, findResult, type MarketRow } from './markets';
+import { findMarket, findResult, type MarketRow, type ResultRow } from './markets';
 import { requireActivePlayer } from './players';
 import { numberSetting, readSettings } from './settings';
+import { statement } from './statements';
 
 const BID_FIELDS = [
   'points_action',
@@ -68,6 +69,7 @@ function checkAndPlace(db: SandboxDatabase, bids: SentBid[], now: Date): PlacedB
   const today = localDate(now);
   const minute = minuteOfDay(now);
   const markets = new Map<string, MarketRow>();
+  const results = new Map<number, ResultRow | undefined>();
 
   const accepted = bids.map((bid, index) => {
     const label = `Bid ${index + 1}`;
@@ -86,7 +88,8 @@ function checkAndPlace(db: SandboxDatabase, bids: SentBid[], now: Date): PlacedB
       refuse(400, `${label}: points must be a whole number from ${minPoints} to ${maxPoints}`);
     }
 
-    const result = findResult(db, market.id, today);
+    const result = results.has(market.id) ? results.get(market.id) : findResult(db, market.id, today);
+    results.set(market.id, result);
     const closesWithOpen = read.settleOn === 'open' || read.needsOpenAhead;
     const deadline = closesWithOpen ? market.open_time : market.close_time;
     const declared = closesWithOpen ? result?.open_pana : result?.close_pana;
@@ -102,7 +105,8 @@ function checkAndPlace(db: SandboxDatabase, bids: SentBid[], now: Date): PlacedB
   if (total > player.wallet) {
     refuse(409, `The basket needs ${total} points but the wallet holds ${player.wallet}`);
   }
-  const insert = db.prepare(
+  const insert = statement(
+    db,
     `INSERT INTO bids (player_id, market_id, bid_date, created_at, game_type, session, open_pana, open_digit,
        close_pana, close_digit, points, settle_session) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );

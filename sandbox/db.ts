@@ -43,6 +43,8 @@ export function openDatabase(
   }
   const db = new Database(file);
   db.pragma('journal_mode = WAL');
+  // In WAL mode this cannot corrupt the file; a power cut may lose the last commits, not a crash.
+  db.pragma('synchronous = NORMAL');
   db.pragma('foreign_keys = ON');
   // The CLIs write to the same file while the server runs. The server waits
   // briefly (every wait stalls all its requests); a command may wait longer.

@@ -2,6 +2,7 @@
 // line are written together or not at all.
 import { localDate, localDateTime } from './clock';
 import type { SandboxDatabase } from './db';
+import { statement } from './statements';
 
 export class OverdraftError extends Error {}
 
@@ -13,13 +14,14 @@ export function moveWallet(
   remark: string,
   at: Date,
 ): number {
-  const row = db.prepare('SELECT wallet FROM players WHERE id = ?').get(playerId) as
+  const row = statement(db, 'SELECT wallet FROM players WHERE id = ?').get(playerId) as
     { wallet: number } | undefined;
   if (!row) throw new Error(`no player ${playerId}`);
   const balance = row.wallet + amount;
   if (balance < 0) throw new OverdraftError(`wallet of player ${playerId} would go below zero`);
-  db.prepare('UPDATE players SET wallet = ? WHERE id = ?').run(balance, playerId);
-  db.prepare(
+  statement(db, 'UPDATE players SET wallet = ? WHERE id = ?').run(balance, playerId);
+  statement(
+    db,
     'INSERT INTO ledger (player_id, created_at, entry_date, remark, amount, balance_after) VALUES (?, ?, ?, ?, ?, ?)',
   ).run(playerId, localDateTime(at), localDate(at), remark, amount, balance);
   return balance;

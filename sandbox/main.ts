@@ -18,7 +18,8 @@ async function main(): Promise<void> {
     now,
     scryptCost: settings.scryptCost,
     corsOrigins: settings.corsOrigins,
-    log: true,
+    // A line per request costs throughput; it is there for debugging.
+    log: process.env.SANDBOX_LOG === 'debug',
   });
 
   // Markets keep declaring on their own unless turned off for hand-declared tests.

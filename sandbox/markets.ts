@@ -2,6 +2,7 @@
 import { readMarketTime, writeMarketTime } from './clock';
 import type { SandboxDatabase } from './db';
 import { OperatorError } from './errors';
+import { statement } from './statements';
 
 export interface MarketRow {
   id: number;
@@ -23,16 +24,23 @@ export interface ResultRow {
 }
 
 export function findMarket(db: SandboxDatabase, name: string): MarketRow | undefined {
-  return db.prepare('SELECT * FROM markets WHERE name = ?').get(name.trim()) as MarketRow | undefined;
+  return statement(db, 'SELECT * FROM markets WHERE name = ?').get(name.trim()) as MarketRow | undefined;
 }
 
 export function listMarkets(db: SandboxDatabase): MarketRow[] {
-  return db.prepare('SELECT * FROM markets ORDER BY display_order, id').all() as MarketRow[];
+  return statement(db, 'SELECT * FROM markets ORDER BY display_order, id').all() as MarketRow[];
+}
+
+/** Every market's result of one day (markets without one are left out). */
+export function resultsOn(db: SandboxDatabase, date: string): ResultRow[] {
+  return statement(db, 'SELECT * FROM results WHERE result_date = ?').all(date) as ResultRow[];
 }
 
 export function findResult(db: SandboxDatabase, marketId: number, date: string): ResultRow | undefined {
-  return db.prepare('SELECT * FROM results WHERE market_id = ? AND result_date = ?').get(marketId, date) as
-    ResultRow | undefined;
+  return statement(db, 'SELECT * FROM results WHERE market_id = ? AND result_date = ?').get(
+    marketId,
+    date,
+  ) as ResultRow | undefined;
 }
 
 export interface MarketInput {

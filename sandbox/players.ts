@@ -1,6 +1,7 @@
 // Players as the endpoints see them: found by number, shown without secrets.
 import type { SandboxDatabase } from './db';
 import { refuse } from './http';
+import { statement } from './statements';
 
 export interface PlayerRow {
   id: number;
@@ -21,7 +22,7 @@ export interface PlayerRow {
 }
 
 export function findPlayer(db: SandboxDatabase, phone: string): PlayerRow | undefined {
-  return db.prepare('SELECT * FROM players WHERE phone = ?').get(phone) as PlayerRow | undefined;
+  return statement(db, 'SELECT * FROM players WHERE phone = ?').get(phone) as PlayerRow | undefined;
 }
 
 /**

@@ -1,8 +1,9 @@
 // The operator's settings as key and text, and the numbers read from them.
 import type { SandboxDatabase } from './db';
+import { statement } from './statements';
 
 export function readSettings(db: SandboxDatabase): Record<string, string> {
-  const rows = db.prepare('SELECT key, value FROM settings').all() as { key: string; value: string }[];
+  const rows = statement(db, 'SELECT key, value FROM settings').all() as { key: string; value: string }[];
   return Object.fromEntries(rows.map((row) => [row.key, row.value]));
 }
 

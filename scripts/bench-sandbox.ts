@@ -4,14 +4,15 @@
 // Prints requests/s and p50/p99/max per endpoint; it never fails on a figure.
 //
 //   npm run bench:sandbox [-- --scale 0.2]   (fewer requests for a quick look)
+//   npm run bench:sandbox -- --cpu-prof DIR  (the sandbox writes a CPU profile there)
 
 import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
-import http from 'node:http';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
+import { Worker } from 'node:worker_threads';
 
 import { DEMO_PLAYER } from '../sandbox/config';
 import { openDatabase } from '../sandbox/db';
@@ -94,8 +95,9 @@ function freePort(): Promise<number> {
 }
 
 /** Starts `sandbox/main.ts` in a child process and waits for its "listening" line. */
-function startSandbox(dbFile: string, port: number): Promise<ChildProcess> {
-  const child = spawn(process.execPath, ['--import', 'tsx', path.join('sandbox', 'main.ts')], {
+function startSandbox(dbFile: string, port: number, profileDir?: string): Promise<ChildProcess> {
+  const profile = profileDir ? ['--cpu-prof', '--cpu-prof-dir', path.resolve(profileDir)] : [];
+  const child = spawn(process.execPath, [...profile, '--import', 'tsx', path.join('sandbox', 'main.ts')], {
     cwd: path.join(__dirname, '..'),
     env: {
       ...process.env,
@@ -144,67 +146,108 @@ interface Outcome {
   latencies: Float64Array;
 }
 
-function send(
-  agent: http.Agent,
-  port: number,
-  shape: RequestShape,
-): Promise<{ status: number; body: string }> {
+/**
+ * One load worker: `connections` keep-alive connections, each sending one
+ * request at a time until `count` are sent or the deadline passes. Plain
+ * JavaScript, so the worker needs no TypeScript loader.
+ */
+const WORKER_SOURCE = `
+const http = require('node:http');
+const { parentPort, workerData } = require('node:worker_threads');
+const { port, method, path, headers, body, count, connections, deadline } = workerData;
+const agent = new http.Agent({ keepAlive: true, maxSockets: connections });
+const latencies = new Float64Array(count);
+let next = 0;
+let done = 0;
+let failed = 0;
+let firstFailure;
+const payload = body ? Buffer.from(body) : undefined;
+function send() {
   return new Promise((resolve, reject) => {
-    const request = http.request(
-      {
-        host: '127.0.0.1',
-        port,
-        agent,
-        method: shape.method,
-        path: API + shape.path,
-        headers: shape.headers,
-      },
-      (response) => {
-        const chunks: Buffer[] = [];
-        response.on('data', (chunk: Buffer) => chunks.push(chunk));
-        response.on('end', () =>
-          resolve({ status: response.statusCode ?? 0, body: Buffer.concat(chunks).toString() }),
-        );
-        response.on('error', reject);
-      },
-    );
+    const request = http.request({ host: '127.0.0.1', port, agent, method, path, headers }, (response) => {
+      const chunks = [];
+      response.on('data', (chunk) => chunks.push(chunk));
+      response.on('end', () => resolve({ status: response.statusCode, body: Buffer.concat(chunks).toString() }));
+      response.on('error', reject);
+    });
     request.on('error', reject);
-    request.end(shape.body);
+    request.end(payload);
   });
 }
-
-/** Sends `phase.count` requests over CONNECTIONS keep-alive connections, each connection one at a time. */
-async function load(port: number, phase: Phase): Promise<Outcome> {
-  const agent = new http.Agent({ keepAlive: true, maxSockets: CONNECTIONS });
-  const latencies = new Float64Array(phase.count);
-  let next = 0;
-  let done = 0;
-  let failed = 0;
-  let firstFailure: string | undefined;
-  const started = performance.now();
-  const deadline = started + PHASE_SECONDS * 1000;
-  const connection = async () => {
-    while (next < phase.count && performance.now() < deadline) {
-      next += 1;
-      const at = performance.now();
-      try {
-        const answer = await send(agent, port, phase.request);
-        if (answer.status !== 200 || !answer.body.includes('"success":"1"')) {
-          failed += 1;
-          firstFailure ??= `${answer.status} ${answer.body.slice(0, 200)}`;
-        }
-      } catch (error) {
+async function connection() {
+  while (next < count && Date.now() < deadline) {
+    next += 1;
+    const at = performance.now();
+    try {
+      const answer = await send();
+      if (answer.status !== 200 || !answer.body.includes('"success":"1"')) {
         failed += 1;
-        firstFailure ??= String(error);
+        if (firstFailure === undefined) firstFailure = answer.status + ' ' + answer.body.slice(0, 200);
       }
-      latencies[done] = performance.now() - at;
-      done += 1;
+    } catch (error) {
+      failed += 1;
+      if (firstFailure === undefined) firstFailure = String(error);
     }
-  };
-  await Promise.all(Array.from({ length: CONNECTIONS }, connection));
-  const seconds = (performance.now() - started) / 1000;
+    latencies[done] = performance.now() - at;
+    done += 1;
+  }
+}
+Promise.all(Array.from({ length: connections }, connection)).then(() => {
   agent.destroy();
-  return { name: phase.name, sent: done, failed, firstFailure, seconds, latencies: latencies.slice(0, done) };
+  parentPort.postMessage({ failed, firstFailure, latencies: latencies.slice(0, done) });
+});
+`;
+
+interface WorkerReport {
+  failed: number;
+  firstFailure?: string;
+  latencies: Float64Array;
+}
+
+/** Sends `phase.count` requests over CONNECTIONS connections, spread over a few client threads. */
+async function load(port: number, phase: Phase): Promise<Outcome> {
+  // One client thread tops out near the server's own speed; a few keep the client out of the figures.
+  const threads = Math.max(1, Math.min(4, Math.floor(os.cpus().length / 3)));
+  const deadline = Date.now() + PHASE_SECONDS * 1000;
+  const started = performance.now();
+  const reports = await Promise.all(
+    Array.from({ length: threads }, (_, index) => {
+      const connections = Math.floor(CONNECTIONS / threads) + (index < CONNECTIONS % threads ? 1 : 0);
+      const count = Math.floor(phase.count / threads) + (index < phase.count % threads ? 1 : 0);
+      const worker = new Worker(WORKER_SOURCE, {
+        eval: true,
+        workerData: {
+          port,
+          method: phase.request.method,
+          path: API + phase.request.path,
+          headers: phase.request.headers,
+          body: phase.request.body ? new Uint8Array(phase.request.body) : undefined,
+          count,
+          connections,
+          deadline,
+        },
+      });
+      return new Promise<WorkerReport>((resolve, reject) => {
+        worker.once('message', (report: WorkerReport) => resolve(report));
+        worker.once('error', reject);
+      }).finally(() => worker.terminate());
+    }),
+  );
+  const seconds = (performance.now() - started) / 1000;
+  const latencies = new Float64Array(reports.reduce((sum, report) => sum + report.latencies.length, 0));
+  let offset = 0;
+  for (const report of reports) {
+    latencies.set(report.latencies, offset);
+    offset += report.latencies.length;
+  }
+  return {
+    name: phase.name,
+    sent: latencies.length,
+    failed: reports.reduce((sum, report) => sum + report.failed, 0),
+    firstFailure: reports.find((report) => report.firstFailure !== undefined)?.firstFailure,
+    seconds,
+    latencies,
+  };
 }
 
 function percentile(sorted: Float64Array, share: number): number {
@@ -228,7 +271,9 @@ function report(outcome: Outcome): void {
 }
 
 async function main(): Promise<void> {
-  const { values } = parseArgs({ options: { scale: { type: 'string', default: '1' } } });
+  const { values } = parseArgs({
+    options: { scale: { type: 'string', default: '1' }, 'cpu-prof': { type: 'string' } },
+  });
   const scale = Number(values.scale);
   if (!(scale > 0 && scale <= 10)) throw new Error('--scale must be a number above 0 and at most 10');
   const counts = {
@@ -242,7 +287,7 @@ async function main(): Promise<void> {
   let child: ChildProcess | undefined;
   try {
     const port = await freePort();
-    child = await startSandbox(dbFile, port);
+    child = await startSandbox(dbFile, port, values['cpu-prof']);
 
     // Enough points for every basket, given the way the operator gives them.
     const { db } = openDatabase(dbFile);

@@ -166,10 +166,10 @@ function freePort(): Promise<number> {
 }
 
 describe('npm run sandbox', () => {
-  it('serves, logs one line per request without passwords, and stops on SIGTERM', async () => {
+  it('serves, logs one line per request at debug level without passwords, and stops on SIGTERM', async () => {
     const port = await freePort();
     const child = spawn(TSX, [path.join(ROOT, 'sandbox', 'main.ts'), '--reset'], {
-      env: { ...env, SANDBOX_PORT: String(port) },
+      env: { ...env, SANDBOX_PORT: String(port), SANDBOX_LOG: 'debug' },
     });
     let output = '';
     child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));

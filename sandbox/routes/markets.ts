@@ -1,18 +1,17 @@
 // The games list with today's results, the slides and the rates.
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { localDate } from '../clock';
 import type { SandboxContext } from '../context';
 import { ok, readFields } from '../http';
-import { listMarkets, type ResultRow } from '../markets';
+import { listMarkets, resultsOn } from '../markets';
+import { changeMark, statement } from '../statements';
 
 export function marketRoutes(app: FastifyInstance, context: SandboxContext): void {
   const { db } = context;
 
-  const games = async () => {
-    const today = localDate(context.now());
-    const results = db.prepare('SELECT * FROM results WHERE result_date = ?').all(today) as ResultRow[];
-    const byMarket = new Map(results.map((row) => [row.market_id, row]));
+  const gamesAnswer = (today: string) => {
+    const byMarket = new Map(resultsOn(db, today).map((row) => [row.market_id, row]));
     const list = listMarkets(db).map((market) => {
       const result = byMarket.get(market.id);
       return {
@@ -29,6 +28,15 @@ export function marketRoutes(app: FastifyInstance, context: SandboxContext): voi
     });
     return ok('Markets', { result: list });
   };
+  // Every screen that shows markets asks for this list; its text is kept
+  // until the day or the data changes.
+  let kept: { key: string; text: string } | undefined;
+  const games = async (_request: FastifyRequest, reply: FastifyReply) => {
+    const today = localDate(context.now());
+    const key = `${today} ${changeMark(db)}`;
+    if (kept?.key !== key) kept = { key, text: JSON.stringify(gamesAnswer(today)) };
+    return reply.type('application/json; charset=utf-8').send(kept.text);
+  };
   app.get('/get_games.php', games);
   app.post('/get_games.php', games);
 
@@ -39,7 +47,7 @@ export function marketRoutes(app: FastifyInstance, context: SandboxContext): voi
 
   const rates = async (request: { body?: unknown }) => {
     readFields(request.body, [], ['phone_number', 'games_name']);
-    const rows = db.prepare('SELECT id, name, min_value, max_value FROM rates ORDER BY id').all() as {
+    const rows = statement(db, 'SELECT id, name, min_value, max_value FROM rates ORDER BY id').all() as {
       id: number;
       name: string;
       min_value: number;
