@@ -1,3 +1,4 @@
+import { gameTypeTable, type GameTypeCode } from './gameTypeTable';
 import {
   gameList1,
   gameList2,
@@ -6,7 +7,6 @@ import {
   gameList5,
   panaList,
   sumDigit,
-  tableForGameType,
   writePana,
   type NumberEntry,
 } from './numberTables';
@@ -81,7 +81,7 @@ describe('number tables', () => {
     expect(panaList.at(-1)?.value).toBe('000');
   });
 
-  test.each([
+  test.each<[GameTypeCode, number]>([
     ['1', 10],
     ['2', 100],
     ['3', 120],
@@ -90,7 +90,7 @@ describe('number tables', () => {
     ['6', 0],
     ['8', 0],
   ])('game type %s picks from a table of %i', (code, size) => {
-    expect(tableForGameType(code)).toHaveLength(size);
+    expect(gameTypeTable[code].numbers ?? []).toHaveLength(size);
   });
 });
 

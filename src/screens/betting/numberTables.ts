@@ -74,21 +74,3 @@ export const gameList5: readonly NumberEntry[] = panaTable('triple');
 
 /** The list of the sangam pana pickers. */
 export const panaList: readonly NumberEntry[] = [...gameList3, ...gameList4, ...gameList5];
-
-/** The multi-choice picker's table of a picked-number game type code. */
-export function tableForGameType(code: string): readonly NumberEntry[] {
-  switch (code) {
-    case '1':
-      return gameList1;
-    case '2':
-      return gameList2;
-    case '3':
-      return gameList3;
-    case '4':
-      return gameList4;
-    case '5':
-      return gameList5;
-    default:
-      return [];
-  }
-}

@@ -1,30 +1,38 @@
+import { GAME_TYPE_CODES, gameTypeTable, type GameTypeCode } from '../betting/gameTypeTable';
 import { nowSeconds, timeConvert } from './marketTime';
 
 /** One entry of a market's game type menu. */
 export interface GameType {
-  id: string;
+  id: GameTypeCode;
   name: string;
   /** Name of the picture in the game pictures table. */
   image: string;
 }
 
+// Two pictures serve twice.
+const IMAGES: { readonly [Code in GameTypeCode]: string } = {
+  '1': 'singleDigite',
+  '2': 'jodi',
+  '3': 'singlePana',
+  '4': 'doublePana',
+  '5': 'triplePana',
+  '6': 'halfSangam',
+  '7': 'halfSangam',
+  '8': 'spMotor',
+  '9': 'spdptp',
+  '10': 'singleDigite',
+};
+
 /** Every game type, in the order of the full menu. */
-export const GAME_TYPES: readonly GameType[] = [
-  { id: '1', name: 'Single Digit', image: 'singleDigite' },
-  { id: '2', name: 'Jodi Digit', image: 'jodi' },
-  { id: '3', name: 'Single Pana', image: 'singlePana' },
-  { id: '4', name: 'Double Pana', image: 'doublePana' },
-  { id: '5', name: 'Triple Pana', image: 'triplePana' },
-  { id: '6', name: 'Half Sangam', image: 'halfSangam' },
-  { id: '7', name: 'Full Sangam', image: 'halfSangam' },
-  { id: '8', name: 'Sp Motor', image: 'spMotor' },
-  { id: '9', name: 'DP Motor', image: 'spdptp' },
-  { id: '10', name: 'Group Jodi', image: 'singleDigite' },
-];
+export const GAME_TYPES: readonly GameType[] = GAME_TYPE_CODES.map((id) => ({
+  id,
+  name: gameTypeTable[id].name,
+  image: IMAGES[id],
+}));
 
 export const fullMenu: readonly GameType[] = GAME_TYPES;
 
-const AFTER_OPEN_IDS = ['1', '3', '4', '5', '8', '9'];
+const AFTER_OPEN_IDS: readonly GameTypeCode[] = ['1', '3', '4', '5', '8', '9'];
 
 /** From the open time on, the types that need the open result still to come are gone. */
 export const afterOpenMenu: readonly GameType[] = AFTER_OPEN_IDS.map((id) => {

@@ -1,73 +1,44 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
-import type { ComponentType } from 'react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Alert, Text } from 'react-native';
 
 import { readMarket, type Market } from '../../../api/records';
-import { multipartFields } from '../../../api/testing/recordingServer';
-import type { PromoStackParamList } from '../../../app/navigation/types';
+import {
+  multipartFields,
+  startRecordingServer,
+  type ReceivedRequest,
+  type RecordingServer,
+} from '../../../api/testing/recordingServer';
 import { sessionStore } from '../../../app/sessionStore';
+import { renderScreen, stackOf, type NavigationRef } from '../../../app/testing/renderApp';
 import { GAME_TYPES } from '../../markets/gameTypes';
 
-/** The set-bid server: keeps each request and answers when the test says so. */
-interface PendingRequest {
-  fields: [string, string][];
-  answer: (body: unknown) => void;
-  drop: () => void;
-}
+const SET_BID = '/application_api/set_bid_new.php';
 
-let server: http.Server;
-let pending: PendingRequest[] = [];
-let BidScreen: typeof import('./BidScreen').BidScreen;
-let ToastLayer: ComponentType;
+let server: RecordingServer;
 let setRequestTimeout: (ms: number) => void;
 
 beforeAll(async () => {
-  server = http.createServer((request, response) => {
-    const chunks: Buffer[] = [];
-    request.on('data', (chunk: Buffer) => chunks.push(chunk));
-    request.on('end', () => {
-      const body = Buffer.concat(chunks);
-      void multipartFields({ method: 'POST', path: request.url ?? '', headers: request.headers, body }).then(
-        (fields) =>
-          pending.push({
-            fields,
-            answer: (answer) => {
-              response.writeHead(200, { 'content-type': 'application/json' });
-              response.end(JSON.stringify(answer));
-            },
-            drop: () => request.socket.destroy(),
-          }),
-      );
-    });
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as AddressInfo;
-  // The settings read the host when first loaded, so the screen is loaded after this.
-  process.env.EXPO_PUBLIC_DOMAIN_URL = `http://127.0.0.1:${port}/`;
-  ({ BidScreen } = require('./BidScreen'));
-  ({ ToastLayer } = require('../../../components/ToastLayer'));
+  server = await startRecordingServer();
+  // The settings read the host when first loaded, so the app is loaded after this.
+  process.env.EXPO_PUBLIC_DOMAIN_URL = server.url;
   ({ setRequestTimeout } = require('../../../api/transport'));
 });
 
-afterAll(
-  () =>
-    new Promise<void>((resolve) => {
-      server.closeAllConnections();
-      server.close(() => resolve());
-    }),
-);
+afterAll(() => server.close());
 
 beforeEach(async () => {
-  pending = [];
+  server.received.length = 0;
+  server.answer(SET_BID, { hold: true, body: { success: 1, data: { msg: 'ok' } } });
+  // The home tabs beneath the screen load too; an empty market list keeps them still.
+  server.answer('/application_api/get_games.php', { body: { result: [] } });
   await sessionStore.set('phone', '9876543210');
   setRequestTimeout(30_000);
 });
 
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  server.release();
+  jest.useRealTimers();
+});
 
 /** Fixes the clock only; timers keep running, so the navigator can settle. */
 function fixClock(now: Date) {
@@ -92,8 +63,6 @@ function fixClock(now: Date) {
   });
 }
 
-const Stack = createStackNavigator<PromoStackParamList>();
-
 function gameType(name: string) {
   const found = GAME_TYPES.find((item) => item.name === name);
   if (!found) throw new Error(name);
@@ -103,40 +72,33 @@ function gameType(name: string) {
 const market = (fields: Record<string, string> = {}): Market =>
   readMarket({ games_name: 'KALYAN', open_time: '12:30 pm', close_time: '06:00 pm', ...fields });
 
-async function openBidScreen(name: string, selectItem: Market = market()) {
-  render(
-    <>
-      <NavigationContainer>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen
-            name="BidScreen"
-            component={BidScreen}
-            initialParams={{ details: gameType(name), selectItem }}
-          />
-        </Stack.Navigator>
-      </NavigationContainer>
-      <ToastLayer />
-    </>,
-  );
-  // The card's opening animation ends on a 16 ms timer in the test environment.
-  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+async function openBidScreen(name: string, selectItem: Market = market()): Promise<NavigationRef> {
+  const ref = renderScreen('BidScreen', { details: gameType(name), selectItem });
+  // The card's opening animation ends on a 16 ms timer in the test environment,
+  // and the home tabs beneath load their lists meanwhile.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+  expect(stackOf(ref).at(-1)).toBe('BidScreen');
+  return ref;
 }
 
-const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+/** Queries look inside the bid screen only; the home tabs stay drawn beneath it. */
+const bidScreen = () => within(screen.getByTestId('bid-screen'));
+
+const press = (name: string) => fireEvent.press(bidScreen().getByRole('button', { name }));
 const checked = (label: string) =>
-  screen.getByRole('checkbox', { name: label }).props.accessibilityState?.checked;
+  bidScreen().getByRole('checkbox', { name: label }).props.accessibilityState?.checked;
 const enterPoints = (text: string) =>
-  fireEvent.changeText(screen.getByPlaceholderText('Enter Points here...'), text);
+  fireEvent.changeText(bidScreen().getByPlaceholderText('Enter Points here...'), text);
 
 function tick(...values: string[]) {
   press('Select Categories');
-  for (const value of values) fireEvent.press(screen.getByRole('checkbox', { name: value }));
+  for (const value of values) fireEvent.press(bidScreen().getByRole('checkbox', { name: value }));
   press('Select Categories');
 }
 
 function pick(picker: string, value: string) {
   press(picker);
-  fireEvent.changeText(screen.getByPlaceholderText('Search'), value);
+  fireEvent.changeText(bidScreen().getByPlaceholderText('Search'), value);
   press(value);
 }
 
@@ -149,13 +111,15 @@ async function addBid() {
 
 /** The basket table, one "digit points session" text per row. */
 function basketRows(): string[] {
-  return screen.queryAllByTestId('basket-row').map((row) =>
-    row
-      .findAllByType(Text)
-      .slice(0, 3)
-      .map((cell) => String(cell.props.children))
-      .join(' '),
-  );
+  return bidScreen()
+    .queryAllByTestId('basket-row')
+    .map((row) =>
+      row
+        .findAllByType(Text)
+        .slice(0, 3)
+        .map((cell) => String(cell.props.children))
+        .join(' '),
+    );
 }
 
 function submitLabel(): string | undefined {
@@ -182,10 +146,12 @@ describe('inputs by game type', () => {
     async (name, session, pickers, multi, digit) => {
       fixClock(new Date(2026, 11, 23, 9, 0));
       await openBidScreen(name);
-      expect(screen.getByTestId('bid-screen')).toBeTruthy();
-      expect(screen.queryAllByRole('checkbox').map((box) => box.props.accessibilityLabel)).toEqual(
-        session ? ['Open Bid', 'Close Bid'] : [],
-      );
+      expect(bidScreen().getByTestId('bid-screen')).toBeTruthy();
+      expect(
+        bidScreen()
+          .queryAllByRole('checkbox')
+          .map((box) => box.props.accessibilityLabel),
+      ).toEqual(session ? ['Open Bid', 'Close Bid'] : []);
       const pickerNames = ['Open Digit', 'Close Digit', 'Open Pana', 'Close Pana'];
       expect(
         screen
@@ -193,11 +159,11 @@ describe('inputs by game type', () => {
           .map((button) => button.props.accessibilityLabel)
           .filter((label) => pickerNames.includes(label)),
       ).toEqual(pickers);
-      expect(screen.queryByRole('button', { name: 'Swap' }) !== null).toBe(pickers.length > 0);
-      expect(screen.queryByRole('button', { name: 'Select Categories' }) !== null).toBe(multi);
-      expect(screen.queryByPlaceholderText('Enter Digit here...') !== null).toBe(digit);
-      expect(screen.getByText('December 23, 2026')).toBeTruthy();
-      expect(screen.getByRole('header', { name: 'Bid Place' })).toBeTruthy();
+      expect(bidScreen().queryByRole('button', { name: 'Swap' }) !== null).toBe(pickers.length > 0);
+      expect(bidScreen().queryByRole('button', { name: 'Select Categories' }) !== null).toBe(multi);
+      expect(bidScreen().queryByPlaceholderText('Enter Digit here...') !== null).toBe(digit);
+      expect(bidScreen().getByText('December 23, 2026')).toBeTruthy();
+      expect(bidScreen().getByRole('header', { name: 'Bid Place' })).toBeTruthy();
     },
   );
 });
@@ -231,9 +197,9 @@ describe('session', () => {
   test('ticking the other box switches the session; the ticked one stays ticked', async () => {
     fixClock(new Date(2026, 11, 23, 9, 0));
     await openBidScreen('Single Digit');
-    fireEvent.press(screen.getByRole('checkbox', { name: 'Open Bid' }));
+    fireEvent.press(bidScreen().getByRole('checkbox', { name: 'Open Bid' }));
     expect(checked('Open Bid')).toBe(true);
-    fireEvent.press(screen.getByRole('checkbox', { name: 'Close Bid' }));
+    fireEvent.press(bidScreen().getByRole('checkbox', { name: 'Close Bid' }));
     expect([checked('Open Bid'), checked('Close Bid')]).toEqual([false, true]);
 
     tick('5');
@@ -253,9 +219,9 @@ describe('digit field', () => {
     ['DP Motor', ['9 0-9'], '90'],
   ])('%s typed as %j holds %j', async (name, typing, expected) => {
     await openBidScreen(name);
-    const field = screen.getByPlaceholderText('Enter Digit here...');
+    const field = bidScreen().getByPlaceholderText('Enter Digit here...');
     for (const text of typing) fireEvent.changeText(field, text);
-    expect(screen.getByPlaceholderText('Enter Digit here...').props.value).toBe(expected);
+    expect(bidScreen().getByPlaceholderText('Enter Digit here...').props.value).toBe(expected);
     expect(field.props.maxLength).toBe(name === 'Group Jodi' ? 2 : 6);
   });
 });
@@ -267,11 +233,13 @@ describe('swap', () => {
     enterPoints('10');
     press('Swap');
 
-    const labels = screen.queryAllByRole('button').map((button) => button.props.accessibilityLabel);
+    const labels = bidScreen()
+      .queryAllByRole('button')
+      .map((button) => button.props.accessibilityLabel);
     expect(
       labels.filter((label) => ['Open Digit', 'Close Pana', 'Open Pana', 'Close Digit'].includes(label)),
     ).toEqual(['Open Digit', 'Close Pana']);
-    expect(screen.getByPlaceholderText('Enter Points here...').props.value).toBe('');
+    expect(bidScreen().getByPlaceholderText('Enter Points here...').props.value).toBe('');
 
     enterPoints('10');
     await addBid();
@@ -302,10 +270,10 @@ describe('adding and removing', () => {
     enterPoints('10');
     await addBid();
 
-    expect(screen.getByText('Digit')).toBeTruthy();
+    expect(bidScreen().getByText('Digit')).toBeTruthy();
     expect(basketRows()).toEqual(['3 10 Open', '7 10 Open']);
     expect(submitLabel()).toBe('SUBMIT BID ₹ 20');
-    expect(screen.getByPlaceholderText('Enter Points here...').props.value).toBe('');
+    expect(bidScreen().getByPlaceholderText('Enter Points here...').props.value).toBe('');
 
     // The numbers stay ticked: new points add them again.
     enterPoints('5');
@@ -346,12 +314,12 @@ describe('adding and removing', () => {
 
   test('Group Jodi adds 18 bids and empties the digit field', async () => {
     await openBidScreen('Group Jodi', market({ open_time: '' }));
-    fireEvent.changeText(screen.getByPlaceholderText('Enter Digit here...'), '12');
+    fireEvent.changeText(bidScreen().getByPlaceholderText('Enter Digit here...'), '12');
     enterPoints('10');
     await addBid();
     expect(submitLabel()).toBe('SUBMIT BID ₹ 180');
     expect(basketRows().slice(0, 3)).toEqual(['10 10 Open', '02 10 Open', '11 10 Open']);
-    expect(screen.getByPlaceholderText('Enter Digit here...').props.value).toBe('');
+    expect(bidScreen().getByPlaceholderText('Enter Digit here...').props.value).toBe('');
   });
 
   test.each([
@@ -366,7 +334,7 @@ describe('adding and removing', () => {
     await addBid();
     if (how === 'dialog') expect(alert).toHaveBeenCalledWith(text, undefined, undefined);
     else expect(await screen.findByText(text)).toBeTruthy();
-    expect(screen.getByPlaceholderText('Enter Points here...').props.value).toBe(points);
+    expect(bidScreen().getByPlaceholderText('Enter Points here...').props.value).toBe(points);
     alert.mockRestore();
   });
 
@@ -378,13 +346,13 @@ describe('adding and removing', () => {
       await addBid();
     }
     expect(submitLabel()).toBe('SUBMIT BID ₹ 40');
-    fireEvent.press(screen.getAllByRole('button', { name: 'Delete bid' })[1]!);
+    fireEvent.press(bidScreen().getAllByRole('button', { name: 'Delete bid' })[1]!);
     expect(basketRows()).toEqual(['1 10 Open', '1 5 Open']);
     expect(submitLabel()).toBe('SUBMIT BID ₹ 15');
 
-    for (const button of screen.getAllByRole('button', { name: 'Delete bid' })) fireEvent.press(button);
+    for (const button of bidScreen().getAllByRole('button', { name: 'Delete bid' })) fireEvent.press(button);
     expect(submitLabel()).toBeUndefined();
-    expect(screen.queryByText('Action')).toBeNull();
+    expect(bidScreen().queryByText('Action')).toBeNull();
   });
 });
 
@@ -396,24 +364,29 @@ describe('submitting', () => {
     await addBid();
   }
 
-  async function nextRequest(): Promise<PendingRequest> {
-    await waitFor(() => expect(pending.length).toBeGreaterThan(0));
-    return pending.shift()!;
+  /** The set-bid requests the server has received so far. */
+  const setBidRequests = (): ReceivedRequest[] =>
+    server.received.filter((request) => request.path === SET_BID);
+
+  async function nextRequest(): Promise<ReceivedRequest> {
+    await waitFor(() => expect(setBidRequests().length).toBeGreaterThan(0));
+    return setBidRequests().at(-1)!;
   }
 
   test('one Single Digit Open bid on 3 goes out as the one field bids; success empties the basket', async () => {
     await basketOfSingleDigit('3');
+    server.answer(SET_BID, { hold: true, body: { success: 1, data: { msg: 'Bid placed successfully' } } });
     press('SUBMIT BID ₹ 10');
     const request = await nextRequest();
-    expect(screen.getByTestId('largefill-busy')).toBeTruthy();
-    expect(request.fields).toEqual([
+    expect(bidScreen().getByTestId('largefill-busy')).toBeTruthy();
+    expect(await multipartFields(request)).toEqual([
       [
         'bids',
         '[{"points_action":"10","phone_number":"9876543210","game_name":"KALYAN","game_type":"Single Digit",' +
           '"session":"Open","open_pana":"","open_digit":"3","close_pana":"","close_digit":""}]',
       ],
     ]);
-    request.answer({ success: 1, data: { msg: 'Bid placed successfully' } });
+    server.release();
     expect(await screen.findByText('Congratulations Bid !')).toBeTruthy();
     expect(screen.getByText('Bid placed successfully')).toBeTruthy();
     expect(basketRows()).toEqual([]);
@@ -422,8 +395,8 @@ describe('submitting', () => {
 
   test('a refusal keeps the basket and shows the server message', async () => {
     await basketOfSingleDigit('3', '4');
+    server.answer(SET_BID, { body: { success: '0', msg: 'Insufficient balance' } });
     press('SUBMIT BID ₹ 20');
-    (await nextRequest()).answer({ success: '0', msg: 'Insufficient balance' });
     expect(await screen.findByText('Bids Error !')).toBeTruthy();
     expect(screen.getByText('Insufficient balance')).toBeTruthy();
     expect(basketRows()).toEqual(['3 10 Open', '4 10 Open']);
@@ -432,8 +405,9 @@ describe('submitting', () => {
 
   test('no answer shows nothing and keeps the basket', async () => {
     await basketOfSingleDigit('3');
+    server.answer(SET_BID, { drop: true });
     press('SUBMIT BID ₹ 10');
-    (await nextRequest()).drop();
+    await nextRequest();
     await waitFor(() => expect(submitLabel()).toBe('SUBMIT BID ₹ 10'));
     expect(screen.queryByText('Bids Error !')).toBeNull();
     expect(screen.queryByText('Congratulations Bid !')).toBeNull();
@@ -446,15 +420,16 @@ describe('submitting', () => {
     const request = await nextRequest();
 
     // ADD BID stays usable while the busy indicator stands in for the submit button.
-    fireEvent.press(screen.getByRole('checkbox', { name: 'Close Bid' }));
+    fireEvent.press(bidScreen().getByRole('checkbox', { name: 'Close Bid' }));
     enterPoints('25');
     await addBid();
     expect(basketRows()).toEqual(['3 10 Open', '3 25 Close']);
 
-    request.answer({ success: '1', data: { msg: 'ok' } });
+    server.release();
     expect(await screen.findByText('Congratulations Bid !')).toBeTruthy();
     expect(basketRows()).toEqual(['3 25 Close']);
     expect(submitLabel()).toBe('SUBMIT BID ₹ 25');
-    expect(JSON.parse(request.fields[0]![1])).toHaveLength(1);
+    const [[, bids = ''] = []] = await multipartFields(request);
+    expect(JSON.parse(bids)).toHaveLength(1);
   });
 });

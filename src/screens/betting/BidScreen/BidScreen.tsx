@@ -16,7 +16,8 @@ import { MultiSelectDropDown } from '../../../components/pickers/MultiSelectDrop
 import type { PickerEntry } from '../../../components/pickers/types';
 import { SmailFillBtn } from '../../../components/SmailFillBtn';
 import { showToast } from '../../../components/toast';
-import { gameList1, panaList, tableForGameType } from '../numberTables';
+import { GAME_TYPE_CODES, gameTypeTable, type GameTypeCode } from '../gameTypeTable';
+import { gameList1, panaList } from '../numberTables';
 import {
   add_bid,
   bidDigits,
@@ -26,24 +27,17 @@ import {
   type SangamLayout,
   type Session,
 } from './basket';
-import {
-  defaultSession,
-  digitLimit,
-  filterDigitText,
-  hasSessionChoice,
-  isMotorOrGroup,
-  isSangam,
-  sangamPickers,
-} from './bidInputs';
+import { defaultSession, filterDigitText, sangamPickers } from './bidInputs';
 import { useBasket } from './useBasket';
 
 // The pickers compare their lists by identity, so each list is made once.
 const digitEntries: PickerEntry[] = [...gameList1];
 const panaEntries: PickerEntry[] = [...panaList];
-const multiLists = new Map<string, PickerEntry[]>(
-  ['1', '2', '3', '4', '5'].map((code) => [code, [...tableForGameType(code)]]),
-);
-const NO_ENTRIES: PickerEntry[] = [];
+const multiLists = new Map<GameTypeCode, PickerEntry[]>();
+for (const code of GAME_TYPE_CODES) {
+  const numbers = gameTypeTable[code].numbers;
+  if (numbers) multiLists.set(code, [...numbers]);
+}
 
 type Picks = Pick<BidInputs, 'openPick' | 'closePanaPick' | 'openPanaPick' | 'closeDigitPick'>;
 const NO_PICKS: Picks = { openPick: '', closePanaPick: '', openPanaPick: '', closeDigitPick: '' };
@@ -99,6 +93,7 @@ const BasketLine = memo(function BasketLine({
 export function BidScreen({ navigation, route }: PromoScreenProps<'BidScreen'>) {
   const { details, selectItem } = route.params;
   const code = details.id;
+  const gameType = gameTypeTable[code];
   const theme = currentTheme();
 
   const [openedAt] = useState(() => new Date());
@@ -139,7 +134,8 @@ export function BidScreen({ navigation, route }: PromoScreenProps<'BidScreen'>) 
     [deleteRow],
   );
 
-  const pickerPlaces = isSangam(code) ? sangamPickers(code, layout) : null;
+  const multiList = multiLists.get(code);
+  const pickerPlaces = sangamPickers(code, layout);
 
   return (
     <View testID="bid-screen" style={[styles.screen, { backgroundColor: theme.bgColor }]}>
@@ -156,17 +152,17 @@ export function BidScreen({ navigation, route }: PromoScreenProps<'BidScreen'>) 
           <Text style={[styles.dateText, { color: theme.textColor }]}>{longDate(openedAt)}</Text>
         </View>
 
-        {hasSessionChoice(code) ? (
+        {gameType.sessionChoice ? (
           <View style={styles.sessionRow}>
             <CheckBox label="Open Bid" checked={session === 'Open'} onPress={() => setSession('Open')} />
             <CheckBox label="Close Bid" checked={session === 'Close'} onPress={() => setSession('Close')} />
           </View>
         ) : null}
 
-        {multiLists.has(code) ? (
+        {multiList ? (
           <MultiSelectDropDown
             placeholder="Select Categories"
-            list={multiLists.get(code) ?? NO_ENTRIES}
+            list={multiList}
             selectedItems={chosen}
             setSelectedItems={setChosen}
           />
@@ -200,7 +196,7 @@ export function BidScreen({ navigation, route }: PromoScreenProps<'BidScreen'>) 
           </View>
         ) : null}
 
-        {isMotorOrGroup(code) ? (
+        {gameType.digitLimit > 0 ? (
           <View>
             <Text style={[styles.caption, { color: theme.textColor }]}>Digit</Text>
             <TextInput
@@ -208,7 +204,7 @@ export function BidScreen({ navigation, route }: PromoScreenProps<'BidScreen'>) 
               placeholder="Enter Digit here..."
               placeholderTextColor={theme.placeholderColor}
               keyboardType="numeric"
-              maxLength={digitLimit(code)}
+              maxLength={gameType.digitLimit}
               value={digits}
               onChangeText={(text) => setDigits(filterDigitText(text, code))}
               style={[styles.digitField, { color: theme.textColor, borderColor: theme.inputBorderColor1 }]}

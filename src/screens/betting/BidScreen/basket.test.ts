@@ -4,6 +4,7 @@ import {
   Basket,
   bidDigits,
   bidsJson,
+  emptyBidInputs,
   inTableOrder,
   isSetBidSuccess,
   submit_bid,
@@ -12,17 +13,7 @@ import {
   type SetBidSender,
 } from './basket';
 
-const blank: BidInputs = {
-  points: '10',
-  session: 'Open',
-  layout: 'second',
-  digits: '',
-  chosen: [],
-  openPick: '',
-  closePanaPick: '',
-  openPanaPick: '',
-  closeDigitPick: '',
-};
+const blank: BidInputs = { ...emptyBidInputs, points: '10' };
 
 function gameType(name: string) {
   const found = GAME_TYPES.find((item) => item.name === name);

@@ -5,8 +5,7 @@ import { asRecord, asText, equalsOne, isRecord } from '../../../api/readers';
 import { isFailureEnvelope } from '../../../api/forms';
 import { logger } from '../../../app/logger';
 import type { GameType } from '../../markets/gameTypes';
-import { generateCombinations, generateDoublePanaFromDigits, generateJodi } from '../generators';
-import { tableForGameType } from '../numberTables';
+import { gameTypeTable, type GameTypeCode, type GameTypeRecord } from '../gameTypeTable';
 
 /** One bid; the member order is also the order in the sent JSON text. */
 export interface Bid {
@@ -39,6 +38,19 @@ export interface BidInputs {
   openPanaPick: string;
   closeDigitPick: string;
 }
+
+/** A bid screen's inputs as it opens: nothing typed, ticked or picked. */
+export const emptyBidInputs: BidInputs = {
+  points: '',
+  session: 'Open',
+  layout: 'second',
+  digits: '',
+  chosen: [],
+  openPick: '',
+  closePanaPick: '',
+  openPanaPick: '',
+  closeDigitPick: '',
+};
 
 export interface BidContext {
   phone: string;
@@ -75,24 +87,22 @@ function refused(show: AddNotice['show'], text: string): AddResult {
   return { kind: 'refused', notice: { show, text } };
 }
 
-function motorBids(inputs: BidInputs, context: BidContext): AddResult {
-  const code = context.gameType.id;
-  const { digits, points } = inputs;
-  if (digits === '')
-    return refused('dialog', code === '8' ? 'Enter single digit' : 'Enter at least 2 digits');
-  if (code !== '8' && digits.length < 2) return refused('dialog', 'Enter at least 2 digits');
+function byDigitSession(session: Session, value: string): NumberFields {
+  return session === 'Open' ? { open_digit: value } : { close_digit: value };
+}
 
-  const generate =
-    code === '8' ? generateCombinations : code === '9' ? generateDoublePanaFromDigits : generateJodi;
-  const bids = generate(digits, points).map(({ pana }) =>
-    makeBid(inputs, context, inputs.session === 'Open' ? { open_digit: pana } : { close_digit: pana }),
+function generatedBids(inputs: BidInputs, context: BidContext, record: GameTypeRecord): AddResult {
+  const { digits, points } = inputs;
+  if (digits.length < record.minDigits) return refused('dialog', record.fewDigitsNotice);
+  const bids = (record.generator?.(digits, points) ?? []).map(({ pana }) =>
+    makeBid(inputs, context, byDigitSession(inputs.session, pana)),
   );
   return { kind: 'added', bids, clearDigits: true };
 }
 
-function sangamFields(inputs: BidInputs, code: string): NumberFields {
+function sangamFields(inputs: BidInputs, record: GameTypeRecord): NumberFields {
   const { openPick, closePanaPick, openPanaPick, closeDigitPick, session } = inputs;
-  if (code === '6' && inputs.layout === 'second') {
+  if (record.fields === 'halfSangam' && inputs.layout === 'second') {
     return { open_pana: openPanaPick, close_digit: closeDigitPick };
   }
   // The half sangam's first layout and the full sangam place their picks alike.
@@ -101,43 +111,48 @@ function sangamFields(inputs: BidInputs, code: string): NumberFields {
     : { close_pana: closePanaPick, close_digit: openPick };
 }
 
-function sangamBid(inputs: BidInputs, context: BidContext): AddResult {
-  const bid = makeBid(inputs, context, sangamFields(inputs, context.gameType.id));
+function sangamBid(inputs: BidInputs, context: BidContext, record: GameTypeRecord): AddResult {
+  const bid = makeBid(inputs, context, sangamFields(inputs, record));
   if (bid.open_pana === '' && bid.open_digit === '' && bid.close_pana === '' && bid.close_digit === '') {
     return refused('toast', 'Please Select Digit/Pana');
   }
   return { kind: 'added', bids: [bid], clearDigits: false };
 }
 
-const tablePositions = new Map<string, Map<string, number>>();
+const tablePositions = new Map<GameTypeCode, Map<string, number>>();
 
-function positionsOf(code: string): Map<string, number> {
+function positionsOf(code: GameTypeCode): Map<string, number> {
   let positions = tablePositions.get(code);
   if (!positions) {
-    positions = new Map(tableForGameType(code).map((item, index) => [item.value, index]));
+    const table = gameTypeTable[code].numbers ?? [];
+    positions = new Map(table.map((item, index) => [item.value, index]));
     tablePositions.set(code, positions);
   }
   return positions;
 }
 
 /** Ticked values in the order of their table, whatever order they were ticked in. */
-export function inTableOrder(code: string, chosen: readonly string[]): string[] {
+export function inTableOrder(code: GameTypeCode, chosen: readonly string[]): string[] {
   const positions = positionsOf(code);
   const rank = (value: string) => positions.get(value) ?? Number.MAX_SAFE_INTEGER;
   return [...chosen].sort((a, b) => rank(a) - rank(b));
 }
 
-function pickedFields(code: string, session: Session, value: string): NumberFields {
-  if (code === '1') return session === 'Open' ? { open_digit: value } : { close_digit: value };
-  if (code === '2') return { open_digit: value.charAt(0), close_digit: value.slice(1) };
-  return session === 'Open' ? { open_pana: value } : { close_pana: value };
+function pickedFields(record: GameTypeRecord, session: Session, value: string): NumberFields {
+  switch (record.fields) {
+    case 'jodi':
+      return { open_digit: value.charAt(0), close_digit: value.slice(1) };
+    case 'pana':
+      return session === 'Open' ? { open_pana: value } : { close_pana: value };
+    default:
+      return byDigitSession(session, value);
+  }
 }
 
-function pickedBids(inputs: BidInputs, context: BidContext): AddResult {
-  const code = context.gameType.id;
+function pickedBids(inputs: BidInputs, context: BidContext, record: GameTypeRecord): AddResult {
   if (inputs.chosen.length === 0) return refused('toast', 'Please select at least one number');
-  const bids = inTableOrder(code, inputs.chosen).map((value) =>
-    makeBid(inputs, context, pickedFields(code, inputs.session, value)),
+  const bids = inTableOrder(record.code, inputs.chosen).map((value) =>
+    makeBid(inputs, context, pickedFields(record, inputs.session, value)),
   );
   return { kind: 'added', bids, clearDigits: false };
 }
@@ -145,23 +160,21 @@ function pickedBids(inputs: BidInputs, context: BidContext): AddResult {
 /** The bids one "ADD BID" press adds, or the message that refuses it. */
 export function add_bid(inputs: BidInputs, context: BidContext): AddResult {
   if (inputs.points === '') return refused('toast', 'Please Enter Point Value');
-  switch (context.gameType.id) {
-    case '8':
-    case '9':
-    case '10':
-      return motorBids(inputs, context);
-    case '6':
-    case '7':
-      return sangamBid(inputs, context);
-    default:
-      return pickedBids(inputs, context);
-  }
+  const record = gameTypeTable[context.gameType.id];
+  if (record.generator) return generatedBids(inputs, context, record);
+  if (record.sangamPickers) return sangamBid(inputs, context, record);
+  return pickedBids(inputs, context, record);
 }
 
 /** The numeric value of a points text; a text that is no number counts nothing. */
 export function pointsValue(text: string): number {
   const value = Number(text);
   return Number.isFinite(value) ? value : 0;
+}
+
+/** The total as the submit button writes it, without float noise such as 0.30000000000000004. */
+export function totalText(total: number): string {
+  return String(Math.round(total * 100) / 100);
 }
 
 /** The "Digit" column of a basket row. */

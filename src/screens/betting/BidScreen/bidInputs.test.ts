@@ -1,3 +1,4 @@
+import type { GameTypeCode } from '../gameTypeTable';
 import { filterDigitText, isOpenTimeAvailable } from './bidInputs';
 
 describe('isOpenTimeAvailable', () => {
@@ -15,7 +16,7 @@ describe('isOpenTimeAvailable', () => {
 });
 
 describe('filterDigitText', () => {
-  test.each([
+  test.each<[GameTypeCode, string, string]>([
     ['10', '1x2y3', '12'],
     ['8', '9876543210', '987654'],
     ['9', '112233', '123'],
