@@ -15,11 +15,10 @@ export function catchUpResults(db: SandboxDatabase, now: Date): number {
   const nowMinute = minuteOfDay(now);
   let declared = 0;
   for (const market of listMarkets(db)) {
+    // A result dated after today (typed by mistake) must not stop the days before it.
     const last = db
-      .prepare('SELECT MAX(result_date) AS last FROM results WHERE market_id = ?')
-      .get(market.id) as {
-      last: string | null;
-    };
+      .prepare('SELECT MAX(result_date) AS last FROM results WHERE market_id = ? AND result_date < ?')
+      .get(market.id, today) as { last: string | null };
     // A market without any result starts its chart today.
     const earliest = chartStart(now);
     let day = last.last ? new Date(`${last.last}T12:00:00`) : now;

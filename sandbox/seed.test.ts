@@ -7,6 +7,7 @@ import { openDatabase } from './db';
 import { ALL_PANAS, isWrittenPana, panaKind, sumDigit, writePana } from './numbers';
 import { catchUpResults } from './catchUp';
 import { OperatorError } from './errors';
+import { declareResult } from './settlement';
 import { upsertMarket } from './markets';
 import { seedDatabase } from './seed';
 import { localTime, startSandbox, TEST_SCRYPT_COST, type TestSandbox } from './testSupport';
@@ -221,5 +222,39 @@ describe('markets', () => {
     const settled = db.prepare('SELECT status FROM bids').get() as { status: string };
     expect(settled.status).not.toBe('pending');
     expect(catchUpResults(db, localTime('2025-03-10 13:05'))).toBe(0);
+  });
+  it('refuses a declaration for a day after today, at any hour of today', () => {
+    const db = server.sandbox.db;
+    for (const [date, at] of [
+      ['2025-03-11', '2025-03-10 23:59'],
+      ['2026-03-10', '2025-03-10 12:15'],
+    ]) {
+      expect(() =>
+        declareResult(db, { market: 'Lotus Day', session: 'open', pana: '128', date, now: localTime(at) }),
+      ).toThrow(
+        new OperatorError(`${date} is after today (2025-03-10): results are declared on or after their day`),
+      );
+    }
+    expect(db.prepare("SELECT COUNT(*) AS n FROM results WHERE result_date > '2025-03-10'").get()).toEqual({
+      n: 0,
+    });
+  });
+
+  it('goes on declaring a market whose results hold a mistyped future day', () => {
+    const db = server.sandbox.db;
+    // Written before future days were refused: one result a month ahead.
+    db.prepare(
+      `INSERT INTO results (market_id, result_date, open_pana, open_digit)
+       SELECT id, '2025-04-10', '128', '1' FROM markets WHERE name = 'Lotus Day'`,
+    ).run();
+    const lotus = () =>
+      db
+        .prepare(
+          `SELECT r.close_pana FROM results r JOIN markets m ON m.id = r.market_id
+           WHERE m.name = 'Lotus Day' AND r.result_date = ?`,
+        )
+        .get('2025-03-11') as { close_pana: string | null } | undefined;
+    catchUpResults(db, localTime('2025-03-11 13:05'));
+    expect(lotus()?.close_pana).toMatch(/^[0-9]{3}$/);
   });
 });

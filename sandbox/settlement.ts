@@ -64,6 +64,11 @@ export function declareResult(db: SandboxDatabase, input: DeclareInput): Declare
   const date = input.date ?? localDate(now);
   if (readDateText(date) === undefined)
     throw new OperatorError(`date must be written YYYY-MM-DD, got "${date}"`);
+  // A mistyped future day would also stop the automatic declaration of that day.
+  if (date > localDate(now))
+    throw new OperatorError(
+      `${date} is after today (${localDate(now)}): results are declared on or after their day`,
+    );
   const pana = writePana(input.pana);
   const digit = sumDigit(pana);
 

@@ -131,6 +131,12 @@ describe('operator commands', () => {
       /--session open\|close/,
     ],
     ['declare.ts', ['--market', 'Lotus Day', '--session', 'open', '--pana', '12'], 1, /three digits/],
+    [
+      'declare.ts',
+      ['--market', 'Lotus Day', '--session', 'open', '--pana', '128', '--date', '2025-03-11'],
+      1,
+      /^2025-03-11 is after today \(2025-03-10\)/,
+    ],
     ['market.ts', ['--name', 'Late', '--open', '11:00 pm', '--close', '12:30 am'], 1, /after the open time/],
     ['market.ts', ['--name', 'X', '--colour', 'red'], 2, /Unknown option '--colour'/],
     ['withdrawal.ts', ['--id', '1', '--approve', '--reject'], 2, /exactly one/],
