@@ -228,7 +228,7 @@ describe('markets', () => {
     for (const [date, at] of [
       ['2025-03-11', '2025-03-10 23:59'],
       ['2026-03-10', '2025-03-10 12:15'],
-    ]) {
+    ] as const) {
       expect(() =>
         declareResult(db, { market: 'Lotus Day', session: 'open', pana: '128', date, now: localTime(at) }),
       ).toThrow(
