@@ -1,6 +1,8 @@
 import type { ComponentType } from 'react';
 
 import { Login } from '../../screens/account/Login';
+import { ProfileScreen } from '../../screens/account/ProfileScreen';
+import { SetPassword } from '../../screens/account/SetPassword';
 import { SignUp } from '../../screens/account/SignUp';
 import { BidScreen } from '../../screens/betting/BidScreen/BidScreen';
 import { GameScreen } from '../../screens/markets/GameScreen';
@@ -29,8 +31,8 @@ export const promoScreens: PromoScreens = {
   AddFund: RoutePlaceholder,
   MyBidsScreen,
   Withdraw: RoutePlaceholder,
-  ProfileScreen: RoutePlaceholder,
-  SetPassword: RoutePlaceholder,
+  ProfileScreen,
+  SetPassword,
   Wallet,
   WiningHistory,
   FundTransfer: RoutePlaceholder,

@@ -39,7 +39,7 @@ export type PromoStackParamList = {
   MyBidsScreen: undefined;
   Withdraw: MenuParams;
   ProfileScreen: undefined;
-  SetPassword: { screen?: string; mobile?: string } | undefined;
+  SetPassword: { screen?: string; mobile?: string; country_code?: number } | undefined;
   Wallet: MenuParams;
   WiningHistory: MenuParams;
   FundTransfer: MenuParams;

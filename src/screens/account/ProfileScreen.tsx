@@ -1,0 +1,214 @@
+import { useRef } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { delete_account } from '../../api/account';
+import { isFailureEnvelope } from '../../api/forms';
+import { asRecord, isSuccess, textOr } from '../../api/readers';
+import { app_setting, get_profile, profileOf } from '../../api/services';
+import { useHardwareBack } from '../../app/backHandler';
+import type { PromoScreenProps } from '../../app/navigation/types';
+import { domainUrl } from '../../app/platform/addresses';
+import { open_link } from '../../app/platform/links';
+import { shareText } from '../../app/platform/share';
+import { eraseSession, signOut } from '../../app/session';
+import { currentTheme, lightTheme, textOnPage } from '../../app/theme';
+import { useScreenLoad } from '../../app/useScreenLoad';
+import { showDialog } from '../../components/dialog';
+import { fontFamily } from '../../components/fonts';
+import { Loading } from '../../components/Loading';
+import { icons2, images, Picture, type PictureSource } from '../../components/pictures';
+import { showToast } from '../../components/toast';
+import { lang } from '../../i18n';
+import { invitationText } from '../support/shareTexts';
+
+const PICTURE = 96;
+
+async function loadProfile() {
+  const profile = await get_profile();
+  const settings = await app_setting();
+  return {
+    profile: profileOf(profile),
+    loaded: !isFailureEnvelope(profile) && profile !== undefined,
+    settings,
+  };
+}
+
+function OutlinedButton({
+  label,
+  picture,
+  onPress,
+}: {
+  label: string;
+  picture: PictureSource;
+  onPress: () => void;
+}) {
+  const theme = currentTheme();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={[styles.outlined, { borderColor: theme.themeColor }]}
+    >
+      <Picture source={picture} size={24} />
+      <Text style={[styles.outlinedText, { color: textOnPage(theme) }]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+export function ProfileScreen({ navigation }: PromoScreenProps<'ProfileScreen'>) {
+  const theme = currentTheme();
+  const deleting = useRef(false);
+  const { data, busy } = useScreenLoad(loadProfile, undefined, ({ loaded }) => {
+    if (!loaded)
+      showToast('error', 'Could not load your profile', 'Check your connection and open it again.');
+  });
+  const profile = data?.profile ?? {};
+  const shareUrl = data?.settings?.share_url;
+
+  const goHome = () => navigation.navigate('Drawers', { screen: 'Home' });
+  useHardwareBack(() => {
+    if (!navigation.isFocused()) return false;
+    goHome();
+    return true;
+  });
+
+  const deleteAccount = async () => {
+    // One request per confirmation, however often "Yes" is pressed.
+    if (deleting.current) return;
+    deleting.current = true;
+    const answer = await delete_account();
+    deleting.current = false;
+    if (isFailureEnvelope(answer)) {
+      showToast('error', 'Could not delete the account', 'Check your connection and try again.');
+      return;
+    }
+    const msg = textOr(asRecord(answer).msg, '');
+    if (!isSuccess(answer)) {
+      showToast('error', msg || 'The account was not deleted', msg ? undefined : 'Try again later.');
+      return;
+    }
+    showToast('success', msg || 'Account deleted');
+    await eraseSession();
+    navigation.navigate('Login');
+  };
+
+  const askDelete = () =>
+    showDialog(lang('Delete Acount'), lang('Are you sure delete account'), [
+      { text: lang('Yes'), onPress: () => void deleteAccount() },
+      { text: lang('No'), style: 'cancel' },
+    ]);
+
+  // Signs out for real: the stored number goes, so the next start asks for a sign-in.
+  const logout = async () => {
+    await signOut();
+    navigation.navigate('Login');
+  };
+
+  return (
+    <View testID="profile-screen" style={[styles.screen, { backgroundColor: theme.bgColor }]}>
+      <ScrollView contentContainerStyle={styles.content}>
+        <View style={[styles.band, { backgroundColor: theme.themeColor }]}>
+          <Pressable accessibilityRole="button" accessibilityLabel="Back" hitSlop={8} onPress={goHome}>
+            <Picture source={icons2.backArrow} size={24} tintColor={theme.White} />
+          </Pressable>
+          <Text accessibilityRole="header" style={[styles.bandTitle, { color: theme.White }]}>
+            Profile
+          </Text>
+        </View>
+        <View style={[styles.picture, { backgroundColor: theme.White, borderColor: theme.themeColor }]}>
+          <Picture source={images.image} size={PICTURE * 0.6} tintColor={theme.themeColor} />
+        </View>
+        <Text testID="profile-name" style={[styles.name, { color: textOnPage(theme) }]}>
+          {profile.name ?? ''}
+        </Text>
+        <Text testID="profile-phone" style={[styles.phone, { color: textOnPage(theme) }]}>
+          {profile.phone_number ?? ''}
+        </Text>
+        <View style={styles.buttons}>
+          <OutlinedButton
+            label="Change Password"
+            picture={images.lock}
+            onPress={() =>
+              navigation.navigate('SetPassword', {
+                screen: 'changepassword',
+                mobile: profile.phone_number,
+                country_code: 91,
+              })
+            }
+          />
+          <OutlinedButton
+            label="Invite Friends"
+            picture={images.invite}
+            onPress={() => void shareText(invitationText(domainUrl))}
+          />
+          <OutlinedButton
+            label="Rate Us On App Store"
+            picture={images.star}
+            onPress={() => {
+              if (shareUrl) void open_link(shareUrl);
+            }}
+          />
+          <OutlinedButton label="Delete Account" picture={images.delete} onPress={askDelete} />
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Logout"
+            onPress={() => void logout()}
+            style={[styles.logout, { backgroundColor: theme.themeColor }]}
+          >
+            <Picture source={images.logout} size={22} tintColor={lightTheme.White} />
+            <Text style={[styles.logoutText, { color: lightTheme.White }]}>Logout</Text>
+          </Pressable>
+        </View>
+      </ScrollView>
+      {busy ? <Loading /> : null}
+    </View>
+  );
+}
+
+const BAND = 130;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  content: { paddingBottom: 30 },
+  band: {
+    height: BAND,
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    paddingHorizontal: 16,
+    paddingTop: 14,
+  },
+  bandTitle: { fontSize: 18, fontFamily: fontFamily.bold, marginLeft: 14 },
+  picture: {
+    width: PICTURE,
+    height: PICTURE,
+    borderRadius: PICTURE / 2,
+    borderWidth: 2,
+    alignSelf: 'center',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: -PICTURE / 2,
+  },
+  name: { fontSize: 18, fontFamily: fontFamily.bold, textAlign: 'center', marginTop: 10 },
+  phone: { fontSize: 15, textAlign: 'center', marginTop: 4 },
+  buttons: { paddingHorizontal: 20, marginTop: 20 },
+  outlined: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderRadius: 8,
+    paddingHorizontal: 14,
+    height: 50,
+    marginBottom: 12,
+  },
+  outlinedText: { fontSize: 15, fontFamily: fontFamily.semiBold, marginLeft: 14 },
+  logout: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 8,
+    height: 50,
+    marginTop: 8,
+  },
+  logoutText: { fontSize: 16, fontFamily: fontFamily.bold, marginLeft: 10 },
+});

@@ -1,0 +1,237 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Alert, Share } from 'react-native';
+
+import { sessionStore } from '../../app/sessionStore';
+import { renderApp, renderScreen, stackOf } from '../../app/testing/renderApp';
+import {
+  multipartFields,
+  startRecordingServer,
+  type ReceivedRequest,
+  type RecordingServer,
+} from '../../api/testing/recordingServer';
+import { checkPasswordChange } from './passwordChecks';
+
+let server: RecordingServer;
+let setRequestTimeout: (ms: number) => void;
+let domainUrl: string;
+const PHONE = '9876543210';
+
+beforeAll(async () => {
+  server = await startRecordingServer();
+  process.env.EXPO_PUBLIC_DOMAIN_URL = server.url;
+  ({ setRequestTimeout } = require('../../api/transport'));
+  ({ domainUrl } = require('../../api/settings'));
+});
+
+afterAll(() => server.close());
+
+const STORED = {
+  phone: PHONE,
+  email: 'a@b.c',
+  themeMode: 'dark',
+  rememberme: '1',
+  userData: '{"name":"Asha"}',
+  accountStatus: '1',
+};
+
+beforeEach(async () => {
+  await sessionStore.clear();
+  for (const [key, value] of Object.entries(STORED)) await sessionStore.set(key as never, value);
+  server.received.length = 0;
+  setRequestTimeout(30_000);
+  server.answer('/application_api/get_profile.php', {
+    body: { success: 1, data: { name: 'Asha Rao', phone_number: PHONE, status: '1' } },
+  });
+  server.answer('/application_api/get_wallet.php', {
+    body: { success: 1, data: { share_url: 'https://example.com/rate' } },
+  });
+});
+
+afterEach(async () => {
+  jest.restoreAllMocks();
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  });
+});
+
+const requestsTo = (path: string): ReceivedRequest[] =>
+  server.received.filter((r) => r.path === `/application_api/${path}`);
+const inScreen = (testID: string) => within(screen.getByTestId(testID));
+const storedKeys = async () => {
+  const keys = Object.keys(STORED) as never[];
+  const values = await Promise.all(keys.map((key) => sessionStore.get(key)));
+  return Object.fromEntries(keys.map((key, i) => [key, values[i]]));
+};
+
+describe('password change checks', () => {
+  it.each([
+    ['', '', '', 'Old Password is required'],
+    ['old', '', 'x', 'Password is required'],
+    ['old', '12345', '12345', 'Password is required min length is 6.'],
+    ['old', '12345', '', 'Password is required min length is 6.'],
+    ['old', '123456', '', 'Confirm Password is required'],
+    ['old', '123456', '123457', 'Password miss match'],
+    ['old', 'Secret', 'secret', 'Password miss match'],
+    ['old', ' 12345', ' 12345', null],
+    ['1', '123456', '123456', null],
+  ])('%j / %j / %j gives %p', (oldPassword, newPassword, confirmation, problem) => {
+    expect(checkPasswordChange(oldPassword, newPassword, confirmation)).toBe(problem);
+  });
+});
+
+describe('SetPassword', () => {
+  const open = () =>
+    renderApp(['Drawers', 'ProfileScreen', { name: 'SetPassword', params: { screen: 'changepassword' } }]);
+  const field = (label: string) => inScreen('set-password-screen').getByLabelText(label);
+  const fill = (old: string, next: string, confirm: string) => {
+    fireEvent.changeText(field('Old Password'), old);
+    fireEvent.changeText(field('New Password'), next);
+    fireEvent.changeText(field('Confirm Password'), confirm);
+  };
+  const submit = () =>
+    fireEvent.press(inScreen('set-password-screen').getByRole('button', { name: 'Submit' }));
+
+  it('with every field empty only the first check speaks, and nothing is sent', async () => {
+    open();
+    submit();
+    expect(await screen.findByText('Old Password is required')).toBeTruthy();
+    expect(screen.getByText('Error!')).toBeTruthy();
+    expect(screen.queryByText('Password is required')).toBeNull();
+    expect(requestsTo('change_password.php')).toHaveLength(0);
+  });
+
+  it('sends phone, old and new password in order and tells of success', async () => {
+    server.answer('/application_api/change_password.php', { body: { success: '1', msg: 'Updated' } });
+    open();
+    fill('old pass', 'new-pass', 'new-pass');
+    submit();
+    expect(await screen.findByText('Password Changed !')).toBeTruthy();
+    expect(screen.getByText('Updated')).toBeTruthy();
+    const [request] = requestsTo('change_password.php');
+    await expect(multipartFields(request!)).resolves.toEqual([
+      ['phone_number', PHONE],
+      ['old_password', 'old pass'],
+      ['new_password', 'new-pass'],
+    ]);
+    expect(field('Old Password').props.value).toBe('old pass');
+  });
+
+  it('a refusal shows the server message; a lost request says so', async () => {
+    const path = '/application_api/change_password.php';
+    server.answer(path, { body: { success: 0, msg: 'Old password is wrong' } });
+    open();
+    fill('bad', '123456', '123456');
+    submit();
+    expect(await screen.findByText('Old password is wrong')).toBeTruthy();
+    server.answer(path, { drop: true });
+    submit();
+    expect(await screen.findByText('Could not change the password')).toBeTruthy();
+  });
+
+  it('reminds on leaving an empty field, clears once typed into; the eye shows and hides', () => {
+    open();
+    const confirm = field('Confirm Password');
+    fireEvent(confirm, 'blur');
+    expect(inScreen('set-password-screen').getByText('Please Enter Enter Confirm Password')).toBeTruthy();
+    fireEvent.changeText(confirm, 'a');
+    fireEvent(confirm, 'blur');
+    expect(inScreen('set-password-screen').queryByText('Please Enter Enter Confirm Password')).toBeNull();
+    expect(confirm.props.maxLength).toBe(25);
+    expect(confirm.props.secureTextEntry).toBe(true);
+    fireEvent.press(inScreen('set-password-screen').getAllByRole('button', { name: 'Show password' })[2]!);
+    expect(field('Confirm Password').props.secureTextEntry).toBe(false);
+    expect(inScreen('set-password-screen').getAllByRole('button', { name: 'Hide password' })).toHaveLength(1);
+  });
+
+  it('back returns to the profile', async () => {
+    const ref = open();
+    fireEvent.press(inScreen('set-password-screen').getByLabelText('Back'));
+    await waitFor(() => expect(stackOf(ref)).toEqual(['Drawers', 'ProfileScreen']));
+  });
+});
+
+describe('ProfileScreen', () => {
+  it('shows the player and opens the password change with the profile number', async () => {
+    const ref = renderScreen('ProfileScreen');
+    expect(await inScreen('profile-screen').findByText('Asha Rao')).toBeTruthy();
+    expect(inScreen('profile-screen').getByText(PHONE)).toBeTruthy();
+    await waitFor(() => expect(screen.queryByTestId('loading')).toBeNull());
+    fireEvent.press(inScreen('profile-screen').getByRole('button', { name: 'Change Password' }));
+    await waitFor(() => expect(ref.getCurrentRoute()?.name).toBe('SetPassword'));
+    expect(ref.getCurrentRoute()?.params).toEqual({
+      screen: 'changepassword',
+      mobile: PHONE,
+      country_code: 91,
+    });
+  });
+
+  it('"Invite Friends" shares the invitation with the site address', async () => {
+    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
+    renderScreen('ProfileScreen');
+    await waitFor(() => expect(screen.queryByTestId('loading')).toBeNull());
+    fireEvent.press(inScreen('profile-screen').getByRole('button', { name: 'Invite Friends' }));
+    expect(share).toHaveBeenCalledWith({ message: `Kovanta – Play Big Win Big! Download Now: ${domainUrl}` });
+  });
+
+  it('"Logout" signs out at once: phone and email go, the rest stays, Login shows', async () => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    const ref = renderScreen('ProfileScreen');
+    await waitFor(() => expect(screen.queryByTestId('loading')).toBeNull());
+    fireEvent.press(inScreen('profile-screen').getByRole('button', { name: 'Logout' }));
+    await waitFor(() => expect(ref.getCurrentRoute()?.name).toBe('Login'));
+    expect(alert).not.toHaveBeenCalled();
+    await expect(storedKeys()).resolves.toEqual({ ...STORED, phone: null, email: null });
+  });
+
+  function confirmDeletion() {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    fireEvent.press(inScreen('profile-screen').getByRole('button', { name: 'Delete Account' }));
+    const [title, message, buttons] = alert.mock.calls[0]!;
+    expect([title, message, buttons?.map((b) => b.text)]).toEqual([
+      'Delete Acount',
+      'Are you sure delete account',
+      ['Yes', 'No'],
+    ]);
+    return buttons!;
+  }
+
+  it('a confirmed deletion sends the phone once, erases every key and opens Login', async () => {
+    server.answer('/application_api/delete_account.php', { body: { success: '1', msg: 'Account deleted' } });
+    const ref = renderScreen('ProfileScreen');
+    await waitFor(() => expect(screen.queryByTestId('loading')).toBeNull());
+    const [yes] = confirmDeletion();
+    act(() => {
+      yes!.onPress?.();
+      yes!.onPress?.();
+    });
+    await waitFor(() => expect(ref.getCurrentRoute()?.name).toBe('Login'));
+    expect(await screen.findByText('Account deleted')).toBeTruthy();
+    const sent = requestsTo('delete_account.php');
+    expect(sent).toHaveLength(1);
+    await expect(multipartFields(sent[0]!)).resolves.toEqual([['phone_number', PHONE]]);
+    const keys = await storedKeys();
+    expect(Object.values(keys).every((value) => value === null)).toBe(true);
+  });
+
+  it.each([
+    ['a refusal', { body: { success: 0, msg: 'Pending withdrawal' } }, 'Pending withdrawal'],
+    ['no answer', { drop: true }, 'Could not delete the account'],
+  ])('%s keeps every key and the screen', async (_case, answer, notice) => {
+    server.answer('/application_api/delete_account.php', answer);
+    const ref = renderScreen('ProfileScreen');
+    await waitFor(() => expect(screen.queryByTestId('loading')).toBeNull());
+    const [, no] = confirmDeletion();
+    expect(no!.style).toBe('cancel');
+    const [yes] = confirmDeletion();
+    act(() => yes!.onPress?.());
+    expect(await screen.findByText(notice)).toBeTruthy();
+    expect(ref.getCurrentRoute()?.name).toBe('ProfileScreen');
+    await expect(storedKeys()).resolves.toEqual(STORED);
+  });
+
+  it('back goes to the home tab', async () => {
+    const ref = renderScreen('ProfileScreen');
+    fireEvent.press(inScreen('profile-screen').getByRole('button', { name: 'Back' }));
+    await waitFor(() => expect(ref.getCurrentRoute()?.name).toBe('Home'));
+  });
+});
