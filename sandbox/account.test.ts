@@ -290,3 +290,79 @@ describe('failed sign-ins', () => {
     expect(Date.now() - started).toBeLessThan(5000);
   });
 });
+
+describe('texts', () => {
+  const BOM = '\uFEFF';
+  test.each([
+    ['a byte-order mark before it', `${BOM}9000012345`],
+    ['a no-break space after it', '9000012345\u00A0'],
+    ['a line separator before it', '\u20289000012345'],
+    ['Arabic-Indic digits', '\u0669\u0660\u0660\u0660\u0660\u0661\u0662\u0663\u0664\u0665'],
+  ])('a number with %s is refused at sign-up, not trimmed', async (_name, phone) => {
+    const answer = await signUp('Asha', phone, 'secret77');
+    expect(answer).toMatchObject({
+      status: 400,
+      body: { success: '0', msg: 'The mobile number must be exactly 10 digits' },
+    });
+  });
+
+  it('finds no player by a number with a Unicode blank around it', async () => {
+    for (const phone of [`${BOM}${DEMO_PLAYER.phone}`, `${DEMO_PLAYER.phone}\u2007`]) {
+      expect((await login(phone, DEMO_PLAYER.password)).status).toBe(401);
+      expect((await server.post('get_profile.php', { phone_number: phone })).status).toBe(404);
+      const transfer = await server.post('fund-transfer.php', {
+        sender: DEMO_PLAYER.phone,
+        receiver: phone.replace(DEMO_PLAYER.phone, '9876500001'),
+        amount: '10',
+      });
+      expect(transfer.body).toEqual({ success: '0', msg: 'The receiver must be a 10-digit mobile number' });
+    }
+  });
+
+  test.each([
+    ['only NUL', '\u0000'],
+    ['only a direction mark', '\u200F'],
+    ['only zero-width characters', '\u200B\u200E\u2060'],
+    ['only a byte-order mark and spaces', `${BOM}  `],
+  ])('a name of %s is refused', async (_name, name) => {
+    expect((await signUp(name, '9000012345', 'secret77')).body).toEqual({
+      success: '0',
+      msg: 'Please enter a name of 1 to 50 characters',
+    });
+    const bank = await server.post('update_bank.php', {
+      phone: DEMO_PLAYER.phone,
+      account_holder_name: name,
+      account_number: '123456789012',
+      ifsc_code: 'SBIN0001234',
+      bank_name: name,
+    });
+    expect(bank.body).toEqual({
+      success: '0',
+      msg: 'Please enter the account holder name (up to 50 characters)',
+    });
+  });
+
+  it('refuses a password with a lone surrogate, which would match any other such password', async () => {
+    const created = await server.postJson('signup.php', {
+      user_name: 'Asha',
+      user_phone: '9000012345',
+      user_password: 'secret\uD800',
+    });
+    expect(created).toMatchObject({
+      status: 400,
+      body: { success: '0', msg: 'The password holds a character that is not valid text' },
+    });
+    const changed = await server.postJson('change_password.php', {
+      phone_number: DEMO_PLAYER.phone,
+      old_password: DEMO_PLAYER.password,
+      new_password: 'secret\uDC00',
+    });
+    expect(changed.body.msg).toBe('The password holds a character that is not valid text');
+  });
+
+  it('compares a lone surrogate as no match, even to a hash of its replacement character', async () => {
+    const hash = await hashPassword('secret\uFFFD', 1024);
+    expect(await verifyPassword('secret\uD800', hash)).toBe(false);
+    expect(await verifyPassword('secret\uFFFD', hash)).toBe(true);
+  });
+});

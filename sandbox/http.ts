@@ -48,6 +48,24 @@ export function readFields<Required extends string, Optional extends string = ne
   return fields as Record<Required, string> & Partial<Record<Optional, string>>;
 }
 
+/**
+ * Trims ASCII blanks only: a byte-order mark or another Unicode blank around a
+ * number is not the number, so it is left in and the number refused.
+ */
+export function trimAscii(text: string): string {
+  return text.replace(/^[ \t\r\n]+|[ \t\r\n]+$/g, '');
+}
+
+/** A name or label holds at least one letter, digit, mark of punctuation or symbol. */
+export function hasVisibleCharacter(text: string): boolean {
+  return /[\p{L}\p{N}\p{P}\p{S}]/u.test(text);
+}
+
+/** A lone surrogate is no character; passwords holding one are refused. */
+export function isWellFormedText(text: string): boolean {
+  return !/[\uD800-\uDFFF]/u.test(text);
+}
+
 /** A whole number of points written with digits only, or undefined. */
 export function readPoints(text: string): number | undefined {
   if (!/^[0-9]{1,9}$/.test(text)) return undefined;

@@ -2,7 +2,7 @@
 // each hash, so a lowered test cost never weakens hashes made at full cost.
 import { randomBytes, scrypt, timingSafeEqual, type ScryptOptions } from 'node:crypto';
 
-import { refuse } from './http';
+import { isWellFormedText, refuse } from './http';
 
 const KEY_LENGTH = 64;
 const BLOCK_SIZE = 8;
@@ -64,6 +64,8 @@ export async function hashPassword(password: string, cost: number): Promise<stri
 }
 
 export async function verifyPassword(password: string, stored: string): Promise<boolean> {
+  // Encoding turns every lone surrogate into U+FFFD, so such texts would match each other.
+  if (!isWellFormedText(password)) return false;
   const parts = stored.split('$');
   if (parts.length !== 6 || parts[0] !== 'scrypt') return false;
   const [cost, blockSize, parallel] = [Number(parts[1]), Number(parts[2]), Number(parts[3])];

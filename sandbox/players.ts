@@ -1,6 +1,6 @@
 // Players as the endpoints see them: found by number, shown without secrets.
 import type { SandboxDatabase } from './db';
-import { refuse } from './http';
+import { refuse, trimAscii } from './http';
 import { statement } from './statements';
 
 export interface PlayerRow {
@@ -30,8 +30,9 @@ export function findPlayer(db: SandboxDatabase, phone: string): PlayerRow | unde
  * number stored; that is an unknown player like any other.
  */
 export function requirePlayer(db: SandboxDatabase, phone: string, field = 'phone_number'): PlayerRow {
-  if (phone.trim() === '') refuse(400, `Field "${field}" is empty`);
-  const player = findPlayer(db, phone.trim());
+  const number = trimAscii(phone);
+  if (number === '') refuse(400, `Field "${field}" is empty`);
+  const player = findPlayer(db, number);
   if (!player) refuse(404, 'No player is registered with this mobile number');
   return player;
 }

@@ -1,7 +1,7 @@
 // Points sent from one player to another.
 import { localDateTime } from './clock';
 import type { SandboxDatabase } from './db';
-import { readPoints, refuse } from './http';
+import { readPoints, refuse, trimAscii } from './http';
 import { moveWallet } from './ledger';
 import { findPlayer, requireActivePlayer } from './players';
 import { numberSetting, readSettings } from './settings';
@@ -16,7 +16,7 @@ export function transferPoints(
     .transaction(() => {
       const min = numberSetting(readSettings(db), 'min_transfer', 10);
       const sender = requireActivePlayer(db, fields.sender, 'sender');
-      const receiverPhone = fields.receiver.trim();
+      const receiverPhone = trimAscii(fields.receiver);
       if (!/^[0-9]{10}$/.test(receiverPhone)) refuse(400, 'The receiver must be a 10-digit mobile number');
       const receiver = findPlayer(db, receiverPhone);
       if (!receiver) refuse(404, 'No player is registered with the receiver number');

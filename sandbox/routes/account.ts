@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { localDateTime } from '../clock';
 import type { SandboxContext } from '../context';
-import { ok, readFields, refuse } from '../http';
+import { hasVisibleCharacter, isWellFormedText, ok, readFields, refuse, trimAscii } from '../http';
 import { hashPassword, verifyPassword } from '../passwords';
 import { findPlayer, profileRecord, requireActivePlayer, requirePlayer } from '../players';
 import { startPasswordCheck } from '../signIns';
@@ -15,6 +15,7 @@ const UPI_ID = /^[A-Za-z0-9._-]{2,64}@[A-Za-z][A-Za-z0-9]{1,31}$/;
 function checkNewPassword(password: string): void {
   if (password.length < MIN_PASSWORD) refuse(400, 'The password must have at least 6 characters');
   if (password.length > MAX_PASSWORD) refuse(400, 'The password may have at most 128 characters');
+  if (!isWellFormedText(password)) refuse(400, 'The password holds a character that is not valid text');
 }
 
 export function accountRoutes(app: FastifyInstance, context: SandboxContext): void {
@@ -22,7 +23,7 @@ export function accountRoutes(app: FastifyInstance, context: SandboxContext): vo
 
   app.post('/login.php', async (request) => {
     const fields = readFields(request.body, ['phone_number', 'password'], ['token_id']);
-    const phone = fields.phone_number.trim();
+    const phone = trimAscii(fields.phone_number);
     const check = startPasswordCheck(db, { phone, address: request.ip, at: context.now().getTime() });
     const player = findPlayer(db, phone);
     const matches = await verifyPassword(fields.password, player?.password_hash ?? context.decoyHash);
@@ -36,8 +37,9 @@ export function accountRoutes(app: FastifyInstance, context: SandboxContext): vo
   app.post('/signup.php', async (request) => {
     const fields = readFields(request.body, ['user_name', 'user_phone', 'user_password']);
     const name = fields.user_name.trim();
-    const phone = fields.user_phone.trim();
-    if (name === '' || name.length > 50) refuse(400, 'Please enter a name of 1 to 50 characters');
+    const phone = trimAscii(fields.user_phone);
+    if (!hasVisibleCharacter(name) || name.length > 50)
+      refuse(400, 'Please enter a name of 1 to 50 characters');
     if (!/^[0-9]{10}$/.test(phone)) refuse(400, 'The mobile number must be exactly 10 digits');
     checkNewPassword(fields.user_password);
     if (findPlayer(db, phone)) refuse(409, 'This mobile number is already registered');
@@ -146,13 +148,14 @@ export function accountRoutes(app: FastifyInstance, context: SandboxContext): vo
     const bank = fields.bank_name.trim();
     const branch = (fields.branch_name ?? '').trim();
     const ifsc = fields.ifsc_code.trim().toUpperCase();
-    if (holder === '' || holder.length > 50)
+    if (!hasVisibleCharacter(holder) || holder.length > 50)
       refuse(400, 'Please enter the account holder name (up to 50 characters)');
     if (!/^[0-9]{6,20}$/.test(fields.account_number))
       refuse(400, 'The account number must be 6 to 20 digits');
     if (!/^[A-Z]{4}0[A-Z0-9]{6}$/.test(ifsc))
       refuse(400, 'The IFSC code must be 11 characters like SBIN0001234');
-    if (bank === '' || bank.length > 50) refuse(400, 'Please enter the bank name (up to 50 characters)');
+    if (!hasVisibleCharacter(bank) || bank.length > 50)
+      refuse(400, 'Please enter the bank name (up to 50 characters)');
     if (branch.length > 50) refuse(400, 'The branch name may have at most 50 characters');
     db.prepare(
       `UPDATE players SET account_holder_name = ?, account_number = ?, ifsc_code = ?, bank_name = ?, branch_name = ?
