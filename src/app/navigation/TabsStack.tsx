@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 
 import { Home } from '../../screens/markets/Home/Home';
 import { MyBidsScreen } from '../../screens/reports/MyBidsScreen';
+import { Support } from '../../screens/support/Support';
 import { FundsScreen } from '../../screens/wallet/FundsScreen';
 import { Wallet } from '../../screens/wallet/Wallet/Wallet';
 import { RoutePlaceholder } from './RoutePlaceholder';
@@ -20,7 +21,7 @@ export const tabScreens: TabScreens = {
   Wallet,
   Home,
   FundsScreen,
-  WhatsApp: RoutePlaceholder,
+  WhatsApp: Support,
 };
 
 /** The five bottom tabs, starting at Home. */

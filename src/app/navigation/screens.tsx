@@ -12,8 +12,13 @@ import { ChartScreen } from '../../screens/reports/ChartScreen';
 import { MarketRate } from '../../screens/reports/MarketRate';
 import { MyBidsScreen } from '../../screens/reports/MyBidsScreen';
 import { WiningHistory } from '../../screens/reports/WiningHistory';
+import { ShareComponent } from '../../screens/support/ShareComponent';
+import { Support } from '../../screens/support/Support';
+import { AddBank } from '../../screens/wallet/bank/AddBank';
+import { BankDetails } from '../../screens/wallet/bank/BankDetails';
 import { FundsScreen } from '../../screens/wallet/FundsScreen';
 import { Wallet } from '../../screens/wallet/Wallet/Wallet';
+import { Withdraw } from '../../screens/wallet/Withdraw/Withdraw';
 import { Splash } from '../Splash';
 import { Drawers } from './Drawers';
 import { RoutePlaceholder } from './RoutePlaceholder';
@@ -30,22 +35,22 @@ export const promoScreens: PromoScreens = {
   Home,
   AddFund: RoutePlaceholder,
   MyBidsScreen,
-  Withdraw: RoutePlaceholder,
+  Withdraw,
   ProfileScreen,
   SetPassword,
   Wallet,
   WiningHistory,
   FundTransfer: RoutePlaceholder,
   BidHistory,
-  BankDetails: RoutePlaceholder,
-  AddBank: RoutePlaceholder,
+  BankDetails,
+  AddBank,
   MarketRate,
   ChartScreen,
   PaymentSuccessful: RoutePlaceholder,
   GameScreen,
   BidScreen,
-  Support: RoutePlaceholder,
+  Support,
   FundsScreen,
-  ShareComponent: RoutePlaceholder,
+  ShareComponent,
   HowToPlay: RoutePlaceholder,
 };

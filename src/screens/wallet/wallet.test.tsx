@@ -156,3 +156,151 @@ describe('funds menu', () => {
     await act(async () => {});
   });
 });
+
+const WITHDRAW = 'withdraw_request.php';
+const WITHDRAW_HISTORY = 'get_request_history.php';
+
+describe('withdrawal', () => {
+  it('sends the four fields once for a double tap, shows a spinner meanwhile, then reloads the history', async () => {
+    server.answer(api(WITHDRAW_HISTORY), { body: { success: 1, result: [] } });
+    renderScreen('Withdraw');
+    await waitFor(() => expect(requestsTo(WITHDRAW_HISTORY)).toHaveLength(1));
+    fireEvent.changeText(shown().getByLabelText('Enter Amount'), '1500');
+    fireEvent.press(shown().getByRole('radio', { name: 'PhonePe' }));
+    server.answer(api(WITHDRAW), { hold: true, body: { success: 1, msg: 'Request sent' } });
+    const submit = shown().getByRole('button', { name: 'SUBMIT' });
+    fireEvent.press(submit);
+    fireEvent.press(submit);
+    await waitFor(() => expect(requestsTo(WITHDRAW)).toHaveLength(1));
+    expect(shown().getByTestId('withdraw-sending')).toBeTruthy();
+    expect(shown().queryByRole('button', { name: 'SUBMIT' })).toBeNull();
+    server.answer(api(WITHDRAW_HISTORY), {
+      body: {
+        success: 1,
+        result: [
+          { status: '0', date: '2027-08-31', points: '1500' },
+          { status: '-1', date: '2027-08-20', points: '1200' },
+          { status: 1, date: '2027-08-10', points: '1000' },
+        ],
+      },
+    });
+    server.release();
+    expect((await screen.findAllByText('Request sent')).length).toBeGreaterThan(0);
+    await waitFor(() => expect(shown().getAllByTestId('withdraw-row')).toHaveLength(3));
+    expect(requestsTo(WITHDRAW)).toHaveLength(1);
+    await expect(fieldsOf(WITHDRAW)).resolves.toEqual([
+      ['phone_number', PHONE],
+      ['amount', '1500'],
+      ['remark', 'Withdraw Amount '],
+      ['payment_method', 'phonepe'],
+    ]);
+    const words = shown()
+      .getAllByTestId('withdraw-row')
+      .map((row) => within(row).getByText(/^(Pending|Rejected|Received)$/).props.children);
+    expect(words).toEqual(['Pending ', 'Rejected ', 'Received ']);
+    expect(shown().getAllByText('Withdrawal History')).toHaveLength(3);
+    expect(shown().getByLabelText('Enter Amount').props.value).toBe('1500');
+  });
+
+  it('brings SUBMIT back with a notice when no usable answer comes; checks go first', async () => {
+    renderScreen('Withdraw');
+    await waitFor(() => expect(requestsTo(WITHDRAW_HISTORY)).toHaveLength(1));
+    fireEvent.press(shown().getByRole('button', { name: 'SUBMIT' }));
+    expect(await screen.findByText('Please fill amount')).toBeTruthy();
+    fireEvent.changeText(shown().getByLabelText('Enter Amount'), '1500');
+    fireEvent.press(shown().getByRole('button', { name: 'SUBMIT' }));
+    expect(await screen.findByText('Please select payment mode')).toBeTruthy();
+    expect(requestsTo(WITHDRAW)).toHaveLength(0);
+
+    fireEvent.press(shown().getByRole('radio', { name: 'Bank' }));
+    server.answer(api(WITHDRAW), { drop: true });
+    fireEvent.press(shown().getByRole('button', { name: 'SUBMIT' }));
+    expect(await screen.findByText('Withdrawal request not sent')).toBeTruthy();
+    expect(shown().getByRole('button', { name: 'SUBMIT' })).toBeTruthy();
+    expect(requestsTo(WITHDRAW)).toHaveLength(1);
+  });
+
+  it.each([
+    ['BANK', 'Bank', 'AddBank', { type: 'bank' }],
+    ['Paytm', 'Paytm', 'BankDetails', { type: 'paytm' }],
+  ])('the %s shortcut chooses %s and opens %s', async (shortcut, method, route, params) => {
+    const ref = renderScreen('Withdraw');
+    await waitFor(() => expect(requestsTo(WITHDRAW_HISTORY)).toHaveLength(1));
+    fireEvent.press(shown().getByRole('button', { name: shortcut }));
+    await waitFor(() => expect(ref.getCurrentRoute()?.name).toBe(route));
+    expect(ref.getCurrentRoute()?.params).toEqual(params);
+    ref.goBack();
+    await waitFor(() => expect(ref.getCurrentRoute()?.name).toBe('Withdraw'));
+    expect(shown().getByRole('radio', { name: method }).props.accessibilityState).toMatchObject({
+      checked: true,
+    });
+  });
+});
+
+describe('bank details', () => {
+  const fill = (values: Record<string, string>) => {
+    for (const [label, text] of Object.entries(values))
+      fireEvent.changeText(shown().getByLabelText(label), text);
+  };
+
+  it('sends the six fields in order once, branch name included', async () => {
+    renderScreen('AddBank', { type: 'bank' });
+    fill({
+      'Bank Name': 'State Bank',
+      'Enter Account Holder Name': 'Asha Rao',
+      'Enter Account Number': '12345678',
+      'Confirm Account Number': '12345678',
+      'Enter IFSC Code': 'SBIN0001234',
+      'Enter Branch Name': 'Fort',
+    });
+    server.answer(api('update_bank.php'), { hold: true, body: { success: 1, msg: 'Bank details saved' } });
+    const save = shown().getByRole('button', { name: 'SAVE DETAILS' });
+    fireEvent.press(save);
+    fireEvent.press(save);
+    await waitFor(() => expect(requestsTo('update_bank.php')).toHaveLength(1));
+    server.release();
+    expect(await screen.findByText('Bank details saved')).toBeTruthy();
+    expect(requestsTo('update_bank.php')).toHaveLength(1);
+    await expect(fieldsOf('update_bank.php')).resolves.toEqual([
+      ['phone', PHONE],
+      ['account_holder_name', 'Asha Rao'],
+      ['account_number', '12345678'],
+      ['ifsc_code', 'SBIN0001234'],
+      ['bank_name', 'State Bank'],
+      ['branch_name', 'Fort'],
+    ]);
+    expect(shown().getByLabelText('Enter IFSC Code').props.maxLength).toBe(11);
+    expect(shown().getByLabelText('Enter Account Number').props.maxLength).toBe(20);
+  });
+
+  it('its back action lands on the home tabs, also when opened from the withdrawal screen', async () => {
+    const ref = renderApp(['Drawers', 'Withdraw', { name: 'AddBank', params: { type: 'bank' } }]);
+    fireEvent.press(await screen.findByLabelText('Back'));
+    await waitFor(() => expect(stackOf(ref)).toEqual(['Drawers']));
+    expect(focusedPath(ref.getRootState())).toEqual(['Promo', 'Drawers', 'Home', 'Home']);
+  });
+
+  it('the UPI card sends all three ids as loaded, the edited one changed', async () => {
+    server.answer(api('get_profile.php'), {
+      body: { success: 1, data: { phone_number: PHONE, phonepay: 'asha@ybl', paytm: 'asha@paytm' } },
+    });
+    renderScreen('BankDetails', { type: 'paytm' });
+    const field = await waitFor(() => {
+      const input = shown().getByPlaceholderText('Enter Paytm Upi ID');
+      expect(input.props.value).toBe('asha@paytm');
+      return input;
+    });
+    expect(shown().queryByText('GPay UPI')).toBeNull();
+    expect(shown().getByText('paytm')).toBeTruthy();
+    fireEvent.changeText(field, 'rao@paytm');
+    server.answer(api('edit_profile.php'), { body: { success: 1, msg: 'Updated' } });
+    fireEvent.press(shown().getByRole('button', { name: 'Update' }));
+    expect(await screen.findByText('Upi Update')).toBeTruthy();
+    await expect(fieldsOf('edit_profile.php')).resolves.toEqual([
+      ['phone_number', PHONE],
+      ['phonpe', 'asha@ybl'],
+      ['gpay', ''],
+      ['paytm', 'rao@paytm'],
+    ]);
+  });
+});

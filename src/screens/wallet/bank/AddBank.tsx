@@ -1,0 +1,96 @@
+import { useRef, useState } from 'react';
+import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
+
+import { update_bank } from '../../../api/wallet';
+import type { PromoScreenProps } from '../../../app/navigation/types';
+import { currentTheme, lightTheme } from '../../../app/theme';
+import { useWhileShown } from '../../../app/useScreenLoad';
+import { Header } from '../../../components/Header';
+import { LargefillBtn } from '../../../components/LargefillBtn';
+import { Loading } from '../../../components/Loading';
+import { icons, Picture } from '../../../components/pictures';
+import { showToast } from '../../../components/toast';
+import { sendOutcome } from '../answers';
+import { BANK_FIELDS, bankForm, bankProblem, EMPTY_BANK_FORM, type BankField } from './bankRules';
+
+export function AddBank({ navigation }: PromoScreenProps<'AddBank'>) {
+  const theme = currentTheme();
+  const [values, setValues] = useState(EMPTY_BANK_FORM);
+  const [sending, setSending] = useState(false);
+  const inFlight = useRef(false);
+  const whileShown = useWhileShown();
+
+  const change = (key: BankField) => (text: string) => setValues((current) => ({ ...current, [key]: text }));
+
+  const submit_bank = () => {
+    if (inFlight.current) return;
+    const problem = bankProblem(values);
+    if (problem !== null) {
+      showToast('error', 'Error !', problem);
+      return;
+    }
+    inFlight.current = true;
+    setSending(true);
+    whileShown(update_bank(bankForm(values)), (answer) => {
+      inFlight.current = false;
+      setSending(false);
+      const outcome = sendOutcome(answer);
+      if (outcome.kind === 'accepted') showToast('success', 'Success!', outcome.msg);
+      else if (outcome.kind === 'refused') showToast('error', 'Error !', outcome.msg);
+      else
+        showToast('error', 'Bank details not saved', 'Check your connection, then press SAVE DETAILS again.');
+    });
+  };
+
+  // Back always lands on the home tabs, on the Drawers already in the stack.
+  return (
+    <View testID="add-bank-screen" style={[styles.screen, { backgroundColor: theme.bgColor }]}>
+      <Header
+        title="Bank"
+        leftButtonType="back"
+        leftButtonAction={() => navigation.popTo('Drawers', { screen: 'Home' })}
+        rightButttonType="refresh"
+      />
+      <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+        {BANK_FIELDS.map((field) => (
+          <View key={field.key} style={styles.field}>
+            <Picture source={icons[field.icon]} size={20} tintColor={theme.themeColor} />
+            <TextInput
+              accessibilityLabel={field.placeholder}
+              style={styles.input}
+              placeholder={field.placeholder}
+              placeholderTextColor={theme.placeholderColor}
+              value={values[field.key]}
+              onChangeText={change(field.key)}
+              keyboardType={field.digits ? 'number-pad' : 'default'}
+              maxLength={field.maxLength}
+              returnKeyType="next"
+              autoCapitalize="none"
+            />
+          </View>
+        ))}
+        <View style={styles.save}>
+          {sending ? null : <LargefillBtn label="SAVE DETAILS" onPress={submit_bank} />}
+        </View>
+      </ScrollView>
+      {sending ? <Loading /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  form: { padding: 16 },
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#fff',
+    borderRadius: 25,
+    borderWidth: 1,
+    borderColor: '#c8c8c8',
+    paddingHorizontal: 14,
+    marginBottom: 14,
+  },
+  input: { flex: 1, height: 50, marginLeft: 10, color: lightTheme.textColor },
+  save: { marginTop: 10, minHeight: 48 },
+});

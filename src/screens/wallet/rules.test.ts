@@ -1,0 +1,92 @@
+import { sendOutcome } from './answers';
+import { bankProblem, EMPTY_BANK_FORM, upiCard, upiIdsOf, type BankFormValues } from './bank/bankRules';
+import { withdrawProblem, withdrawState } from './Withdraw/withdrawRules';
+
+describe('withdrawal state words, by value', () => {
+  it.each([
+    [0, 'Pending', 'error'],
+    ['0', 'Pending', 'error'],
+    [-1, 'Rejected', 'error'],
+    ['-1', 'Rejected', 'error'],
+    [1, 'Received', 'success'],
+    ['2', 'Received', 'success'],
+  ])('%j reads %s', (status, word, tone) => {
+    expect(withdrawState(status)).toEqual({ word, tone });
+  });
+
+  it.each([
+    ['', 'bank', 'Please fill amount'],
+    ['', '', 'Please fill amount'],
+    ['500', '', 'Please select payment mode'],
+    ['500', 'gpay', null],
+  ] as const)('amount %j with method %j: %s', (amount, method, problem) => {
+    expect(withdrawProblem(amount, method)).toBe(problem);
+  });
+});
+
+describe('the answer to a request that changes something', () => {
+  it.each([
+    [
+      { success: 1, msg: 'Done' },
+      { kind: 'accepted', msg: 'Done' },
+    ],
+    [{ success: '1' }, { kind: 'accepted', msg: '' }],
+    [
+      { success: 0, msg: 'Too late' },
+      { kind: 'refused', msg: 'Too late' },
+    ],
+    [
+      { success: '01', msg: 'x' },
+      { kind: 'refused', msg: 'x' },
+    ],
+    [{ success: 0 }, { kind: 'no-answer' }],
+    [{ status: false, data: {}, message: 'Network request failed' }, { kind: 'no-answer' }],
+    ['<html>', { kind: 'no-answer' }],
+    [null, { kind: 'no-answer' }],
+  ])('%j is %j', (answer, outcome) => {
+    expect(sendOutcome(answer)).toEqual(outcome);
+  });
+});
+
+describe('bank form checks, in their order', () => {
+  const full: BankFormValues = {
+    bank_name: 'State Bank',
+    account_holder_name: 'Asha Rao',
+    account_number: '12345678',
+    confirm_account_number: '12345678',
+    ifsc_code: 'SBIN0001234',
+    branch_name: 'Fort',
+  };
+  it.each([
+    ['every field empty', EMPTY_BANK_FORM, 'Please fill all fileds'],
+    ['no branch name', { ...full, branch_name: '' }, 'Please fill all fileds'],
+    [
+      'no bank name, mismatched number',
+      { ...full, bank_name: '', confirm_account_number: '1' },
+      'Please fill all fileds',
+    ],
+    ['no confirming number', { ...full, confirm_account_number: '' }, 'Please check account number'],
+    ['one digit off', { ...full, confirm_account_number: '12345679' }, 'Please check account number'],
+    ['all filled and matching', full, null],
+  ])('%s', (_case, values, problem) => {
+    expect(bankProblem(values)).toBe(problem);
+  });
+});
+
+describe('UPI cards', () => {
+  it.each([
+    ['phonepe', 'Phonepe UPI', 'phonpe'],
+    ['paytm', 'Paytm UPI', 'paytm'],
+    ['gpay', 'GPay UPI', 'gpay'],
+  ])('%s shows %s and edits %s', (type, title, id) => {
+    expect(upiCard(type)).toMatchObject({ title, id });
+  });
+
+  it.each(['bank', 'constructor', '', undefined])('%j shows no card', (type) => {
+    expect(upiCard(type)).toBeUndefined();
+  });
+
+  it('reads missing ids as empty texts', () => {
+    expect(upiIdsOf({ phonepay: 'a@ybl' })).toEqual({ phonpe: 'a@ybl', gpay: '', paytm: '' });
+  });
+});
