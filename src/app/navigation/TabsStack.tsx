@@ -6,7 +6,6 @@ import { MyBidsScreen } from '../../screens/reports/MyBidsScreen';
 import { Support } from '../../screens/support/Support';
 import { FundsScreen } from '../../screens/wallet/FundsScreen';
 import { Wallet } from '../../screens/wallet/Wallet/Wallet';
-import { RoutePlaceholder } from './RoutePlaceholder';
 import { TabsRender } from './TabsRender';
 import type { TabScreenProps, TabsParamList } from './types';
 
