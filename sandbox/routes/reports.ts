@@ -3,106 +3,100 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { SandboxContext } from '../context';
+import type { SandboxDatabase } from '../db';
 import { ok, readDateSpan, readFields, refuse } from '../http';
 import { findMarket, type ResultRow } from '../markets';
 import { requirePlayer } from '../players';
+import { statement } from '../statements';
+
+/** Rows of a history read per turn of the event loop, so a long history never stalls other requests. */
+export const HISTORY_PAGE_ROWS = 1000;
+
+const nextTurn = () => new Promise<void>((resolve) => setImmediate(resolve));
+
+/**
+ * A history answer's JSON text. The ids are read first in one go (through
+ * the player's index, newest first); the rows follow a page at a time, each
+ * page in a turn of its own. Rows are never deleted, so every id found is
+ * read once and in order. SQLite writes each row's record: building them as
+ * objects here costs four times as much.
+ */
+async function historyText(
+  db: SandboxDatabase,
+  ids: number[],
+  pageSql: string,
+  msg: string,
+  extra?: Record<string, unknown>,
+): Promise<string> {
+  const pages: string[] = [];
+  for (let start = 0; start < ids.length; start += HISTORY_PAGE_ROWS) {
+    if (start > 0) await nextTurn();
+    const page = JSON.stringify(ids.slice(start, start + HISTORY_PAGE_ROWS));
+    pages.push((statement(db, pageSql).pluck().all(page) as string[]).join(','));
+  }
+  const head = JSON.stringify(ok(msg)).slice(0, -1);
+  const tail = extra ? `,${JSON.stringify(extra).slice(1)}` : '}';
+  return `${head},"result":[${pages.filter((page) => page !== '').join(',')}]${tail}`;
+}
 
 /** The history shows "NA" where a bid has no number. */
-function orNA(text: string): string {
-  return text === '' ? 'NA' : text;
-}
+const orNA = (column: string) => `COALESCE(NULLIF(${column}, ''), 'NA')`;
 
-interface BidHistoryRow {
-  id: number;
-  game_name: string;
-  created_at: string;
-  bid_date: string;
-  game_type: string;
-  session: string;
-  open_pana: string;
-  open_digit: string;
-  close_pana: string;
-  close_digit: string;
-  points: number;
-  status: string;
-  winning_points: number;
-}
+const PAGE_IDS = 'id IN (SELECT value FROM json_each(?))';
+
+const BID_IDS = 'SELECT id FROM bids WHERE player_id = ? AND bid_date BETWEEN ? AND ? ORDER BY id DESC';
+const WON_BID_IDS = `SELECT id FROM bids WHERE player_id = ? AND bid_date BETWEEN ? AND ? AND status = 'won'
+  ORDER BY id DESC`;
+const BID_PAGE = `SELECT json_object('id', CAST(b.id AS TEXT), 'game_name', m.name, 'date', b.created_at,
+    'game_type', b.game_type, 'session', b.session, 'open_pana', ${orNA('b.open_pana')},
+    'open_digit', ${orNA('b.open_digit')}, 'close_pana', ${orNA('b.close_pana')},
+    'close_digit', ${orNA('b.close_digit')}, 'points_action', CAST(b.points AS TEXT), 'status', b.status,
+    'winning_points', CAST(b.winning_points AS TEXT))
+  FROM bids b JOIN markets m ON m.id = b.market_id WHERE b.${PAGE_IDS} ORDER BY b.id DESC`;
+const WIN_PAGE = `SELECT json_object('id', CAST(b.id AS TEXT), 'winning_points', CAST(b.winning_points AS TEXT),
+    'points_action', CAST(b.points AS TEXT), 'game_name', m.name, 'game_type', b.game_type, 'session', b.session,
+    'date', b.bid_date)
+  FROM bids b JOIN markets m ON m.id = b.market_id WHERE b.${PAGE_IDS} ORDER BY b.id DESC`;
+const LEDGER_IDS =
+  'SELECT id FROM ledger WHERE player_id = ? AND entry_date BETWEEN ? AND ? ORDER BY id DESC';
+const LEDGER_PAGE = `SELECT json_object('id', CAST(id AS TEXT), 'date', created_at, 'remark', remark,
+    'amount', CAST(amount AS TEXT), 'balance', CAST(balance_after AS TEXT))
+  FROM ledger WHERE ${PAGE_IDS} ORDER BY id DESC`;
+
+/** The statements that find a history's rows, for checking their query plans. */
+export const HISTORY_ID_QUERIES = { bids: BID_IDS, wins: WON_BID_IDS, ledger: LEDGER_IDS } as const;
+
+const JSON_TYPE = 'application/json; charset=utf-8';
 
 export function reportRoutes(app: FastifyInstance, context: SandboxContext): void {
   const { db } = context;
 
-  const historyRows = (playerId: number, from: string, to: string, onlyWins: boolean) =>
-    db
-      .prepare(
-        `SELECT b.id, m.name AS game_name, b.created_at, b.bid_date, b.game_type, b.session, b.open_pana, b.open_digit,
-           b.close_pana, b.close_digit, b.points, b.status, b.winning_points
-         FROM bids b JOIN markets m ON m.id = b.market_id
-         WHERE b.player_id = ? AND b.bid_date BETWEEN ? AND ? ${onlyWins ? "AND b.status = 'won'" : ''}
-         ORDER BY b.id DESC`,
-      )
-      .all(playerId, from, to) as BidHistoryRow[];
+  const idsOf = (sql: string, playerId: number, [from, to]: [string, string]) =>
+    statement(db, sql).pluck().all(playerId, from, to) as number[];
 
-  app.post('/get_bid_history.php', async (request) => {
+  app.post('/get_bid_history.php', async (request, reply) => {
     const fields = readFields(request.body, ['phone_number'], ['date1', 'date2']);
-    const [from, to] = readDateSpan(fields);
+    const span = readDateSpan(fields);
     const player = requirePlayer(db, fields.phone_number);
-    const result = historyRows(player.id, from, to, false).map((row) => ({
-      id: String(row.id),
-      game_name: row.game_name,
-      date: row.created_at,
-      game_type: row.game_type,
-      session: row.session,
-      open_pana: orNA(row.open_pana),
-      open_digit: orNA(row.open_digit),
-      close_pana: orNA(row.close_pana),
-      close_digit: orNA(row.close_digit),
-      points_action: String(row.points),
-      status: row.status,
-      winning_points: String(row.winning_points),
-    }));
-    return ok('Bid history', { result });
+    const ids = idsOf(BID_IDS, player.id, span);
+    return reply.type(JSON_TYPE).send(await historyText(db, ids, BID_PAGE, 'Bid history'));
   });
 
-  app.post('/get_win_report.php', async (request) => {
+  app.post('/get_win_report.php', async (request, reply) => {
     const fields = readFields(request.body, ['phone_number'], ['date1', 'date2']);
-    const [from, to] = readDateSpan(fields);
+    const span = readDateSpan(fields);
     const player = requirePlayer(db, fields.phone_number);
-    const result = historyRows(player.id, from, to, true).map((row) => ({
-      id: String(row.id),
-      winning_points: String(row.winning_points),
-      points_action: String(row.points),
-      game_name: row.game_name,
-      game_type: row.game_type,
-      session: row.session,
-      date: row.bid_date,
-    }));
-    return ok('Winning history', { result });
+    const ids = idsOf(WON_BID_IDS, player.id, span);
+    return reply.type(JSON_TYPE).send(await historyText(db, ids, WIN_PAGE, 'Winning history'));
   });
 
-  app.post('/get_wallet_history.php', async (request) => {
+  app.post('/get_wallet_history.php', async (request, reply) => {
     const fields = readFields(request.body, ['phone_number'], ['date1', 'date2']);
-    const [from, to] = readDateSpan(fields);
+    const span = readDateSpan(fields);
     const player = requirePlayer(db, fields.phone_number);
-    const rows = db
-      .prepare(
-        `SELECT id, created_at, remark, amount, balance_after FROM ledger
-         WHERE player_id = ? AND entry_date BETWEEN ? AND ? ORDER BY id DESC`,
-      )
-      .all(player.id, from, to) as {
-      id: number;
-      created_at: string;
-      remark: string;
-      amount: number;
-      balance_after: number;
-    }[];
-    const result = rows.map((row) => ({
-      id: String(row.id),
-      date: row.created_at,
-      remark: row.remark,
-      amount: String(row.amount),
-      balance: String(row.balance_after),
-    }));
-    return ok('Wallet history', { result, data: { wallet: String(player.wallet) } });
+    const ids = idsOf(LEDGER_IDS, player.id, span);
+    const extra = { data: { wallet: String(player.wallet) } };
+    return reply.type(JSON_TYPE).send(await historyText(db, ids, LEDGER_PAGE, 'Wallet history', extra));
   });
 
   app.post('/get_request_history.php', async (request) => {
