@@ -86,3 +86,67 @@ describe('another process holding the write lock', () => {
     expect(walletOf(server)).toBe(before - 10);
   }, 30_000);
 });
+
+it('keeps every wallet equal to its ledger when baskets, withdrawals and transfers arrive at once', async () => {
+  const mixed = await startSandbox('2025-03-10 08:30');
+  try {
+    const bank = await mixed.post('update_bank.php', {
+      phone: DEMO,
+      account_holder_name: 'Demo Player',
+      account_number: '123456789012',
+      ifsc_code: 'SBIN0001234',
+      bank_name: 'State Bank',
+    });
+    expect(bank.body.success).toBe('1');
+    const basket = JSON.stringify([
+      bid({ game_type: 'Single Digit', session: 'Open', open_digit: '4', points_action: '370' }),
+    ]);
+    const kinds = [
+      ...Array.from({ length: 15 }, () => [
+        'basket',
+        370,
+        () => mixed.post('set_bid_new.php', { bids: basket }),
+      ]),
+      ...Array.from({ length: 5 }, () => [
+        'withdrawal',
+        1000,
+        () =>
+          mixed.post('withdraw_request.php', { phone_number: DEMO, amount: '1000', payment_method: 'bank' }),
+      ]),
+      ...Array.from({ length: 15 }, () => [
+        'transfer',
+        150,
+        () => mixed.postJson('fund-transfer.php', { sender: DEMO, receiver: FRIEND, amount: '150' }),
+      ]),
+    ] as [string, number, () => ReturnType<TestSandbox['post']>][];
+    // Interleaved, so that each kind meets the others.
+    const order = kinds.map((_, index) => kinds[(index * 7) % kinds.length]!);
+    const answers = await Promise.all(
+      order.map(async ([kind, points, send]) => ({ kind, points, answer: await send() })),
+    );
+
+    let spent = 0;
+    let received = 0;
+    for (const { kind, points, answer } of answers) {
+      expect([200, 409]).toContain(answer.status);
+      if (answer.body.success !== '1') continue;
+      spent += points;
+      if (kind === 'transfer') received += points;
+    }
+    // The wallet runs out: some of each request are refused, none overdraws.
+    expect(answers.filter(({ answer }) => answer.body.success === '0').length).toBeGreaterThan(0);
+    expect(walletOf(mixed)).toBe(5000 - spent);
+    expect(walletOf(mixed)).toBeGreaterThanOrEqual(0);
+    expect(walletOf(mixed, FRIEND)).toBe(received);
+    const mismatched = mixed.sandbox.db
+      .prepare(
+        `SELECT p.phone FROM players p LEFT JOIN ledger l ON l.player_id = p.id
+         GROUP BY p.id HAVING COALESCE(SUM(l.amount), 0) != p.wallet`,
+      )
+      .all();
+    expect(mismatched).toEqual([]);
+    expect(ledgerSum(mixed)).toBe(walletOf(mixed));
+  } finally {
+    await mixed.close();
+  }
+});
