@@ -14,8 +14,7 @@ import { StyleConstants } from '../../components/StyleConstants';
 import { showToast } from '../../components/toast';
 
 interface SupportData {
-  /** Undefined when the settings did not come (a failed request or no record). */
-  settings: AppSettings | undefined;
+  settings: AppSettings;
   contact: Profile;
 }
 
@@ -23,11 +22,12 @@ interface SupportData {
 async function loadSupport(): Promise<SupportData> {
   const settings = await app_setting();
   const contact = profileOf(await get_profile());
-  return { settings, contact };
+  return { settings: settings ?? {}, contact };
 }
 
 function warnIfNoSettings(data: SupportData): void {
-  if (data.settings === undefined) {
+  // A failed request gives an empty record: neither number came.
+  if (data.settings.admin_wp === undefined && data.settings.admin_mobile === undefined) {
     showToast('error', 'Could not load the support numbers', 'Check your connection and open Support again.');
   }
 }

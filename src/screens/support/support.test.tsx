@@ -1,0 +1,132 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Alert, Linking, Share } from 'react-native';
+
+import { startRecordingServer, type RecordingServer } from '../../api/testing/recordingServer';
+import { logger } from '../../app/logger';
+import { sessionStore } from '../../app/sessionStore';
+import { renderApp, renderScreen } from '../../app/testing/renderApp';
+
+let server: RecordingServer;
+const SETTINGS = '/application_api/get_wallet.php';
+const PROFILE = '/application_api/get_profile.php';
+
+beforeAll(async () => {
+  server = await startRecordingServer();
+  process.env.EXPO_PUBLIC_DOMAIN_URL = server.url;
+});
+
+afterAll(() => server.close());
+
+beforeEach(async () => {
+  await sessionStore.clear();
+  await sessionStore.set('phone', '9876543210');
+  server.received.length = 0;
+  server.answer(SETTINGS, {
+    body: { data: { admin_wp: '+91 98765-43210', admin_mobile: '+91 90000 11111' } },
+  });
+  server.answer(PROFILE, { body: { data: { name: '', phone_number: '9876543210', status: '1' } } });
+});
+
+// React Native's test setup holds Linking as mocks; each case starts clean.
+let canOpen: jest.SpyInstance;
+let open: jest.SpyInstance;
+beforeEach(() => {
+  canOpen = jest.spyOn(Linking, 'canOpenURL');
+  open = jest.spyOn(Linking, 'openURL');
+  [canOpen, open].forEach((spy) => spy.mockReset());
+  canOpen.mockResolvedValue(false);
+  open.mockResolvedValue(true);
+});
+afterEach(() => jest.restoreAllMocks());
+
+const settingsCalls = () => server.received.filter((request) => request.path === SETTINGS).length;
+
+async function openSupport() {
+  const ref = renderScreen('Support');
+  const support = within(await screen.findByTestId('support-screen'));
+  await waitFor(() => expect(support.getByTestId('support-number')).toHaveTextContent('+91 98765-43210'));
+  // The profile comes after the settings; wait for it before pressing.
+  await waitFor(() => expect(server.received.filter((r) => r.path === PROFILE).length).toBeGreaterThan(0));
+  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+  return { ref, support };
+}
+
+describe('support screen', () => {
+  it('WhatsApp without the app opens the web chat with the digits and the message', async () => {
+    const { support } = await openSupport();
+    fireEvent.press(support.getByRole('button', { name: 'WhatsApp' }));
+    await waitFor(() => expect(open).toHaveBeenCalledTimes(1));
+    expect(open).toHaveBeenCalledWith(
+      'https://api.whatsapp.com/send?phone=919876543210&text=' +
+        'Hello%20Admin%F0%9F%91%8B%0AMy%20Name%3A%20User%0AMy%20Number%3A%209876543210%0A%0AI%20need%20support.',
+    );
+  });
+
+  it('WhatsApp with the app opens the app link', async () => {
+    canOpen.mockResolvedValue(true);
+    const { support } = await openSupport();
+    fireEvent.press(support.getByRole('button', { name: 'WhatsApp' }));
+    await waitFor(() => expect(open).toHaveBeenCalledTimes(1));
+    expect(open.mock.calls[0]?.[0]).toMatch(/^whatsapp:\/\/send\?phone=919876543210&text=Hello%20Admin/);
+  });
+
+  it('Call dials the digits of admin_mobile, not the shown WhatsApp number', async () => {
+    const { support } = await openSupport();
+    fireEvent.press(support.getByRole('button', { name: 'Call' }));
+    await waitFor(() => expect(open).toHaveBeenCalledWith('tel:919000011111'));
+  });
+
+  it('without settings: a notice, WhatsApp does nothing, Call says "Missing Number"', async () => {
+    server.answer(SETTINGS, { drop: true });
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    renderScreen('Support');
+    expect(await screen.findByText('Could not load the support numbers')).toBeTruthy();
+    const support = within(screen.getByTestId('support-screen'));
+    expect(support.getByTestId('support-number')).toHaveTextContent('');
+    fireEvent.press(support.getByRole('button', { name: 'WhatsApp' }));
+    fireEvent.press(support.getByRole('button', { name: 'Call' }));
+    await waitFor(() =>
+      expect(alert).toHaveBeenCalledWith('Missing Number', 'Phone number is required.', undefined),
+    );
+    expect(open).not.toHaveBeenCalled();
+  });
+
+  it('the back arrow goes back', async () => {
+    const { ref, support } = await openSupport();
+    fireEvent.press(support.getByLabelText('Back'));
+    expect(ref.getCurrentRoute()?.name).not.toBe('Support');
+  });
+
+  it('the Support tab loads again on every press', async () => {
+    renderApp(['Drawers']);
+    fireEvent.press(await screen.findByRole('tab', { name: 'Support' }));
+    await waitFor(() => expect(settingsCalls()).toBeGreaterThan(0));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    const before = settingsCalls();
+    fireEvent.press(screen.getByRole('tab', { name: 'Support' }));
+    await waitFor(() => expect(settingsCalls()).toBe(before + 1));
+  });
+});
+
+describe('share screen', () => {
+  it.each([
+    [Share.sharedAction, ['Shared Successfully!']],
+    [Share.dismissedAction, []],
+  ])('shares the download text; after %s the log says %j', async (action, logged) => {
+    const lines: unknown[] = [];
+    logger.configure({ enabled: true, sink: (...parts) => lines.push(parts[0]) });
+    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action });
+    renderScreen('ShareComponent');
+    fireEvent.press(
+      within(await screen.findByTestId('share-screen')).getByRole('button', { name: 'Share Your Friends' }),
+    );
+    await waitFor(() => expect(share).toHaveBeenCalledTimes(1));
+    const { appDownloadUrl } = require('../../app/platform/addresses') as { appDownloadUrl: string };
+    expect(share).toHaveBeenCalledWith({
+      message: `Download this amazing app now! \u{1F525}\n\nAndroid App Link: ${appDownloadUrl}`,
+    });
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    logger.configure({ enabled: false });
+    expect(lines.filter((line) => line === 'Shared Successfully!')).toEqual(logged);
+  });
+});
