@@ -2,6 +2,7 @@ import { memo, useCallback, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { storedPhone } from '../../../api/forms';
+import { useHardwareBack } from '../../../app/backHandler';
 import { screenWidth } from '../../../app/dimensions';
 import type { PromoScreenProps } from '../../../app/navigation/types';
 import { currentTheme } from '../../../app/theme';
@@ -105,6 +106,12 @@ export function BidScreen({ navigation, route }: PromoScreenProps<'BidScreen'>) 
   const [picks, setPicks] = useState<Picks>(NO_PICKS);
 
   const basket = useBasket();
+
+  // Back to the game type menu; the basket goes without a question.
+  useHardwareBack(() => {
+    navigation.goBack();
+    return true;
+  });
 
   const onAdd = async () => {
     const inputs: BidInputs = { points, session, layout, digits, chosen, ...picks };

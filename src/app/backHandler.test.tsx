@@ -1,0 +1,109 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Alert, DeviceEventEmitter, Platform } from 'react-native';
+
+import { startRecordingServer, type RecordingServer } from '../api/testing/recordingServer';
+import { sessionStore, setAccountStatus } from './sessionStore';
+import { renderApp, stackOf, type NavigationRef } from './testing/renderApp';
+
+// The phone's own back handling, as on Android: handlers asked most recent
+// first, then the navigation.
+jest.mock('react-native/Libraries/Utilities/BackHandler', () =>
+  jest.requireActual('react-native/Libraries/Utilities/BackHandler.android'),
+);
+
+let server: RecordingServer;
+const platform = Platform.OS;
+
+beforeAll(async () => {
+  Platform.OS = 'android';
+  // 10:00 local: a market from 11:00 am to 11:00 pm can be played.
+  jest.useFakeTimers({
+    now: new Date(2026, 11, 23, 10, 0, 0),
+    doNotFake: ['setTimeout', 'setInterval', 'setImmediate', 'nextTick', 'queueMicrotask'],
+  });
+  server = await startRecordingServer();
+  process.env.EXPO_PUBLIC_DOMAIN_URL = server.url;
+});
+
+afterAll(async () => {
+  jest.useRealTimers();
+  Platform.OS = platform;
+  await server.close();
+});
+
+beforeEach(async () => {
+  await sessionStore.clear();
+  setAccountStatus(undefined);
+  server.received.length = 0;
+  server.answer('/application_api/login.php', { body: { success: 1, data: { status: '1' } } });
+  server.answer('/application_api/get_profile.php', { body: { data: { status: '1', wallet: '500' } } });
+  server.answer('/application_api/get_games.php', {
+    body: {
+      result: [
+        {
+          games_name: 'KALYAN',
+          open_time: '11:00 am',
+          close_time: '11:00 pm',
+          open_pana: '',
+          open_digit: '',
+          close_digit: '',
+          close_pana: '',
+          game_status: '1',
+        },
+      ],
+    },
+  });
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+const pressBack = () => act(() => void DeviceEventEmitter.emit('hardwareBackPress'));
+const shown = (testID: string) => within(screen.getByTestId(testID));
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+
+async function signInThroughSignUp(): Promise<NavigationRef> {
+  const ref = renderApp(['SignUp']);
+  await settle();
+  fireEvent.press(shown('signup-screen').getByRole('link', { name: 'Log In' }));
+  await settle();
+  expect(stackOf(ref)).toEqual(['SignUp', 'Login']);
+  fireEvent.changeText(shown('login-screen').getByLabelText('Enter Phone Number'), '9876543210');
+  fireEvent.changeText(shown('login-screen').getByLabelText('Enter Password'), 'secret1');
+  const login = shown('login-screen').getByRole('button', { name: 'LOGIN' });
+  await act(async () => fireEvent.press(login));
+  await waitFor(() => expect(stackOf(ref).at(-1)).toBe('Drawers'));
+  return ref;
+}
+
+test('back goes from the bid screen to the menu and on to the home tabs, the sign-in screen beneath never answering', async () => {
+  const alert = jest.spyOn(Alert, 'alert');
+  const ref = await signInThroughSignUp();
+  expect(stackOf(ref)).toEqual(['SignUp', 'Login', 'Drawers']);
+
+  await waitFor(() => expect(shown('market-KALYAN').getByLabelText('Play')).toBeEnabled());
+  fireEvent.press(shown('market-KALYAN').getByLabelText('Play'));
+  await settle();
+  fireEvent.press(shown('game-screen').getByRole('button', { name: 'Single Pana' }));
+  await settle();
+  expect(stackOf(ref).slice(-2)).toEqual(['GameScreen', 'BidScreen']);
+
+  await pressBack();
+  await settle();
+  expect(stackOf(ref).at(-1)).toBe('GameScreen');
+  expect(ref.getCurrentRoute()?.name).toBe('GameScreen');
+
+  // The menu has no handler of its own: the covered sign-in screen must not answer.
+  await pressBack();
+  await settle();
+  expect(stackOf(ref)).toEqual(['SignUp', 'Login', 'Drawers']);
+  expect(alert).not.toHaveBeenCalled();
+}, 20_000);
+
+test('the sign-in screen asks before leaving the app only while it is shown', async () => {
+  const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  const ref = renderApp(['Login']);
+  await settle();
+  await pressBack();
+  expect(alert).toHaveBeenCalledWith('Hold on!', 'Are you sure you want to exit app?', expect.anything());
+  expect(stackOf(ref)).toEqual(['Login']);
+});
