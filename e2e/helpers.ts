@@ -23,7 +23,10 @@ export async function signIn(page: Page, phone = DEMO.phone, password = DEMO.pas
 }
 
 export async function expectHomeTabs(page: Page) {
-  await expect(page.getByText('KOVANTA', { exact: true })).toBeVisible({ timeout: 15_000 });
+  // The drawer's logo spells the name too; the home screen's bar is the one meant.
+  await expect(page.getByTestId('home-screen').getByText('KOVANTA', { exact: true })).toBeVisible({
+    timeout: 15_000,
+  });
   await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
 }
 

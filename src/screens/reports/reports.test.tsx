@@ -279,6 +279,33 @@ describe('chart', () => {
   });
 });
 
+describe('game rates', () => {
+  it('lists the fixed table in order under "Game Rates", asking nothing', async () => {
+    renderScreen('MarketRate');
+    const rates = shown();
+    expect(rates.getByText('We have Best Main Market Game Rates')).toBeTruthy();
+    expect(rates.getAllByText('Game Rates')).toHaveLength(2);
+    const rows = screen.getAllByTestId(/^rate-/).map((row) =>
+      within(row)
+        .getAllByText(/./)
+        .map((t) => t.props.children),
+    );
+    expect(rows).toEqual([
+      ['Single Digit', '10-100'],
+      ['Jodi Digit', '10-1000'],
+      ['Single Paana', '10-1500'],
+      ['Double Paana', '10-3200'],
+      ['Triple Paana', '10-7000'],
+      ['Half Sangam', '10-10000'],
+      ['Full Sangam', '10-100000'],
+    ]);
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    });
+    expect(server.received.filter((r) => r.path.includes('rates'))).toHaveLength(0);
+  });
+});
+
 // Keeps act() warnings out of the way when a test ends with a request in flight.
 afterEach(async () => {
   await act(async () => {
