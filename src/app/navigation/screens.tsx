@@ -12,6 +12,7 @@ import { ChartScreen } from '../../screens/reports/ChartScreen';
 import { MarketRate } from '../../screens/reports/MarketRate';
 import { MyBidsScreen } from '../../screens/reports/MyBidsScreen';
 import { WiningHistory } from '../../screens/reports/WiningHistory';
+import { HowToPlay } from '../../screens/support/HowToPlay';
 import { ShareComponent } from '../../screens/support/ShareComponent';
 import { Support } from '../../screens/support/Support';
 import { AddBank } from '../../screens/wallet/bank/AddBank';
@@ -52,5 +53,5 @@ export const promoScreens: PromoScreens = {
   Support,
   FundsScreen,
   ShareComponent,
-  HowToPlay: RoutePlaceholder,
+  HowToPlay,
 };
