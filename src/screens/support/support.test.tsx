@@ -130,3 +130,23 @@ describe('share screen', () => {
     expect(lines.filter((line) => line === 'Shared Successfully!')).toEqual(logged);
   });
 });
+
+describe('how to play', () => {
+  it('explains every game type of the menu with an example, and shows the rates table', async () => {
+    const { GAME_TYPES } = require('../markets/gameTypes') as typeof import('../markets/gameTypes');
+    const ref = renderScreen('HowToPlay');
+    const page = within(await screen.findByTestId('how-to-play-screen'));
+    for (const gameType of GAME_TYPES) {
+      const entry = within(page.getByTestId(`how-game-${gameType.id}`));
+      expect(entry.getByText(gameType.name)).toBeTruthy();
+      expect(entry.getByText(/^Example: /)).toBeTruthy();
+    }
+    expect(page.getByTestId('how-game-8')).toHaveTextContent(/123, 124, 134, 234/);
+    expect(page.getByTestId('how-game-9')).toHaveTextContent(/112, 221, 113, 331, 223, 332/);
+    expect(page.getByTestId('how-game-10')).toHaveTextContent(/18 jodis/);
+    expect(page.getByTestId('how-rate-1')).toHaveTextContent('Single Digit10-100');
+    expect(page.getByTestId('how-rate-7')).toHaveTextContent('Full Sangam10-100000');
+    fireEvent.press(page.getByLabelText('Back'));
+    expect(ref.getCurrentRoute()?.name).not.toBe('HowToPlay');
+  });
+});
