@@ -1,5 +1,6 @@
 import { defineConfig, devices } from '@playwright/test';
 import { execSync } from 'node:child_process';
+import { resolve } from 'node:path';
 
 // Debian's chromium from PATH, or wherever CHROMIUM_PATH says; never a downloaded browser.
 function chromiumPath(): string {
@@ -17,7 +18,7 @@ function chromiumPath(): string {
 export default defineConfig({
   testDir: '.',
   testMatch: '*.e2e.ts',
-  outputDir: process.env.E2E_ARTIFACTS_DIR || 'artifacts/results',
+  outputDir: process.env.E2E_ARTIFACTS_DIR ? resolve(process.env.E2E_ARTIFACTS_DIR) : 'artifacts/results',
   timeout: 60_000,
   workers: 1,
   reporter: [['list']],
