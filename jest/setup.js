@@ -2,9 +2,7 @@
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 require('react-native-gesture-handler/jestSetup');
-jest.mock('@react-native-async-storage/async-storage', () =>
-  require('./asyncStorage'),
-);
+jest.mock('@react-native-async-storage/async-storage', () => require('./asyncStorage'));
 
 // Real HTTP in tests: servers are faked at the network boundary, not in our code.
 Object.assign(globalThis, globalThis.__nodeHttp);
@@ -12,7 +10,9 @@ Object.assign(globalThis, globalThis.__nodeHttp);
 // On the phone the networking layer completes a bare multipart content type
 // with its boundary; Node's fetch would send it bare, so do what the phone does.
 const nodeFetch = globalThis.__nodeHttp.fetch;
-globalThis.fetch = (input, init = {}) => {
+// Requests not yet answered, so that a test can wait for the screens' loads to settle.
+globalThis.__fetchesInFlight = 0;
+const sendMultipart = (input, init = {}) => {
   if (init.body instanceof FormData && init.headers) {
     const headers = new Headers(init.headers);
     if (/^multipart\/form-data;?\s*$/i.test(headers.get('content-type') ?? '')) {
@@ -21,6 +21,15 @@ globalThis.fetch = (input, init = {}) => {
     }
   }
   return nodeFetch(input, init);
+};
+globalThis.fetch = (input, init) => {
+  globalThis.__fetchesInFlight += 1;
+  const done = () => {
+    globalThis.__fetchesInFlight -= 1;
+  };
+  const pending = sendMultipart(input, init);
+  pending.then(done, done);
+  return pending;
 };
 
 // Diagnostics stay quiet in tests; the logger's own tests switch it on.

@@ -1,42 +1,43 @@
-import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
-import { render, waitFor } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
+import { act, screen } from '@testing-library/react-native';
 
-import { startRecordingServer, type RecordingServer } from '../api/testing/recordingServer';
-import type { RootStackParamList } from './navigation/types';
+import { multipartFields, startRecordingServer, type RecordingServer } from '../api/testing/recordingServer';
 import { getAccountStatus, sessionStore, setAccountStatus } from './sessionStore';
 import { splashAccountStatus } from './splashRules';
+import { renderApp, settle, stackOf, until } from './testing/renderApp';
 
 let server: RecordingServer;
-let RootNavigator: ComponentType;
+let SPLASH_WAIT_MS: number;
+let SPLASH_PROFILE_LIMIT_MS: number;
+let setRequestTimeout: (ms: number) => void;
 
 beforeAll(async () => {
   server = await startRecordingServer();
   // The endpoint table is built from this when the app's modules load.
   process.env.EXPO_PUBLIC_DOMAIN_URL = server.url;
-  ({ RootNavigator } = require('./navigation/RootNavigator'));
+  ({ SPLASH_WAIT_MS, SPLASH_PROFILE_LIMIT_MS } = require('./Splash'));
+  ({ setRequestTimeout } = require('../api/transport'));
 });
 
 afterAll(() => server.close());
 
 beforeEach(async () => {
+  // Only the clock of the gate's waits is faked; the HTTP client keeps its own.
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'Date'] });
   await sessionStore.clear();
   setAccountStatus(undefined);
+  server.received.length = 0;
 });
 
-function stackOf(ref: ReturnType<typeof createNavigationContainerRef<RootStackParamList>>): string[] {
-  const promo = ref.getRootState()?.routes[0] as { state?: { routes: { name: string }[] } } | undefined;
-  return (promo?.state?.routes ?? []).map((route) => route.name);
-}
+afterEach(() => jest.useRealTimers());
 
-async function startApp() {
-  const ref = createNavigationContainerRef<RootStackParamList>();
-  render(
-    <NavigationContainer ref={ref}>
-      <RootNavigator />
-    </NavigationContainer>,
-  );
-  await waitFor(() => expect(stackOf(ref)).not.toEqual(['Splash']), { timeout: 4000 });
+const requestsTo = (file: string) => server.received.filter((r) => r.path.endsWith(file));
+const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
+
+/** Starts the app at the gate and waits until the profile answer is in, before any wait has passed. */
+async function startAtGate() {
+  const ref = renderApp();
+  await until(() => requestsTo('get_profile.php').length === 1);
+  await settle();
   return ref;
 }
 
@@ -68,20 +69,79 @@ describe('splash gate', () => {
     server.answer('/application_api/get_profile.php', {
       body: profile === null ? { success: 0 } : { data: profile },
     });
-    const ref = await startApp();
+    const ref = await startAtGate();
+    await advance(SPLASH_WAIT_MS);
     expect(stackOf(ref)).toEqual(stack);
     expect(getAccountStatus()).toBe(status);
     await expect(sessionStore.get('accountStatus')).resolves.toBe(status);
-    const profileRequest = server.received.filter((r) => r.path.endsWith('get_profile.php')).at(-1);
-    expect(profileRequest?.body.toString()).toContain(phone === null ? 'null' : phone);
+    const [request] = requestsTo('get_profile.php');
+    await expect(multipartFields(request!)).resolves.toEqual([['phone_number', phone ?? 'null']]);
+    await settle();
+  });
+
+  it('holds the splash for its whole wait after the profile is in', async () => {
+    await sessionStore.set('phone', '9876543210');
+    server.answer('/application_api/get_profile.php', { body: { data: { status: '1' } } });
+    const ref = await startAtGate();
+    await advance(SPLASH_WAIT_MS - 1);
+    expect(stackOf(ref)).toEqual(['Splash']);
+    await advance(1);
+    expect(stackOf(ref)).toEqual(['Drawers']);
+    await settle();
+  });
+
+  it('a profile request that hangs holds the gate for its limit at most, then routes on as on a failure', async () => {
+    await sessionStore.set('phone', '9876543210');
+    server.answer('/application_api/get_profile.php', { hang: true });
+    // Longer than the gate's own limit, so the gate is what lets go.
+    setRequestTimeout(20_000);
+    const ref = renderApp();
+    await until(() => requestsTo('get_profile.php').length === 1);
+    await advance(SPLASH_PROFILE_LIMIT_MS + SPLASH_WAIT_MS - 1);
+    expect(stackOf(ref)).toEqual(['Splash']);
+    await advance(1);
+    expect(stackOf(ref)).toEqual(['Drawers']);
+    expect(getAccountStatus()).toBe('0');
+    // The home screen's own profile request hangs too; end it and the gate's.
+    await advance(20_000);
+    await settle();
+    setRequestTimeout(30_000);
+  });
+
+  it('asks for the market list during the wait and the home screen uses that answer', async () => {
+    await sessionStore.set('phone', '9876543210');
+    server.answer('/application_api/get_profile.php', { body: { data: { status: '1' } } });
+    server.answer('/application_api/get_games.php', {
+      body: { result: [{ games_name: 'Lotus Day', open_time: '11:00 am', close_time: '11:00 pm' }] },
+    });
+    const ref = await startAtGate();
+    expect(stackOf(ref)).toEqual(['Splash']);
+    expect(requestsTo('get_games.php')).toHaveLength(1);
+    await advance(SPLASH_WAIT_MS);
+    await settle();
+    expect(stackOf(ref)).toEqual(['Drawers']);
+    expect(requestsTo('get_games.php')).toHaveLength(1);
+    expect(screen.getByTestId('market-Lotus Day')).toBeTruthy();
+  });
+
+  it('asks for no market list when the gate leads to registration', async () => {
+    server.answer('/application_api/get_profile.php', { body: { data: { status: '1' } } });
+    const ref = await startAtGate();
+    await advance(SPLASH_WAIT_MS);
+    expect(stackOf(ref)).toEqual(['Splash', 'SignUp']);
+    expect(requestsTo('get_games.php')).toHaveLength(0);
+    await settle();
   });
 
   // Last: the server goes away for good.
   it('without a network gives status "0" and still opens the home tabs', async () => {
     await server.close();
     await sessionStore.set('phone', '9876543210');
-    const ref = await startApp();
+    const ref = renderApp();
+    await settle();
+    await advance(SPLASH_WAIT_MS);
     expect(stackOf(ref)).toEqual(['Drawers']);
     expect(getAccountStatus()).toBe('0');
+    await settle();
   });
 });

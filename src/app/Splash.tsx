@@ -3,21 +3,37 @@ import { StyleSheet, View } from 'react-native';
 
 import { get_profile, storedPhone } from '../api/services';
 import { images, Picture } from '../components/pictures';
+import { prefetchHomeData } from '../screens/markets/Home/homePrefetch';
 import type { PromoScreenProps } from './navigation/types';
 import { recordAccountStatus } from './session';
 import { splashAccountStatus, splashDestination } from './splashRules';
 import { useScreenLoad } from './useScreenLoad';
 
 export const SPLASH_WAIT_MS = 1000;
+/** The longest the gate waits for the profile; then it routes on as without one. */
+export const SPLASH_PROFILE_LIMIT_MS = 10_000;
 
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** The answer, or undefined once `ms` have passed without one. */
+function withinLimit<T>(pending: Promise<T>, ms: number): Promise<T | undefined> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<undefined>((resolve) => {
+    timer = setTimeout(() => resolve(undefined), ms);
+  });
+  return Promise.race([pending, limit]).finally(() => clearTimeout(timer));
+}
 
 export function Splash({ navigation }: PromoScreenProps<'Splash'>) {
   useScreenLoad(
     async () => {
-      recordAccountStatus(splashAccountStatus(await get_profile()));
+      const destination = splashDestination(await storedPhone());
+      // The home screen's market list is on its way during the wait.
+      if (destination === 'Drawers') prefetchHomeData();
+      const profile = await withinLimit(get_profile(), SPLASH_PROFILE_LIMIT_MS);
+      recordAccountStatus(splashAccountStatus(profile));
       await wait(SPLASH_WAIT_MS);
-      return splashDestination(await storedPhone());
+      return destination;
     },
     undefined,
     (destination) => {

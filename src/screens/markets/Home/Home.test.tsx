@@ -1,14 +1,11 @@
-import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import type { RootStackParamList } from '../../../app/navigation/types';
+import { renderApp, settle } from '../../../app/testing/renderApp';
 import { getAccountStatus, sessionStore, setAccountStatus } from '../../../app/sessionStore';
 import { startRecordingServer, type RecordingServer } from '../../../api/testing/recordingServer';
 import { resultLine, walletText } from './homeRules';
 
 let server: RecordingServer;
-let RootNavigator: ComponentType;
 
 // Fixed clock: 10:00 local, so a market from 11:00 am to 11:00 pm is in time.
 const NOW = new Date(2026, 11, 23, 10, 0, 0);
@@ -32,7 +29,6 @@ beforeAll(async () => {
   });
   server = await startRecordingServer();
   process.env.EXPO_PUBLIC_DOMAIN_URL = server.url;
-  ({ RootNavigator } = require('../../../app/navigation/RootNavigator'));
 });
 
 afterAll(async () => {
@@ -56,18 +52,7 @@ beforeEach(async () => {
   });
 });
 
-function openHome() {
-  const ref = createNavigationContainerRef<RootStackParamList>();
-  render(
-    <NavigationContainer
-      ref={ref}
-      initialState={{ routes: [{ name: 'Promo', state: { routes: [{ name: 'Drawers' }] } }] } as never}
-    >
-      <RootNavigator />
-    </NavigationContainer>,
-  );
-  return ref;
-}
+const openHome = () => renderApp(['Drawers']);
 
 const card = (name: string) => within(screen.getByTestId(`market-${name}`));
 const gamesRequests = () => server.received.filter((r) => r.path.endsWith('get_games.php')).length;
@@ -91,6 +76,7 @@ describe('result line and wallet', () => {
   });
 });
 
+// Every case ends with the screen's loads in, so none lands after the test.
 describe('Home', () => {
   it('an active player sees the wallet, running markets and the closed ones', async () => {
     server.answer('/application_api/get_profile.php', { body: { data: { status: '1', wallet: '4980' } } });
@@ -108,10 +94,10 @@ describe('Home', () => {
     fireEvent.press(card('Lotus Day').getByLabelText('Play'));
     expect(ref.getCurrentRoute()?.name).toBe('GameScreen');
     expect(ref.getCurrentRoute()?.params).toMatchObject({ gameName: 'Lotus Day' });
+    await settle();
   });
 
   it.each([
-    ['the number 1', { data: { status: 1, wallet: '10' } }],
     ['status "0"', { data: { status: '0', wallet: '10' } }],
     ['no profile at all', { success: 0 }],
   ])('with %s nothing is playable and the wallet box stays hidden', async (_case, answer) => {
@@ -120,6 +106,16 @@ describe('Home', () => {
     await waitFor(() => expect(card('Lotus Day').getByText('Close For Today')).toBeTruthy());
     expect(screen.queryByTestId('wallet-balance')).toBeNull();
     expect(getAccountStatus()).toBe('0');
+    await settle();
+  });
+
+  // The drawer's own refresh counts the number 1 as active, so only the cards are the home's to decide.
+  it('with the number 1 as status nothing is playable', async () => {
+    server.answer('/application_api/get_profile.php', { body: { data: { status: 1, wallet: '10' } } });
+    openHome();
+    await settle();
+    expect(card('Lotus Day').getByText('Close For Today')).toBeTruthy();
+    expect(card('Lotus Day').getByLabelText('Play')).toBeDisabled();
   });
 
   it('reloads the markets on every press of the Home tab', async () => {
@@ -127,8 +123,37 @@ describe('Home', () => {
     openHome();
     await waitFor(() => expect(gamesRequests()).toBe(1));
     await waitFor(() => expect(screen.queryByTestId('loading')).toBeNull());
-    fireEvent.press(screen.getByLabelText('Home'));
+    fireEvent.press(screen.getByRole('tab', { name: 'Home' }));
     await waitFor(() => expect(gamesRequests()).toBe(2));
+    await settle();
+  });
+
+  it('refreshes the profile each time the screen comes back into view, without reloading the list', async () => {
+    server.answer('/application_api/get_profile.php', { body: { data: { status: '1', wallet: '10' } } });
+    const ref = openHome();
+    await waitFor(() => expect(screen.getByTestId('wallet-balance')).toHaveTextContent('10'));
+    await settle();
+    server.answer('/application_api/get_profile.php', { body: { data: { status: '1', wallet: '250' } } });
+    act(() => ref.navigate('Promo', { screen: 'MarketRate' }));
+    act(() => ref.goBack());
+    await waitFor(() => expect(screen.getByTestId('wallet-balance')).toHaveTextContent('250'));
+    expect(gamesRequests()).toBe(1);
+    await settle();
+  });
+
+  it('shows the wallet box at once when the account status is already "1"', async () => {
+    setAccountStatus('1');
+    server.answer('/application_api/get_profile.php', {
+      hold: true,
+      body: { data: { status: '1', wallet: '75' } },
+    });
+    openHome();
+    // The profile is still on its way, yet the box stands.
+    expect(await screen.findByTestId('wallet-balance')).toHaveTextContent('0');
+    expect(screen.getByTestId('loading')).toBeTruthy();
+    server.release();
+    await waitFor(() => expect(screen.getByTestId('wallet-balance')).toHaveTextContent('75'));
+    await settle();
   });
 
   it('an answer that is not JSON leaves an empty list and no crash', async () => {
@@ -142,5 +167,6 @@ describe('Home', () => {
     await waitFor(() => expect(screen.queryByTestId('loading')).toBeNull());
     expect(screen.queryByText('Market Running')).toBeNull();
     expect(screen.getByText('KOVANTA')).toBeTruthy();
+    await settle();
   });
 });

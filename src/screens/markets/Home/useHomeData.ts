@@ -7,6 +7,7 @@ import { asRecord } from '../../../api/readers';
 import { readMarkets, type AppSettings, type Market, type Profile } from '../../../api/records';
 import { app_setting, get_home_data, get_profile, profileOf } from '../../../api/services';
 import { homeAccountStatus } from './homeRules';
+import { takePrefetchedHomeData } from './homePrefetch';
 
 export interface HomeData {
   loading: boolean;
@@ -28,7 +29,8 @@ async function loadHome(): Promise<FullLoad> {
   const [profileAnswer, settingsAnswer, gamesAnswer] = await Promise.all([
     get_profile(),
     app_setting(),
-    get_home_data(),
+    // The splash gate may have asked for the list already.
+    takePrefetchedHomeData() ?? get_home_data(),
   ]);
   const homeStatus = homeAccountStatus(profileAnswer);
   recordAccountStatus(homeStatus);
