@@ -211,3 +211,27 @@ describe('the multipart header sets', () => {
     });
   });
 });
+
+describe('a connection lost before any answer', () => {
+  const keyed = { 'Idempotency-Key': 'press-1' };
+  const sentKeys = () => server.received.map((request) => request.headers['idempotency-key']);
+
+  it('a keyed request is sent once more under the same key, and only once', async () => {
+    server.answer('/drop', { drop: true });
+    await expect(postDataContent(`${server.url}drop`, { bids: '[]' }, keyed)).rejects.toThrow(Error);
+    expect(sentKeys()).toEqual(['press-1', 'press-1']);
+    const [first, second] = await Promise.all(server.received.map(multipartFields));
+    expect(second).toEqual(first);
+  });
+
+  it.each([
+    ['a request without the key', { drop: true }, {}],
+    ['a keyed request that ran into the time limit', { hang: true }, keyed],
+  ])('%s is not sent again', async (_, scripted, headers) => {
+    server.answer('/once', scripted);
+    setRequestTimeout(150);
+    await expect(postDataContent(`${server.url}once`, { bids: '[]' }, headers)).rejects.toThrow(Error);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(server.received).toHaveLength(1);
+  });
+});

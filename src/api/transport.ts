@@ -70,6 +70,16 @@ function errorMessage(error: unknown): string {
   return cause instanceof Error ? `${error.message}: ${cause.message}` : error.message;
 }
 
+/** A request that ended without an answer; `connectionLost` when it broke before any answer began. */
+class NoAnswerError extends Error {
+  constructor(
+    message: string,
+    readonly connectionLost: boolean,
+  ) {
+    super(message);
+  }
+}
+
 /**
  * One request with the time limit. React Native's clients set none of their
  * own, so a request that never ends is aborted and counts as no answer.
@@ -79,19 +89,28 @@ async function exchange(url: string, init: RequestInit): Promise<WholeResponse> 
   const controller = new AbortController();
   const limit = timeoutMs;
   let timedOut = false;
+  let answered = false;
   const timer = setTimeout(() => {
     timedOut = true;
     controller.abort();
   }, limit);
   try {
     const response = await fetch(url, { ...init, signal: controller.signal });
+    answered = true;
     const text = await response.text();
     return { status: response.status, headers: headerRecord(response.headers), data: decodeBody(text) };
   } catch (error) {
-    throw new Error(timedOut ? `No answer within ${limit} ms` : errorMessage(error));
+    if (timedOut) throw new NoAnswerError(`No answer within ${limit} ms`, false);
+    throw new NoAnswerError(errorMessage(error), !answered);
   } finally {
     clearTimeout(timer);
   }
+}
+
+const IDEMPOTENCY_HEADER = 'idempotency-key';
+
+function carriesIdempotencyKey(headers: Record<string, string>): boolean {
+  return Object.entries(headers).some(([name, value]) => name.toLowerCase() === IDEMPOTENCY_HEADER && value);
 }
 
 /** POSTs a multipart form and gives back the answer body, also for error statuses. */
@@ -101,12 +120,23 @@ export async function postDataContent(
   headers: Record<string, string> = {},
 ): Promise<unknown> {
   logger.log('url>>>>>>', url);
-  const answer = await exchange(url, {
+  // A fresh form each time: a sent body may not be sent again.
+  const request = (): RequestInit => ({
     method: 'POST',
     headers: { ...multipartHeaders, ...headers },
     body: multipartForm(fields),
   });
-  return answer.data;
+  try {
+    return (await exchange(url, request())).data;
+  } catch (error) {
+    // The server places a keyed request once, so a connection that broke
+    // before any answer may be tried once more, as browsers do. Never after
+    // the time limit, and never without the key.
+    if (!(error instanceof NoAnswerError && error.connectionLost && carriesIdempotencyKey(headers)))
+      throw error;
+    logger.log(url, '----connection lost, sending once more with the same key---->');
+    return (await exchange(url, request())).data;
+  }
 }
 
 /**

@@ -403,15 +403,51 @@ describe('submitting', () => {
     expect(submitLabel()).toBe('SUBMIT BID ₹ 20');
   });
 
-  test('no answer shows nothing and keeps the basket', async () => {
+  const keyOf = (request: ReceivedRequest) => request.headers['idempotency-key'];
+
+  test.each([
+    ['the connection is lost before any answer', { drop: true }, 2],
+    ['the time limit runs out', { hang: true }, 1],
+  ])(
+    'when %s: the notice, the basket stays (%j gives %i request(s) under one key)',
+    async (_, scripted, sent) => {
+      await basketOfSingleDigit('3');
+      server.answer(SET_BID, scripted);
+      setRequestTimeout(300);
+      press('SUBMIT BID ₹ 10');
+      expect(await screen.findByText('No answer from the server')).toBeTruthy();
+      expect(screen.getByText('Check My Bids before sending again.')).toBeTruthy();
+      expect(screen.queryByText('Bids Error !')).toBeNull();
+      expect(basketRows()).toEqual(['3 10 Open']);
+      expect(submitLabel()).toBe('SUBMIT BID ₹ 10');
+      // Only a connection lost before any answer is sent again, and under the same key.
+      const requests = setBidRequests();
+      expect(requests).toHaveLength(sent);
+      expect(new Set(requests.map(keyOf)).size).toBe(1);
+      expect(keyOf(requests[0]!)).toMatch(/\S{16,}/);
+    },
+  );
+
+  test('each press sends under a key of its own; a double tap sends once', async () => {
     await basketOfSingleDigit('3');
-    server.answer(SET_BID, { drop: true });
+    server.answer(SET_BID, { body: { success: '0', msg: 'Try later' } });
     press('SUBMIT BID ₹ 10');
+    await screen.findByText('Bids Error !');
+    server.answer(SET_BID, { hold: true, body: { success: '0', msg: 'Try later' } });
+    // Two taps before the screen draws again both reach the button.
+    const button = bidScreen().getByRole('button', { name: 'SUBMIT BID ₹ 10' });
+    act(() => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
     await nextRequest();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(setBidRequests()).toHaveLength(2);
+    const [first, second] = setBidRequests();
+    expect(keyOf(first!)).not.toBe(keyOf(second!));
+    server.release();
     await waitFor(() => expect(submitLabel()).toBe('SUBMIT BID ₹ 10'));
-    expect(screen.queryByText('Bids Error !')).toBeNull();
-    expect(screen.queryByText('Congratulations Bid !')).toBeNull();
-    expect(basketRows()).toEqual(['3 10 Open']);
+    expect(setBidRequests()).toHaveLength(2);
   });
 
   test('bids added while the basket is being sent stay after the success, with their total', async () => {

@@ -2,7 +2,7 @@ import { useCallback, useRef, useState, useSyncExternalStore } from 'react';
 
 import { set_bid } from '../../../api/betting';
 import { showToast } from '../../../components/toast';
-import { Basket, submit_bid, type Bid, type SetBidSender } from './basket';
+import { Basket, newPressKey, submit_bid, type Bid, type SetBidSender } from './basket';
 
 /** The screen's basket: its rows, total and busy state, and the three steps on it. */
 export function useBasket(send: SetBidSender = set_bid) {
@@ -20,15 +20,19 @@ export function useBasket(send: SetBidSender = set_bid) {
     [basket],
   );
 
+  // One press, one request: a second tap while the first is out does nothing,
+  // and each press sends under a key of its own.
   const submit = useCallback(async () => {
     if (sending.current || basket.size === 0) return;
     sending.current = true;
     setBusy(true);
-    const outcome = await submit_bid(basket, send);
+    const outcome = await submit_bid(basket, send, newPressKey());
     sending.current = false;
     setBusy(false);
     if (outcome.kind === 'accepted') showToast('success', 'Congratulations Bid !', outcome.message);
     else if (outcome.kind === 'refused') showToast('error', 'Bids Error !', outcome.message);
+    // The bids may have been placed all the same; the basket stays for the player to check.
+    else showToast('error', 'No answer from the server', 'Check My Bids before sending again.');
   }, [basket, send]);
 
   return {
