@@ -15,14 +15,16 @@ import { WiningHistory } from '../../screens/reports/WiningHistory';
 import { HowToPlay } from '../../screens/support/HowToPlay';
 import { ShareComponent } from '../../screens/support/ShareComponent';
 import { Support } from '../../screens/support/Support';
+import { AddFund } from '../../screens/wallet/AddFund/AddFund';
 import { AddBank } from '../../screens/wallet/bank/AddBank';
 import { BankDetails } from '../../screens/wallet/bank/BankDetails';
 import { FundsScreen } from '../../screens/wallet/FundsScreen';
+import { FundTransfer } from '../../screens/wallet/FundTransfer';
+import { PaymentSuccessful } from '../../screens/wallet/PaymentSuccessful';
 import { Wallet } from '../../screens/wallet/Wallet/Wallet';
 import { Withdraw } from '../../screens/wallet/Withdraw/Withdraw';
 import { Splash } from '../Splash';
 import { Drawers } from './Drawers';
-import { RoutePlaceholder } from './RoutePlaceholder';
 import type { PromoScreenProps, PromoStackParamList } from './types';
 
 type PromoScreens = { [K in keyof PromoStackParamList]: ComponentType<PromoScreenProps<K>> };
@@ -34,20 +36,20 @@ export const promoScreens: PromoScreens = {
   SignUp,
   Drawers,
   Home,
-  AddFund: RoutePlaceholder,
+  AddFund,
   MyBidsScreen,
   Withdraw,
   ProfileScreen,
   SetPassword,
   Wallet,
   WiningHistory,
-  FundTransfer: RoutePlaceholder,
+  FundTransfer,
   BidHistory,
   BankDetails,
   AddBank,
   MarketRate,
   ChartScreen,
-  PaymentSuccessful: RoutePlaceholder,
+  PaymentSuccessful,
   GameScreen,
   BidScreen,
   Support,

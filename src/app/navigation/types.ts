@@ -48,7 +48,8 @@ export type PromoStackParamList = {
   AddBank: { type?: string } | undefined;
   MarketRate: undefined;
   ChartScreen: { games_name: string };
-  PaymentSuccessful: { orderid: string; type: string };
+  // `orderid` is the paid order's record (`hash`, `order._id`); `type` is read by nobody.
+  PaymentSuccessful: { orderid?: unknown; type?: string } | undefined;
   GameScreen: { selectItem: Market; gameName: string };
   BidScreen: { details: GameType; selectItem: Market };
   Support: undefined;

@@ -1,0 +1,130 @@
+import { useCallback, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { get_profile, profileOf, type ProfileAnswer } from '../../api/services';
+import { fund_transfer } from '../../api/wallet';
+import type { PromoScreenProps } from '../../app/navigation/types';
+import { currentTheme, lightTheme } from '../../app/theme';
+import { useScreenLoad, useWhileShown } from '../../app/useScreenLoad';
+import { fontFamily } from '../../components/fonts';
+import { Header } from '../../components/Header';
+import { LargeTextInput } from '../../components/LargeTextInput';
+import { icons2, Picture } from '../../components/pictures';
+import { StyleConstants } from '../../components/StyleConstants';
+import { showToast } from '../../components/toast';
+import {
+  transferDisabled,
+  transferFilled,
+  transferLabel,
+  transferOutcome,
+  transferProblem,
+} from './transferRules';
+
+export function FundTransfer({ navigation, route }: PromoScreenProps<'FundTransfer'>) {
+  const theme = currentTheme();
+  const [amount, setAmount] = useState('50');
+  const [receiver, setReceiver] = useState('');
+  const [sender, setSender] = useState<string>();
+  const [sending, setSending] = useState(false);
+  // One transfer per press: a second tap before the answer sends nothing.
+  const inFlight = useRef(false);
+  const whileShown = useWhileShown();
+
+  const onLoaded = useCallback((answer: ProfileAnswer) => setSender(profileOf(answer).phone), []);
+  useScreenLoad(get_profile, route.params, onLoaded);
+
+  const transfer = () => {
+    if (inFlight.current) return;
+    const problem = transferProblem(receiver, amount);
+    if (problem !== null) {
+      showToast('error', problem);
+      return;
+    }
+    inFlight.current = true;
+    setSending(true);
+    whileShown(fund_transfer(receiver, sender ?? '', amount), (answer) => {
+      inFlight.current = false;
+      setSending(false);
+      const outcome = transferOutcome(answer);
+      if (outcome.kind === 'accepted') showToast('success', 'Congratulations !', outcome.msg);
+      else if (outcome.kind === 'refused') showToast('error', 'Something wrong', outcome.msg || undefined);
+      else
+        showToast('error', 'Something wrong', 'No answer came. Check your passbook before you send again.');
+    });
+  };
+
+  return (
+    <View testID="fund-transfer-screen" style={[styles.screen, { backgroundColor: theme.bgColor }]}>
+      <Header
+        title="Fund Transfer"
+        leftButtonType="back"
+        leftButtonAction={navigation.goBack}
+        rightButttonType="refresh"
+      />
+      <View style={[StyleConstants.cardView, styles.card]}>
+        <Text style={styles.caption}>Transfer Amount</Text>
+        <View style={[StyleConstants.Textinput, styles.amountBox]}>
+          <Text style={styles.rupee}>₹</Text>
+          <TextInput
+            accessibilityLabel="Enter Amount"
+            style={styles.amountInput}
+            placeholder="Enter Amount"
+            placeholderTextColor={theme.placeholderColor}
+            keyboardType="number-pad"
+            returnKeyType="send"
+            value={amount}
+            onChangeText={setAmount}
+          />
+          {amount !== '' ? (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Clear amount"
+              onPress={() => setAmount('')}
+            >
+              <Picture source={icons2.circleCross} size={20} tintColor={theme.grey} />
+            </Pressable>
+          ) : null}
+        </View>
+        <LargeTextInput
+          label="Mobile No"
+          placeholder="Enter Phone Number"
+          maxLength={10}
+          keyboardType="numeric"
+          value={receiver}
+          onChangeText={setReceiver}
+        />
+        <View style={styles.send}>
+          {sending ? (
+            <ActivityIndicator testID="transfer-sending" size="small" color={theme.themeColor} />
+          ) : (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={transferLabel(amount)}
+              accessibilityState={{ disabled: transferDisabled(amount) }}
+              disabled={transferDisabled(amount)}
+              onPress={transfer}
+              style={[
+                styles.button,
+                { backgroundColor: transferFilled(amount) ? theme.themeColor : theme.grey },
+              ]}
+            >
+              <Text style={styles.buttonText}>{transferLabel(amount)}</Text>
+            </Pressable>
+          )}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  card: { margin: 16, padding: 16, borderRadius: 10 },
+  caption: { fontFamily: fontFamily.bold, fontSize: 16, color: lightTheme.textColor, marginBottom: 8 },
+  amountBox: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10 },
+  rupee: { fontSize: 18, marginRight: 6, color: lightTheme.textColor },
+  amountInput: { flex: 1, height: 50, color: lightTheme.textColor },
+  send: { marginTop: 16, minHeight: 48, justifyContent: 'center' },
+  button: { height: 48, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
+  buttonText: { color: '#fff', fontFamily: fontFamily.bold, fontSize: 16 },
+});

@@ -1,0 +1,69 @@
+import { belowMinimum, limitsLine, reportsDeposit, transactionReference } from './AddFund/depositRules';
+import { orderIdLine } from './PaymentSuccessful';
+import { transferDisabled, transferFilled, transferLabel } from './transferRules';
+
+describe('deposit limits', () => {
+  it.each([
+    [{ min_deposite: '500' }, '300', true],
+    [{ min_deposite: '500' }, '500', false],
+    [{}, '200', true],
+    [{ min_deposite: '' }, '300', false],
+    [{}, '', true],
+    [{}, 'abc', false], // not a number, so not below
+    [{ max_deposite: '1000' }, '5000', false], // the maximum is only shown
+  ])('settings %j, amount %j: below the minimum %s', (settings, amount, below) => {
+    expect(belowMinimum(amount, settings)).toBe(below);
+  });
+
+  it('names 300 and 100000 when the settings are empty', () => {
+    expect(limitsLine({})).toEqual({ minimum: 'Minimum 300 Rs', maximum: 'Maximum 100000 Rs' });
+    expect(limitsLine({ min_deposite: '500', max_deposite: '9000' })).toEqual({
+      minimum: 'Minimum 500 Rs',
+      maximum: 'Maximum 9000 Rs',
+    });
+  });
+
+  it.each([
+    [0, 'Davud1'],
+    [0.5, 'Davud500001'],
+    [0.9999999999, 'Davud1000000'],
+  ])('the reference for a draw of %d is %s', (draw, reference) => {
+    expect(transactionReference(() => draw)).toBe(reference);
+  });
+
+  it.each([
+    ['success', 'SUCCESS', true],
+    ['success', 'Success', false],
+    ['failure', 'Success', true],
+    ['failure', 'SUCCESS', false],
+    ['success', 'FAILURE', false],
+    ['failure', 'SUBMITTED', false],
+    ['failure', 'CANCELLED', false],
+    ['success', '', false],
+  ] as const)('the %s action with %j reports the deposit: %s', (action, status, reports) => {
+    expect(reportsDeposit(action, status)).toBe(reports);
+  });
+});
+
+describe('the transfer button', () => {
+  it.each([
+    ['50', 'Proceed to add ₹ 50 ', false, true],
+    ['', 'Proceed  ', true, false],
+    ['0', 'Proceed 0 ', true, false],
+    ['abc', 'Proceed abc ', false, false],
+  ])('amount %j: label %j, disabled %s, filled %s', (amount, label, disabled, filled) => {
+    expect(transferLabel(amount)).toBe(label);
+    expect(transferDisabled(amount)).toBe(disabled);
+    expect(transferFilled(amount)).toBe(filled);
+  });
+});
+
+describe('the order line', () => {
+  it.each([
+    [{ hash: 'ab12', order: { _id: '77' } }, 'Your order id is ab1277'],
+    [{ hash: 'ab12' }, 'Your order id is ab12'],
+    [undefined, 'Your order id is '],
+  ])('%j reads %j', (orderid, line) => {
+    expect(orderIdLine(orderid)).toBe(line);
+  });
+});

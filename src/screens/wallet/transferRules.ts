@@ -1,0 +1,35 @@
+// Pure rules of the fund transfer screen's button and of its answer.
+import { asRecord, asText, equalsOne } from '../../api/readers';
+import { isFailureEnvelope, type FailureEnvelope, type WholeResponse } from '../../api/forms';
+
+/** "Proceed to add ₹ 50 " for a positive amount; "Proceed " and the amount text otherwise. */
+export function transferLabel(amount: string): string {
+  return `Proceed ${Number(amount) > 0 ? 'to add ₹ ' : ''}${amount} `;
+}
+
+/** Disabled at zero or less (empty counts as zero); a text that is no number stays pressable. */
+export function transferDisabled(amount: string): boolean {
+  return Number(amount) <= 0;
+}
+
+/** Filled with the theme colour only for an amount above zero. */
+export function transferFilled(amount: string): boolean {
+  return Number(amount) > 0;
+}
+
+export function transferProblem(receiver: string, amount: string): string | null {
+  if (receiver === '') return 'Enter mobile number !';
+  if (amount === '') return 'Enter amount !';
+  return null;
+}
+
+export type TransferOutcome =
+  { kind: 'accepted'; msg: string } | { kind: 'refused'; msg: string } | { kind: 'no-answer' };
+
+/** The body stands under `data`, for error statuses too. */
+export function transferOutcome(answer: WholeResponse | FailureEnvelope): TransferOutcome {
+  if (isFailureEnvelope(answer)) return { kind: 'no-answer' };
+  const body = asRecord(answer.data);
+  const msg = asText(body.msg) ?? '';
+  return equalsOne(body.success) ? { kind: 'accepted', msg } : { kind: 'refused', msg };
+}
