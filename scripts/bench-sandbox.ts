@@ -148,8 +148,9 @@ interface Outcome {
 
 /**
  * One load worker: `connections` keep-alive connections, each sending one
- * request at a time until `count` are sent or the deadline passes. Plain
- * JavaScript, so the worker needs no TypeScript loader.
+ * request at a time until `count` are sent or the deadline passes (after one
+ * uncounted request that opens it). Plain JavaScript, so the worker needs no
+ * TypeScript loader.
  */
 const WORKER_SOURCE = `
 const http = require('node:http');
@@ -175,6 +176,8 @@ function send() {
   });
 }
 async function connection() {
+  // Opening the connection is not part of the figures.
+  await send().catch(() => undefined);
   while (next < count && Date.now() < deadline) {
     next += 1;
     const at = performance.now();
@@ -292,7 +295,7 @@ async function main(): Promise<void> {
     // Enough points for every basket, given the way the operator gives them.
     const { db } = openDatabase(dbFile);
     try {
-      let needed = counts.setBid * BASKET_POINTS;
+      let needed = (counts.setBid + CONNECTIONS) * BASKET_POINTS;
       while (needed > 0) {
         const points = Math.min(needed, 10_000_000);
         operatorDeposit(db, { phone: DEMO_PLAYER.phone, points, now: new Date(CLOCK.replace(' ', 'T')) });
