@@ -209,20 +209,34 @@ describe('session', () => {
   });
 });
 
-describe('digit field', () => {
+describe('digit and points fields', () => {
   test.each([
-    // Each change hands the field its shown text plus the new key.
+    // Each change hands the field its shown text plus the new key, or a whole pasted text.
     ['Group Jodi', ['1', '11', '12', '123'], '12'],
     ['Sp Motor', ['1', '12', '121', '123'], '123'],
     ['DP Motor', ['a1b2c3'], '123'],
     ['Sp Motor', ['12345678'], '123456'],
     ['DP Motor', ['9 0-9'], '90'],
-  ])('%s typed as %j holds %j', async (name, typing, expected) => {
+    ['Group Jodi', ['ab12'], '12'],
+    ['Sp Motor', ['1122334455'], '12345'],
+  ])('%s given %j holds %j', async (name, typing, expected) => {
     await openBidScreen(name);
-    const field = bidScreen().getByPlaceholderText('Enter Digit here...');
-    for (const text of typing) fireEvent.changeText(field, text);
+    for (const text of typing) {
+      fireEvent.changeText(bidScreen().getByPlaceholderText('Enter Digit here...'), text);
+    }
     expect(bidScreen().getByPlaceholderText('Enter Digit here...').props.value).toBe(expected);
-    expect(field.props.maxLength).toBe(name === 'Group Jodi' ? 2 : 6);
+  });
+
+  test.each([
+    ['abc', ''],
+    ['12.5', '125'],
+    ['-20', '20'],
+    ['1e3', '13'],
+    ['ab12345678901', '1234567890'],
+  ])('Points given %j holds %j', async (text, expected) => {
+    await openBidScreen('Single Digit');
+    enterPoints(text);
+    expect(bidScreen().getByPlaceholderText('Enter Points here...').props.value).toBe(expected);
   });
 });
 

@@ -1,11 +1,19 @@
-import { memo, useCallback, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { memo, useCallback, useRef, useState } from 'react';
+import {
+  FlatList,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
 
 import { storedPhone } from '../../../api/forms';
 import { useHardwareBack } from '../../../app/backHandler';
-import { screenWidth } from '../../../app/dimensions';
 import type { PromoScreenProps } from '../../../app/navigation/types';
-import { currentTheme } from '../../../app/theme';
+import { currentTheme, textOnPage } from '../../../app/theme';
 import { showDialog } from '../../../components/dialog';
 import { Header } from '../../../components/Header';
 import { LargefillBtn } from '../../../components/LargefillBtn';
@@ -22,13 +30,13 @@ import { gameList1, panaList } from '../numberTables';
 import {
   add_bid,
   bidDigits,
+  totalText,
   type BasketEntry,
-  type BasketRow,
   type BidInputs,
   type SangamLayout,
   type Session,
 } from './basket';
-import { defaultSession, filterDigitText, sangamPickers } from './bidInputs';
+import { defaultSession, filterDigitText, filterPointsText, sangamPickers } from './bidInputs';
 import { useBasket } from './useBasket';
 
 // The pickers compare their lists by identity, so each list is made once.
@@ -39,6 +47,12 @@ for (const code of GAME_TYPE_CODES) {
   const numbers = gameTypeTable[code].numbers;
   if (numbers) multiLists.set(code, [...numbers]);
 }
+
+// Every basket row is one height, so the list places rows without measuring them.
+const ROW_HEIGHT = 40;
+
+// The field takes more than it keeps, so a pasted text is filtered before it is cut.
+const PASTE_ROOM = 64;
 
 type Picks = Pick<BidInputs, 'openPick' | 'closePanaPick' | 'openPanaPick' | 'closeDigitPick'>;
 const NO_PICKS: Picks = { openPick: '', closePanaPick: '', openPanaPick: '', closeDigitPick: '' };
@@ -57,7 +71,7 @@ function CheckBox({ label, checked, onPress }: { label: string; checked: boolean
       <View style={[styles.checkBox, { borderColor: theme.themeColor }]}>
         {checked ? <View style={[styles.checkFill, { backgroundColor: theme.themeColor }]} /> : null}
       </View>
-      <Text style={[styles.checkLabel, { color: theme.textColor }]}>{label}</Text>
+      <Text style={[styles.checkLabel, { color: textOnPage(theme) }]}>{label}</Text>
     </Pressable>
   );
 }
@@ -72,11 +86,16 @@ const BasketLine = memo(function BasketLine({
   onDelete: (position: number, key: string) => void;
 }) {
   const theme = currentTheme();
+  const color = textOnPage(theme);
   return (
     <View testID="basket-row" style={[styles.tableRow, { borderBottomColor: theme.divider }]}>
-      <Text style={[styles.cell, { color: theme.textColor }]}>{bidDigits(entry.bid)}</Text>
-      <Text style={[styles.cell, { color: theme.textColor }]}>{entry.bid.points_action}</Text>
-      <Text style={[styles.cell, { color: theme.textColor }]}>{entry.bid.session}</Text>
+      <Text style={[styles.cell, { color }]} numberOfLines={1}>
+        {bidDigits(entry.bid)}
+      </Text>
+      <Text style={[styles.cell, { color }]} numberOfLines={1}>
+        {entry.bid.points_action}
+      </Text>
+      <Text style={[styles.cell, { color }]}>{entry.bid.session}</Text>
       <View style={styles.cell}>
         <Pressable
           accessibilityRole="button"
@@ -96,6 +115,7 @@ export function BidScreen({ navigation, route }: PromoScreenProps<'BidScreen'>) 
   const code = details.id;
   const gameType = gameTypeTable[code];
   const theme = currentTheme();
+  const pageText = textOnPage(theme);
 
   const [openedAt] = useState(() => new Date());
   const [session, setSession] = useState<Session>(() => defaultSession(selectItem));
@@ -134,15 +154,123 @@ export function BidScreen({ navigation, route }: PromoScreenProps<'BidScreen'>) 
     setPicks(NO_PICKS);
   };
 
-  const { deleteRow } = basket;
+  const { deleteRow, entries } = basket;
   const renderRow = useCallback(
-    ({ item, index }: { item: BasketRow; index: number }) =>
-      item.bid ? <BasketLine entry={item} position={index} onDelete={deleteRow} /> : null,
+    ({ item, index }: { item: BasketEntry; index: number }) => (
+      <BasketLine entry={item} position={index} onDelete={deleteRow} />
+    ),
     [deleteRow],
+  );
+  const formHeight = useRef(0);
+  const getItemLayout = useCallback(
+    (_: ArrayLike<BasketEntry> | null | undefined, index: number) => ({
+      length: ROW_HEIGHT,
+      offset: formHeight.current + ROW_HEIGHT * index,
+      index,
+    }),
+    [],
   );
 
   const multiList = multiLists.get(code);
   const pickerPlaces = sangamPickers(code, layout);
+
+  const form = (
+    <View style={styles.form} onLayout={(event) => (formHeight.current = event.nativeEvent.layout.height)}>
+      <Text style={[styles.caption, { color: pageText }]}>Choose Date</Text>
+      <View style={[styles.dateBox, { borderColor: theme.inputBorderColor1 }]}>
+        <Picture source={icons2.calenderIcon} size={20} tintColor={theme.themeColor} />
+        <Text style={[styles.dateText, { color: pageText }]}>{longDate(openedAt)}</Text>
+      </View>
+
+      {gameType.sessionChoice ? (
+        <View style={styles.sessionRow}>
+          <CheckBox label="Open Bid" checked={session === 'Open'} onPress={() => setSession('Open')} />
+          <CheckBox label="Close Bid" checked={session === 'Close'} onPress={() => setSession('Close')} />
+        </View>
+      ) : null}
+
+      {multiList ? (
+        <MultiSelectDropDown
+          placeholder="Select Categories"
+          list={multiList}
+          selectedItems={chosen}
+          setSelectedItems={setChosen}
+        />
+      ) : null}
+
+      {pickerPlaces ? (
+        <View style={styles.sangamRow}>
+          <View>
+            {pickerPlaces.map((picker, place) => (
+              // Keyed by place, so each place keeps showing its own last pick across a swap.
+              <DropDownCom
+                key={place}
+                name={picker.name}
+                placeholder={picker.name}
+                value={picks[picker.pick]}
+                list={picker.list === 'digits' ? digitEntries : panaEntries}
+                setId={(value) => setPicks((current) => ({ ...current, [picker.pick]: value }))}
+                search
+                width={200}
+              />
+            ))}
+          </View>
+          <Pressable accessibilityRole="button" accessibilityLabel="Swap" onPress={swap} style={styles.swap}>
+            <Picture source={icons.transaction} size={30} tintColor={theme.red} />
+          </Pressable>
+        </View>
+      ) : null}
+
+      {gameType.digitLimit > 0 ? (
+        <View>
+          <Text style={[styles.caption, { color: pageText }]}>Digit</Text>
+          <TextInput
+            accessibilityLabel="Digit"
+            placeholder="Enter Digit here..."
+            placeholderTextColor={theme.placeholderColor}
+            keyboardType="numeric"
+            value={digits}
+            onChangeText={(text) => setDigits(filterDigitText(text, code))}
+            style={[styles.digitField, { color: pageText, borderColor: theme.inputBorderColor1 }]}
+          />
+        </View>
+      ) : null}
+
+      <LargeTextInput
+        label="Points"
+        placeholder="Enter Points here..."
+        keyboardType="numeric"
+        maxLength={PASTE_ROOM}
+        value={points}
+        onChangeText={(text) => setPoints(filterPointsText(text))}
+      />
+
+      <View style={styles.addButton}>
+        <SmailFillBtn label="ADD BID" onPress={() => void onAdd()} backgroundColor={theme.themeColor} />
+      </View>
+
+      {basket.size > 0 ? (
+        <View style={[styles.tableRow, styles.tableHead, { backgroundColor: theme.themeColor }]}>
+          {['Digit', 'Points', 'Type', 'Action'].map((title) => (
+            <Text key={title} style={[styles.cell, styles.headCell, { color: theme.White }]}>
+              {title}
+            </Text>
+          ))}
+        </View>
+      ) : null}
+    </View>
+  );
+
+  const submit =
+    basket.size > 0 ? (
+      <View style={styles.submit}>
+        <LargefillBtn
+          label={`SUBMIT BID ₹ ${totalText(basket.total)}`}
+          animating={basket.busy}
+          onPress={() => void basket.submit()}
+        />
+      </View>
+    ) : null;
 
   return (
     <View testID="bid-screen" style={[styles.screen, { backgroundColor: theme.bgColor }]}>
@@ -152,119 +280,31 @@ export function BidScreen({ navigation, route }: PromoScreenProps<'BidScreen'>) 
         leftButtonAction={() => navigation.goBack()}
         rightButttonType="refresh"
       />
-      <View style={styles.body}>
-        <Text style={[styles.caption, { color: theme.textColor }]}>Choose Date</Text>
-        <View style={[styles.dateBox, { borderColor: theme.inputBorderColor1 }]}>
-          <Picture source={icons2.calenderIcon} size={20} tintColor={theme.themeColor} />
-          <Text style={[styles.dateText, { color: theme.textColor }]}>{longDate(openedAt)}</Text>
-        </View>
-
-        {gameType.sessionChoice ? (
-          <View style={styles.sessionRow}>
-            <CheckBox label="Open Bid" checked={session === 'Open'} onPress={() => setSession('Open')} />
-            <CheckBox label="Close Bid" checked={session === 'Close'} onPress={() => setSession('Close')} />
-          </View>
-        ) : null}
-
-        {multiList ? (
-          <MultiSelectDropDown
-            placeholder="Select Categories"
-            list={multiList}
-            selectedItems={chosen}
-            setSelectedItems={setChosen}
-          />
-        ) : null}
-
-        {pickerPlaces ? (
-          <View style={styles.sangamRow}>
-            <View>
-              {pickerPlaces.map((picker, place) => (
-                // Keyed by place, so each place keeps showing its own last pick across a swap.
-                <DropDownCom
-                  key={place}
-                  name={picker.name}
-                  placeholder={picker.name}
-                  value={picks[picker.pick]}
-                  list={picker.list === 'digits' ? digitEntries : panaEntries}
-                  setId={(value) => setPicks((current) => ({ ...current, [picker.pick]: value }))}
-                  search
-                  width={200}
-                />
-              ))}
-            </View>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Swap"
-              onPress={swap}
-              style={styles.swap}
-            >
-              <Picture source={icons.transaction} size={30} tintColor={theme.red} />
-            </Pressable>
-          </View>
-        ) : null}
-
-        {gameType.digitLimit > 0 ? (
-          <View>
-            <Text style={[styles.caption, { color: theme.textColor }]}>Digit</Text>
-            <TextInput
-              accessibilityLabel="Digit"
-              placeholder="Enter Digit here..."
-              placeholderTextColor={theme.placeholderColor}
-              keyboardType="numeric"
-              maxLength={gameType.digitLimit}
-              value={digits}
-              onChangeText={(text) => setDigits(filterDigitText(text, code))}
-              style={[styles.digitField, { color: theme.textColor, borderColor: theme.inputBorderColor1 }]}
-            />
-          </View>
-        ) : null}
-
-        <LargeTextInput
-          label="Points"
-          placeholder="Enter Points here..."
-          keyboardType="numeric"
-          maxLength={10}
-          value={points}
-          onChangeText={setPoints}
+      {/* Under the fixed header the form and the basket scroll as one list, so the
+          basket stays virtualized and a small phone still reaches every control. */}
+      <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
+        <FlatList
+          testID="bid-form"
+          data={entries}
+          keyExtractor={(entry) => entry.key}
+          renderItem={renderRow}
+          getItemLayout={getItemLayout}
+          ListHeaderComponent={form}
+          ListFooterComponent={submit}
+          keyboardShouldPersistTaps="handled"
+          keyboardDismissMode="none"
+          automaticallyAdjustKeyboardInsets
+          windowSize={5}
         />
-
-        <View style={styles.addButton}>
-          <SmailFillBtn label="ADD BID" onPress={() => void onAdd()} backgroundColor={theme.themeColor} />
-        </View>
-
-        {basket.size > 0 ? (
-          <>
-            <View style={[styles.table, { borderColor: theme.inputBorderColor1 }]}>
-              <View style={[styles.tableRow, { backgroundColor: theme.themeColor }]}>
-                {['Digit', 'Points', 'Type', 'Action'].map((title) => (
-                  <Text key={title} style={[styles.cell, styles.headCell, { color: theme.White }]}>
-                    {title}
-                  </Text>
-                ))}
-              </View>
-              <FlatList
-                data={basket.rows}
-                extraData={basket.version}
-                keyExtractor={(row) => row.key}
-                renderItem={renderRow}
-                windowSize={5}
-              />
-            </View>
-            <LargefillBtn
-              label={`SUBMIT BID ₹ ${basket.total}`}
-              animating={basket.busy}
-              onPress={() => void basket.submit()}
-            />
-          </>
-        ) : null}
-      </View>
+      </KeyboardAvoidingView>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  body: { flex: 1, paddingHorizontal: 16, paddingBottom: 12 },
+  form: { paddingHorizontal: 16 },
+  submit: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 24 },
   caption: { fontSize: 15, fontWeight: '600', marginTop: 10, marginBottom: 6 },
   dateBox: {
     flexDirection: 'row',
@@ -291,12 +331,12 @@ const styles = StyleSheet.create({
   swap: { padding: 12 },
   digitField: { height: 48, borderWidth: 1, borderRadius: 8, paddingHorizontal: 12, fontSize: 16 },
   addButton: { marginVertical: 12 },
-  // As high as the screen is wide, shrinking only when the screen cannot hold it.
-  table: { height: screenWidth, flexShrink: 1, borderWidth: 1, borderRadius: 6, marginBottom: 12 },
+  tableHead: { marginHorizontal: 0, borderTopLeftRadius: 6, borderTopRightRadius: 6 },
   tableRow: {
     flexDirection: 'row',
     alignItems: 'center',
-    minHeight: 40,
+    height: ROW_HEIGHT,
+    marginHorizontal: 16,
     borderBottomWidth: StyleSheet.hairlineWidth,
   },
   cell: { flex: 1, textAlign: 'center', alignItems: 'center' },

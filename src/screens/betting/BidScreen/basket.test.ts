@@ -8,6 +8,7 @@ import {
   inTableOrder,
   isSetBidSuccess,
   submit_bid,
+  totalText,
   type Bid,
   type BidInputs,
   type SetBidSender,
@@ -419,5 +420,17 @@ describe('submit_bid', () => {
     await done;
     expect(basket.entries().map((entry) => entry.bid.points_action)).toEqual(['5']);
     expect(basket.total).toBe(5);
+  });
+});
+
+describe('totalText', () => {
+  test.each([
+    [0, '0'],
+    [40, '40'],
+    [0.1 + 0.2, '0.3'],
+    [9998.5, '9998.5'],
+    [1e10 * 3, '30000000000'],
+  ])('%d is written %s', (total, text) => {
+    expect(totalText(total)).toBe(text);
   });
 });

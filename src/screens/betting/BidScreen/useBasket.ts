@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 
 import { set_bid } from '../../../api/betting';
 import { showToast } from '../../../components/toast';
@@ -35,8 +35,12 @@ export function useBasket(send: SetBidSender = set_bid) {
     else showToast('error', 'No answer from the server', 'Check My Bids before sending again.');
   }, [basket, send]);
 
+  // Only the bids, without the empty places of removed ones, so every row of
+  // the list has the one height; rebuilt once per change.
+  const entries = useMemo(() => (version >= 0 ? basket.entries() : []), [basket, version]);
+
   return {
-    rows: basket.rows,
+    entries,
     size: basket.size,
     total: basket.total,
     version,
