@@ -68,6 +68,8 @@ function runAction(action: DrawerAction, navigation: DrawerNavigation): void {
   switch (action.kind) {
     case 'open':
       navigation.navigate(action.route, action.params);
+      // The drawer's own screen does not close the panel by itself.
+      if (action.route === 'Drawers') navigation.closeDrawer();
       return;
     case 'share':
       // shareText logs a failure itself; the player is told nothing.
