@@ -12,6 +12,8 @@ import {
   type KeyboardTypeOptions,
 } from 'react-native';
 
+import type { AppSettings } from '../../api/records';
+import { openWhatsApp, signInHelpMessage } from '../../app/platform/contact';
 import { icons, images, Picture, type PictureSource } from '../../components/pictures';
 
 // These screens keep their own fixed green, whatever the palette says.
@@ -137,11 +139,27 @@ export function AuthLink({ lead, link, onPress }: { lead: string; link: string; 
   );
 }
 
-export function ContactAdmin() {
+/** The operator's WhatsApp number from the admin settings, if it sent one. */
+export function adminNumberOf(settings: AppSettings | undefined): string {
+  return settings?.admin_wp ?? '';
+}
+
+/** A chat with the operator, for a player who cannot get in; nothing without a number. */
+export function messageAdmin(adminNumber: string, message: string): void {
+  if (adminNumber === '') return;
+  void openWhatsApp(adminNumber, message);
+}
+
+export function ContactAdmin({ adminNumber }: { adminNumber: string }) {
   return (
     <View style={styles.row}>
       <Text style={styles.lead}>Contact Admin:</Text>
-      <Pressable accessibilityRole="button" accessibilityLabel="WhatsApp" style={styles.contact}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Contact Admin on WhatsApp"
+        onPress={() => messageAdmin(adminNumber, signInHelpMessage())}
+        style={styles.contact}
+      >
         <Picture source={icons.whatapp} size={20} tintColor={GREEN} />
       </Pressable>
     </View>

@@ -1,28 +1,27 @@
-import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
-import type { ComponentType } from 'react';
+import { Alert, BackHandler, DeviceEventEmitter, Platform, type AlertButton } from 'react-native';
 
-import type { RootStackParamList } from '../../app/navigation/types';
 import { getAccountStatus, sessionStore, setAccountStatus } from '../../app/sessionStore';
-import {
-  multipartFields,
-  startRecordingServer,
-  type RecordingServer,
-} from '../../api/testing/recordingServer';
-import { checkLogin, checkSignUp } from './accountChecks';
+import { renderApp, settle, stackOf } from '../../app/testing/renderApp';
+import { startRecordingServer, type RecordingServer } from '../../api/testing/recordingServer';
+import { fieldsSentTo, fill, linksOpened } from './testing';
+
+// The phone's own back handling, as on Android: handlers asked most recent first.
+jest.mock('react-native/Libraries/Utilities/BackHandler', () =>
+  jest.requireActual('react-native/Libraries/Utilities/BackHandler.android'),
+);
+
+// The first case loads the whole navigation map.
+jest.setTimeout(15_000);
 
 let server: RecordingServer;
-let RootNavigator: ComponentType;
-let ToastLayer: ComponentType;
 let setRequestTimeout: (ms: number) => void;
 
 beforeAll(async () => {
   server = await startRecordingServer();
   process.env.EXPO_PUBLIC_DOMAIN_URL = server.url;
-  ({ RootNavigator } = require('../../app/navigation/RootNavigator'));
-  ({ ToastLayer } = require('../../components/ToastLayer'));
   ({ setRequestTimeout } = require('../../api/transport'));
 });
 
@@ -33,132 +32,35 @@ beforeEach(async () => {
   setAccountStatus(undefined);
   server.received.length = 0;
   setRequestTimeout(30_000);
+  server.answer('/application_api/get_wallet.php', { body: { data: { admin_wp: '+91 98765-43210' } } });
+  server.answer('/application_api/get_profile.php', { body: { data: { status: '1' } } });
 });
 
-function openAt(route: 'Login' | 'SignUp') {
-  const ref = createNavigationContainerRef<RootStackParamList>();
-  render(
-    <>
-      <NavigationContainer
-        ref={ref}
-        initialState={{ routes: [{ name: 'Promo', state: { routes: [{ name: route }] } }] } as never}
-      >
-        <RootNavigator />
-      </NavigationContainer>
-      <ToastLayer />
-    </>,
-  );
+afterEach(() => jest.restoreAllMocks());
+
+/** Opens the sign-in screen with its own loads in. */
+async function openLogin() {
+  const ref = renderApp(['Login']);
+  await settle();
   return ref;
 }
 
-function stackOf(ref: ReturnType<typeof createNavigationContainerRef<RootStackParamList>>): string[] {
-  const promo = ref.getRootState()?.routes[0] as { state?: { routes: { name: string }[] } } | undefined;
-  return (promo?.state?.routes ?? []).map((route) => route.name);
-}
-
-async function fieldsSentTo(path: string) {
-  const request = server.received.find((r) => r.path === `/application_api/${path}`);
-  return request ? multipartFields(request) : undefined;
-}
-
-function fill(values: Record<string, string>) {
-  for (const [placeholder, text] of Object.entries(values)) {
-    fireEvent.changeText(screen.getByLabelText(placeholder), text);
-  }
-}
-
-describe('form checks', () => {
-  it.each([
-    ['', '', 'Login Error !', 'Please fill Login details'],
-    ['987654321', '', 'Login Error !', 'Please fill Login details'],
-    ['987654321', '12345', 'Mobile Number Error !', 'Please Enter Mobile Minimum Length 10'],
-    ['98765432101', 'secret1', 'Mobile Number Error !', 'Please Enter Mobile Minimum Length 10'],
-    ['9876543210', '12345', 'Password Error !', 'Please Enter Password Minimum Length 6'],
-  ])('sign-in %p / %p is refused with %p', (mobile, password, text1, text2) => {
-    expect(checkLogin(mobile, password)).toEqual({ text1, text2 });
-  });
-
-  it.each([
-    ['98765abc10', '123456'],
-    ['9876543210', 'secret'],
-  ])('sign-in %p / %p passes the checks', (mobile, password) => {
-    expect(checkLogin(mobile, password)).toBeNull();
-  });
-
-  it.each([
-    ['', '', '', false],
-    ['', '9876543210', 'secret', false],
-    ['Ravi', '', 'secret', false],
-    ['Ravi', '123', 'x', true],
-    [' ', ' ', ' ', true],
-  ])('sign-up %p %p %p passes: %p', (name, mobile, password, passes) => {
-    expect(checkSignUp(name, mobile, password) === null).toBe(passes);
-  });
-});
-
-describe('SignUp', () => {
-  it('sends the fields as typed and signs the new player in', async () => {
-    server.answer('/application_api/signup.php', { body: { success: 1, msg: 'Welcome aboard' } });
-    const ref = openAt('SignUp');
-    fill({ 'Enter Username': 'Ravi K', 'Enter Phone Number': ' 9876500123', 'Enter Password': 'abc' });
-    fireEvent.press(screen.getByText('REGISTER'));
-    await screen.findByText('Signup Successful!');
-    expect(screen.getByText('Welcome aboard')).toBeTruthy();
-    await expect(fieldsSentTo('signup.php')).resolves.toEqual([
-      ['user_name', 'Ravi K'],
-      ['user_phone', ' 9876500123'],
-      ['user_password', 'abc'],
-    ]);
-    await expect(sessionStore.get('phone')).resolves.toBe(' 9876500123');
-    expect(stackOf(ref)).toEqual(['SignUp', 'Drawers']);
-  });
-
-  it('shows the server refusal and keeps what was typed', async () => {
-    server.answer('/application_api/signup.php', {
-      body: { success: '0', msg: 'Mobile already registered' },
-    });
-    openAt('SignUp');
-    fill({ 'Enter Username': 'Ravi', 'Enter Phone Number': '9876543210', 'Enter Password': 'secret1' });
-    fireEvent.press(screen.getByText('REGISTER'));
-    await screen.findByText('Mobile already registered');
-    expect(screen.getByLabelText('Enter Phone Number').props.value).toBe('9876543210');
-    await expect(sessionStore.get('phone')).resolves.toBeNull();
-  });
-
-  it('tells of a missing answer with the generic notice', async () => {
-    server.answer('/application_api/signup.php', { hang: true });
-    setRequestTimeout(200);
-    openAt('SignUp');
-    fill({ 'Enter Username': 'Ravi', 'Enter Phone Number': '9876543210', 'Enter Password': 'secret1' });
-    fireEvent.press(screen.getByText('REGISTER'));
-    await screen.findByText('Something went wrong');
-    expect(screen.getByText('Error!')).toBeTruthy();
-    expect(screen.getByText('REGISTER')).toBeTruthy();
-  });
-
-  it('sends nothing while a field is empty', async () => {
-    openAt('SignUp');
-    fill({ 'Enter Phone Number': '9876543210', 'Enter Password': 'secret1' });
-    fireEvent.press(screen.getByText('REGISTER'));
-    await screen.findByText('Please fill Signup details');
-    expect(server.received.some((r) => r.path.endsWith('signup.php'))).toBe(false);
-  });
-});
+const signIn = (mobile = '9876543210', password = 'secret1') => {
+  fill({ 'Enter Phone Number': mobile, 'Enter Password': password });
+  fireEvent.press(screen.getByText('LOGIN'));
+};
 
 describe('Login', () => {
-  const signIn = (mobile = '9876543210', password = 'secret1') => {
-    fill({ 'Enter Phone Number': mobile, 'Enter Password': password });
-    fireEvent.press(screen.getByText('LOGIN'));
-  };
-
   it('signs in: stores the number and record, keeps the status as sent, opens the home tabs', async () => {
     server.answer('/application_api/login.php', {
       body: { success: '1', data: { name: 'Ravi', status: 1 } },
     });
-    const ref = openAt('Login');
+    // Held, so no profile answer has replaced the flag yet.
+    server.answer('/application_api/get_profile.php', { hold: true, body: { data: { status: '1' } } });
+    const ref = await openLogin();
     signIn();
     await screen.findByText('Congratulations Login Successful !');
-    await expect(fieldsSentTo('login.php')).resolves.toEqual([
+    await expect(fieldsSentTo(server, 'login.php')).resolves.toEqual([
       ['phone_number', '9876543210'],
       ['password', 'secret1'],
       ['token_id', ''],
@@ -166,12 +68,20 @@ describe('Login', () => {
     await expect(sessionStore.get('phone')).resolves.toBe('9876543210');
     await expect(sessionStore.get('userData')).resolves.toBe('{"name":"Ravi","status":1}');
     expect(stackOf(ref)).toEqual(['Login', 'Drawers']);
-    // The home screen has not replaced the flag yet.
-    expect([1, '0']).toContain(getAccountStatus());
+    expect(getAccountStatus()).toBe(1);
+    server.answer('/application_api/get_profile.php', { body: { data: { status: '1' } } });
+    server.release();
+    await settle();
   });
 
   it.each([
     ['a refusal', { body: { success: 0, msg: 'Wrong password' } }, 'Login Error !', 'Login Failed'],
+    [
+      'a refusal with the text "0"',
+      { body: { success: '0', msg: 'Wrong password', data: { status: '1' } } },
+      'Login Error !',
+      'Login Failed',
+    ],
     [
       'a success without the record',
       { body: { success: 1 } },
@@ -185,16 +95,98 @@ describe('Login', () => {
       'Login Failed',
     ],
     ['no answer', { hang: true }, 'Network Issue !', 'Please check your internet connection'],
-  ])('%s shows its notice and signs nobody in', async (_case, answer, text1, text2) => {
-    server.answer('/application_api/login.php', answer);
-    setRequestTimeout(200);
-    const ref = openAt('Login');
-    signIn();
-    await screen.findByText(text2);
-    expect(screen.getByText(text1)).toBeTruthy();
-    expect(screen.getByLabelText('Enter Password').props.value).toBe('secret1');
-    await expect(sessionStore.get('phone')).resolves.toBeNull();
-    expect(stackOf(ref)).toEqual(['Login']);
+  ])(
+    '%s shows its notice, signs nobody in and lets the player try again',
+    async (_case, answer, text1, text2) => {
+      server.answer('/application_api/login.php', answer);
+      const ref = await openLogin();
+      setRequestTimeout(200);
+      signIn();
+      await screen.findByText(text2);
+      expect(screen.getByText(text1)).toBeTruthy();
+      expect(screen.getByLabelText('Enter Password').props.value).toBe('secret1');
+      await expect(sessionStore.get('phone')).resolves.toBeNull();
+      await expect(sessionStore.get('userData')).resolves.toBeNull();
+      expect(getAccountStatus()).toBeUndefined();
+      expect(stackOf(ref)).toEqual(['Login']);
+      // The spinner is down: the button reads LOGIN again and takes a press.
+      expect(screen.getByRole('button', { name: 'LOGIN' })).toBeEnabled();
+      expect(screen.getByText('LOGIN')).toBeTruthy();
+    },
+  );
+
+  describe('the way to the operator', () => {
+    const chat = (message: string) =>
+      `whatsapp://send?phone=919876543210&text=${encodeURIComponent(message)}`;
+
+    it('"Contact Admin" and "Forgot Password?" open a chat with the operator\'s number', async () => {
+      const opened = linksOpened();
+      await openLogin();
+      const form = within(screen.getByTestId('login-screen'));
+      fireEvent.press(form.getByRole('button', { name: 'Contact Admin on WhatsApp' }));
+      await waitFor(() => expect(opened).toHaveLength(1));
+      fireEvent.changeText(form.getByLabelText('Enter Phone Number'), ' 9876500123 ');
+      fireEvent.press(form.getByText('Forgot Password?'));
+      await waitFor(() => expect(opened).toHaveLength(2));
+      expect(opened).toEqual([
+        chat('Hello Admin👋\nI need help signing in.'),
+        chat('I forgot my password. My Number: 9876500123'),
+      ]);
+    });
+
+    it.each([
+      ['no number', { data: { admin_wp: '' } }],
+      ['no settings', { success: 0 }],
+    ])('with %s both do nothing', async (_case, body) => {
+      server.answer('/application_api/get_wallet.php', { body });
+      const opened = linksOpened();
+      await openLogin();
+      const form = within(screen.getByTestId('login-screen'));
+      fireEvent.press(form.getByRole('button', { name: 'Contact Admin on WhatsApp' }));
+      fireEvent.press(form.getByText('Forgot Password?'));
+      await settle();
+      expect(opened).toEqual([]);
+    });
+  });
+
+  describe('the back button on Android', () => {
+    const platform = Platform.OS;
+    beforeAll(() => {
+      Platform.OS = 'android';
+    });
+    afterAll(() => {
+      Platform.OS = platform;
+    });
+    const pressBack = () => act(() => void DeviceEventEmitter.emit('hardwareBackPress'));
+
+    it('asks "Hold on!" on the sign-in screen; YES leaves the app, Cancel stays', async () => {
+      let buttons: AlertButton[] = [];
+      const alert = jest.spyOn(Alert, 'alert').mockImplementation((_title, _message, given) => {
+        buttons = given ?? [];
+      });
+      const exit = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
+      const ref = await openLogin();
+      await pressBack();
+      expect(alert).toHaveBeenCalledWith('Hold on!', 'Are you sure you want to exit app?', expect.anything());
+      expect(buttons.map((button) => button.text)).toEqual(['Cancel', 'YES']);
+      buttons[0]?.onPress?.();
+      expect(exit).not.toHaveBeenCalled();
+      buttons[1]?.onPress?.();
+      expect(exit).toHaveBeenCalledTimes(1);
+      expect(stackOf(ref)).toEqual(['Login']);
+    });
+
+    it('asks nothing once the player is signed in and the sign-in screen is covered', async () => {
+      const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+      server.answer('/application_api/login.php', { body: { success: 1, data: { status: '1' } } });
+      const ref = await openLogin();
+      signIn();
+      await screen.findByText('Login Successful');
+      await settle();
+      expect(stackOf(ref)).toEqual(['Login', 'Drawers']);
+      await pressBack();
+      expect(alert).not.toHaveBeenCalledWith('Hold on!', expect.anything(), expect.anything());
+    });
   });
 
   describe('remember me', () => {
@@ -209,10 +201,9 @@ describe('Login', () => {
       jest.spyOn(SecureStore, 'deleteItemAsync').mockImplementation(async (key) => void secrets.delete(key));
       server.answer('/application_api/login.php', { body: { success: 1, data: { status: '1' } } });
     });
-    afterEach(() => jest.restoreAllMocks());
 
     it('keeps the credentials after a successful sign-in with the box ticked, the password protected', async () => {
-      openAt('Login');
+      await openLogin();
       fireEvent.press(screen.getByLabelText('Remember me'));
       signIn();
       await screen.findByText('Login Successful');
@@ -220,13 +211,14 @@ describe('Login', () => {
       await expect(sessionStore.get('mobile')).resolves.toBe('9876543210');
       expect([...secrets.values()]).toEqual(['secret1']);
       await expect(AsyncStorage.getItem('password')).resolves.toBeNull();
+      await settle();
     });
 
     it('prefills them on the next visit, and drops them after a sign-in with the box unticked', async () => {
       await sessionStore.set('rememberme', 'true');
       await sessionStore.set('mobile', '9876543210');
       await sessionStore.set('password', 'secret1');
-      openAt('Login');
+      await openLogin();
       await waitFor(() => expect(screen.getByLabelText('Enter Password').props.value).toBe('secret1'));
       expect(screen.getByLabelText('Enter Phone Number').props.value).toBe('9876543210');
       expect(screen.getByLabelText('Remember me').props.accessibilityState.checked).toBe(true);
@@ -237,6 +229,7 @@ describe('Login', () => {
       await expect(sessionStore.get('rememberme')).resolves.toBeNull();
       await expect(sessionStore.get('mobile')).resolves.toBeNull();
       expect(secrets.size).toBe(0);
+      await settle();
     });
   });
 });

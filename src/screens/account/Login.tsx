@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { useHardwareBack } from '../../app/backHandler';
 import { logger } from '../../app/logger';
+import { forgotPasswordMessage } from '../../app/platform/contact';
 import type { PromoScreenProps } from '../../app/navigation/types';
 import { recordSignIn } from '../../app/session';
 import { setAccountStatus } from '../../app/sessionStore';
@@ -15,7 +16,15 @@ import { exitApp, showDialog } from '../../components/dialog';
 import { Icon } from '../../components/icons/Icon';
 import { showToast } from '../../components/toast';
 import { checkLogin } from './accountChecks';
-import { AuthButton, AuthLink, AuthScreen, ContactAdmin, PhoneAndPassword } from './AuthForm';
+import {
+  adminNumberOf,
+  AuthButton,
+  AuthLink,
+  AuthScreen,
+  ContactAdmin,
+  messageAdmin,
+  PhoneAndPassword,
+} from './AuthForm';
 import { readRemembered, saveRemembered } from './rememberMe';
 
 export function Login({ navigation }: PromoScreenProps<'Login'>) {
@@ -24,8 +33,8 @@ export function Login({ navigation }: PromoScreenProps<'Login'>) {
   const [remember, setRemember] = useState(false);
   const [busy, setBusy] = useState(false);
 
-  // The operator's settings are loaded as the screen opens; nothing here reads them yet.
-  useScreenLoad(
+  // The operator's WhatsApp number, for a player who cannot get in.
+  const { data } = useScreenLoad(
     async () => ({ settings: await admin_setting(), remembered: await readRemembered() }),
     undefined,
     ({ remembered }) => {
@@ -43,6 +52,8 @@ export function Login({ navigation }: PromoScreenProps<'Login'>) {
     ]);
     return true;
   });
+
+  const adminNumber = adminNumberOf(data?.settings);
 
   const signIn = async () => {
     const problem = checkLogin(mobile, password);
@@ -88,7 +99,11 @@ export function Login({ navigation }: PromoScreenProps<'Login'>) {
         <Text style={styles.rememberText}>Remember me</Text>
       </Pressable>
       <AuthButton label="LOGIN" busy={busy} onPress={() => void signIn()} />
-      <Pressable accessibilityRole="button" style={styles.forgot}>
+      <Pressable
+        accessibilityRole="button"
+        onPress={() => messageAdmin(adminNumber, forgotPasswordMessage(mobile))}
+        style={styles.forgot}
+      >
         <Text style={styles.forgotText}>Forgot Password?</Text>
       </Pressable>
       <AuthLink
@@ -96,7 +111,7 @@ export function Login({ navigation }: PromoScreenProps<'Login'>) {
         link="Sign Up"
         onPress={() => navigation.navigate('SignUp')}
       />
-      <ContactAdmin />
+      <ContactAdmin adminNumber={adminNumber} />
     </AuthScreen>
   );
 }

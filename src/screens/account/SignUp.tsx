@@ -3,19 +3,31 @@ import { useState } from 'react';
 import type { PromoScreenProps } from '../../app/navigation/types';
 import { logger } from '../../app/logger';
 import { recordSignIn } from '../../app/session';
+import { useScreenLoad } from '../../app/useScreenLoad';
 import { sign_up } from '../../api/account';
 import { asRecord, asText, isSuccess } from '../../api/readers';
 import { isFailureEnvelope } from '../../api/forms';
+import { admin_setting } from '../../api/services';
 import { icons } from '../../components/pictures';
 import { showToast } from '../../components/toast';
 import { checkSignUp } from './accountChecks';
-import { AuthButton, AuthField, AuthLink, AuthScreen, ContactAdmin, PhoneAndPassword } from './AuthForm';
+import {
+  adminNumberOf,
+  AuthButton,
+  AuthField,
+  AuthLink,
+  AuthScreen,
+  ContactAdmin,
+  PhoneAndPassword,
+} from './AuthForm';
 
 export function SignUp({ navigation }: PromoScreenProps<'SignUp'>) {
   const [name, setName] = useState('');
   const [mobile, setMobile] = useState('');
   const [password, setPassword] = useState('');
   const [busy, setBusy] = useState(false);
+  // The operator's WhatsApp number, for a player who cannot get in.
+  const { data: settings } = useScreenLoad(admin_setting);
 
   const register = async () => {
     const problem = checkSignUp(name, mobile, password);
@@ -47,7 +59,7 @@ export function SignUp({ navigation }: PromoScreenProps<'SignUp'>) {
       <PhoneAndPassword mobile={mobile} password={password} onMobile={setMobile} onPassword={setPassword} />
       <AuthButton label="REGISTER" busy={busy} onPress={() => void register()} />
       <AuthLink lead="Already have an acount ? " link="Log In" onPress={() => navigation.navigate('Login')} />
-      <ContactAdmin />
+      <ContactAdmin adminNumber={adminNumberOf(settings)} />
     </AuthScreen>
   );
 }

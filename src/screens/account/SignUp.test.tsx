@@ -1,0 +1,101 @@
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { sessionStore, setAccountStatus } from '../../app/sessionStore';
+import { renderApp, settle, stackOf } from '../../app/testing/renderApp';
+import { startRecordingServer, type RecordingServer } from '../../api/testing/recordingServer';
+import { fieldsSentTo, fill, linksOpened } from './testing';
+
+// The first case loads the whole navigation map.
+jest.setTimeout(15_000);
+
+let server: RecordingServer;
+let setRequestTimeout: (ms: number) => void;
+
+beforeAll(async () => {
+  server = await startRecordingServer();
+  process.env.EXPO_PUBLIC_DOMAIN_URL = server.url;
+  ({ setRequestTimeout } = require('../../api/transport'));
+});
+
+afterAll(() => server.close());
+
+beforeEach(async () => {
+  await sessionStore.clear();
+  setAccountStatus(undefined);
+  server.received.length = 0;
+  setRequestTimeout(30_000);
+  server.answer('/application_api/get_wallet.php', { body: { data: { admin_wp: '+91 98765-43210' } } });
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+/** Opens registration with its settings load in. */
+async function openSignUp() {
+  const ref = renderApp(['SignUp']);
+  await settle();
+  return ref;
+}
+
+describe('SignUp', () => {
+  it('sends the fields as typed and signs the new player in', async () => {
+    server.answer('/application_api/signup.php', { body: { success: 1, msg: 'Welcome aboard' } });
+    const ref = await openSignUp();
+    fill({ 'Enter Username': 'Ravi K', 'Enter Phone Number': ' 9876500123', 'Enter Password': 'abc' });
+    fireEvent.press(screen.getByText('REGISTER'));
+    await screen.findByText('Signup Successful!');
+    expect(screen.getByText('Welcome aboard')).toBeTruthy();
+    await expect(fieldsSentTo(server, 'signup.php')).resolves.toEqual([
+      ['user_name', 'Ravi K'],
+      ['user_phone', ' 9876500123'],
+      ['user_password', 'abc'],
+    ]);
+    await expect(sessionStore.get('phone')).resolves.toBe(' 9876500123');
+    expect(stackOf(ref)).toEqual(['SignUp', 'Drawers']);
+    await settle();
+  });
+
+  it('shows the server refusal and keeps what was typed', async () => {
+    server.answer('/application_api/signup.php', {
+      body: { success: '0', msg: 'Mobile already registered' },
+    });
+    const ref = await openSignUp();
+    fill({ 'Enter Username': 'Ravi', 'Enter Phone Number': '9876543210', 'Enter Password': 'secret1' });
+    fireEvent.press(screen.getByText('REGISTER'));
+    await screen.findByText('Mobile already registered');
+    expect(screen.getByLabelText('Enter Phone Number').props.value).toBe('9876543210');
+    await expect(sessionStore.get('phone')).resolves.toBeNull();
+    expect(stackOf(ref)).toEqual(['SignUp']);
+    expect(screen.getByRole('button', { name: 'REGISTER' })).toBeEnabled();
+  });
+
+  it('tells of a missing answer with the generic notice', async () => {
+    server.answer('/application_api/signup.php', { hang: true });
+    await openSignUp();
+    setRequestTimeout(200);
+    fill({ 'Enter Username': 'Ravi', 'Enter Phone Number': '9876543210', 'Enter Password': 'secret1' });
+    fireEvent.press(screen.getByText('REGISTER'));
+    await screen.findByText('Something went wrong');
+    expect(screen.getByText('Error!')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'REGISTER' })).toBeEnabled();
+  });
+
+  it('sends nothing while a field is empty', async () => {
+    await openSignUp();
+    fill({ 'Enter Phone Number': '9876543210', 'Enter Password': 'secret1' });
+    fireEvent.press(screen.getByText('REGISTER'));
+    await screen.findByText('Please fill Signup details');
+    expect(server.received.some((r) => r.path.endsWith('signup.php'))).toBe(false);
+  });
+
+  it('"Contact Admin" opens a chat with the operator\'s WhatsApp number', async () => {
+    const opened = linksOpened();
+    await openSignUp();
+    const form = within(screen.getByTestId('signup-screen'));
+    fireEvent.press(form.getByRole('button', { name: 'Contact Admin on WhatsApp' }));
+    await waitFor(() =>
+      expect(opened).toEqual([
+        `whatsapp://send?phone=919876543210&text=${encodeURIComponent('Hello Admin👋\nI need help signing in.')}`,
+      ]),
+    );
+  });
+});
