@@ -1,3 +1,4 @@
+import { isDeviceOffline } from '../app/connectivity';
 import { logger } from '../app/logger';
 import { sessionStore } from '../app/sessionStore';
 import { multipartHeaders } from './multipartHeaders';
@@ -86,6 +87,8 @@ class NoAnswerError extends Error {
  * Any status that came with a body is an answer.
  */
 async function exchange(url: string, init: RequestInit): Promise<WholeResponse> {
+  // Without a connection there is nothing to wait for.
+  if (isDeviceOffline()) throw new Error('No internet connection');
   const controller = new AbortController();
   const limit = timeoutMs;
   let timedOut = false;
