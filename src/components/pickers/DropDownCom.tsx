@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   type DimensionValue,
   FlatList,
@@ -11,10 +11,11 @@ import {
 } from 'react-native';
 
 import { screenWidth } from '../../app/dimensions';
-import { currentTheme } from '../../app/theme';
+import { currentTheme, textOnPage } from '../../app/theme';
 import { fontFamily } from '../fonts';
 import { Icon } from '../icons/Icon';
 import { StyleConstants } from '../StyleConstants';
+import { DropDownRow, SINGLE_ROW_HEIGHT } from './rows';
 import type { PickerEntry } from './types';
 
 export interface DropDownComProps {
@@ -37,7 +38,11 @@ export interface DropDownComProps {
   backgroundColor?: string;
 }
 
-const ROW_HEIGHT = 44;
+const rowLayout = (_: ArrayLike<PickerEntry> | null | undefined, index: number) => ({
+  length: SINGLE_ROW_HEIGHT,
+  offset: SINGLE_ROW_HEIGHT * index,
+  index,
+});
 
 /** What the picker shows: the screen's value, else its own last pick, else nothing. */
 export function shownEntry(list: PickerEntry[], value: string | null | undefined, lastPicked: string) {
@@ -78,22 +83,37 @@ export function DropDownCom({
     [list, query, search],
   );
 
-  const close = () => {
+  const close = useCallback(() => {
     setOpen(false);
     setQuery('');
-  };
+  }, [setOpen, setQuery]);
 
-  const pick = (entry: PickerEntry) => {
-    setLastPicked(entry.value);
-    setName?.(entry.label);
-    setId?.(entry.value);
-    onPress?.(entry.value, entry.label);
-    close();
-  };
+  // Screens hand new callbacks on every draw; the rows keep one that reads the latest.
+  const latest = useRef({ setName, setId, onPress });
+  useEffect(() => {
+    latest.current = { setName, setId, onPress };
+  });
+  const pick = useCallback(
+    (entry: PickerEntry) => {
+      setLastPicked(entry.value);
+      latest.current.setName?.(entry.label);
+      latest.current.setId?.(entry.value);
+      latest.current.onPress?.(entry.value, entry.label);
+      close();
+    },
+    [close],
+  );
+  const shownValue = shown?.value;
+  const renderRow = useCallback(
+    ({ item }: { item: PickerEntry }) => (
+      <DropDownRow entry={item} selected={shownValue === item.value} onPick={pick} />
+    ),
+    [pick, shownValue],
+  );
 
   return (
     <View style={{ width }}>
-      {name ? <Text style={[styles.caption, { color: theme.textColor }]}>{name}</Text> : null}
+      {name ? <Text style={[styles.caption, { color: textOnPage(theme) }]}>{name}</Text> : null}
       <View style={styles.row}>
         {mandatary ? <View style={[styles.mandatoryBar, { backgroundColor: theme.secondaryColor }]} /> : null}
         <Pressable
@@ -140,24 +160,10 @@ export function DropDownCom({
               style={styles.list}
               data={entries}
               keyExtractor={(entry, index) => `${entry.value}-${index}`}
-              getItemLayout={(_, index) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index })}
+              getItemLayout={rowLayout}
               initialNumToRender={12}
               keyboardShouldPersistTaps="handled"
-              renderItem={({ item }) => {
-                const selected = shown?.value === item.value;
-                return (
-                  <Pressable
-                    accessibilityRole="button"
-                    accessibilityLabel={item.label}
-                    accessibilityState={{ selected }}
-                    aria-selected={selected}
-                    onPress={() => pick(item)}
-                    style={[styles.entry, selected ? styles.entrySelected : null]}
-                  >
-                    <Text style={[styles.entryText, { color: theme.textColor }]}>{item.label}</Text>
-                  </Pressable>
-                );
-              }}
+              renderItem={renderRow}
             />
           </View>
           <Pressable style={styles.dismissArea} accessibilityLabel="Close list" onPress={close} />
@@ -228,17 +234,5 @@ const styles = StyleSheet.create({
   },
   list: {
     maxHeight: 250,
-  },
-  entry: {
-    height: ROW_HEIGHT,
-    justifyContent: 'center',
-    paddingHorizontal: 16,
-  },
-  entrySelected: {
-    backgroundColor: '#eef5ee',
-  },
-  entryText: {
-    fontSize: 15,
-    fontFamily: fontFamily.Regular,
   },
 });

@@ -1,9 +1,10 @@
-import { useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { currentTheme } from '../../app/theme';
 import { fontFamily } from '../fonts';
 import { Icon } from '../icons/Icon';
+import { MULTI_ROW_HEIGHT, MultiSelectRow, type MarkedEntry } from './rows';
 import type { PickerEntry } from './types';
 
 export interface MultiSelectDropDownProps {
@@ -15,17 +16,23 @@ export interface MultiSelectDropDownProps {
   error?: string;
 }
 
-interface MarkedEntry extends PickerEntry {
-  ticked: boolean;
-}
-
-const ROW_HEIGHT = 40;
-const TICK_GREEN = '#0a8f2e';
-const TICK_BACKGROUND = '#e6f6ea';
-
-function markEntries(list: PickerEntry[], selectedItems: string[]): MarkedEntry[] {
+/**
+ * The working copy of the list with its marks. An entry whose mark did not
+ * change keeps its object from `previous`, so its row is not drawn again.
+ */
+function markEntries(
+  list: PickerEntry[],
+  selectedItems: string[],
+  previous: readonly MarkedEntry[] = [],
+): MarkedEntry[] {
   const chosen = new Set(selectedItems);
-  return list.map((entry) => ({ ...entry, ticked: chosen.has(entry.value) }));
+  return list.map((entry, index) => {
+    const ticked = chosen.has(entry.value);
+    const kept = previous[index];
+    if (kept && kept.ticked === ticked && kept.value === entry.value && kept.label === entry.label)
+      return kept;
+    return { ...entry, ticked };
+  });
 }
 
 /** Flips one mark; the ticked values come back in list order, whatever the order of taps. */
@@ -36,6 +43,12 @@ export function flipMark(
   const next = entries.map((entry, at) => (at === index ? { ...entry, ticked: !entry.ticked } : entry));
   return { entries: next, values: next.filter((entry) => entry.ticked).map((entry) => entry.value) };
 }
+
+const multiRowLayout = (_: ArrayLike<MarkedEntry> | null | undefined, index: number) => ({
+  length: MULTI_ROW_HEIGHT,
+  offset: MULTI_ROW_HEIGHT * index,
+  index,
+});
 
 export function MultiSelectDropDown({
   placeholder,
@@ -52,15 +65,27 @@ export function MultiSelectDropDown({
   const [source, setSource] = useState({ list, selectedItems });
   if (source.list !== list || source.selectedItems !== selectedItems) {
     setSource({ list, selectedItems });
-    setEntries(markEntries(list, selectedItems));
+    setEntries(markEntries(list, selectedItems, source.list === list ? entries : []));
   }
 
-  const tap = (index: number) => {
-    const flipped = flipMark(entries, index);
+  // The rows get one tap callback for the picker's life; it reads the latest state.
+  const latest = useRef({ entries, setSelectedItems, onPress });
+  useEffect(() => {
+    latest.current = { entries, setSelectedItems, onPress };
+  });
+  const tap = useCallback((index: number) => {
+    const flipped = flipMark(latest.current.entries, index);
+    latest.current.entries = flipped.entries;
     setEntries(flipped.entries);
-    setSelectedItems(flipped.values);
-    onPress?.(flipped.values);
-  };
+    latest.current.setSelectedItems(flipped.values);
+    latest.current.onPress?.(flipped.values);
+  }, []);
+  const renderRow = useCallback(
+    ({ item, index }: { item: MarkedEntry; index: number }) => (
+      <MultiSelectRow entry={item} index={index} onTap={tap} />
+    ),
+    [tap],
+  );
 
   const count = selectedItems.length;
 
@@ -84,28 +109,12 @@ export function MultiSelectDropDown({
           style={[styles.list, { borderColor: theme.lightGray, backgroundColor: theme.White }]}
           data={entries}
           keyExtractor={(entry, index) => `${entry.value}-${index}`}
-          getItemLayout={(_, index) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index })}
+          getItemLayout={multiRowLayout}
           initialNumToRender={10}
           nestedScrollEnabled
           keyboardShouldPersistTaps="handled"
           ListEmptyComponent={<Text style={styles.empty}>No options available</Text>}
-          renderItem={({ item, index }) => (
-            <Pressable
-              accessibilityRole="checkbox"
-              accessibilityLabel={item.label}
-              accessibilityState={{ checked: item.ticked }}
-              aria-checked={item.ticked}
-              onPress={() => tap(index)}
-              style={[styles.entry, item.ticked ? styles.entryTicked : null]}
-            >
-              <Text
-                style={[styles.entryText, item.ticked ? styles.entryTextTicked : { color: theme.textColor }]}
-              >
-                {item.value}
-              </Text>
-              {item.ticked ? <Icon name="check-circle" size={18} color={TICK_GREEN} /> : null}
-            </Pressable>
-          )}
+          renderItem={renderRow}
         />
       ) : null}
       {error ? <Text style={styles.error}>{error}</Text> : null}
@@ -133,25 +142,6 @@ const styles = StyleSheet.create({
     borderTopWidth: 0,
     borderBottomLeftRadius: 6,
     borderBottomRightRadius: 6,
-  },
-  entry: {
-    height: ROW_HEIGHT,
-    paddingHorizontal: 14,
-    flexDirection: 'row',
-    alignItems: 'center',
-  },
-  entryTicked: {
-    backgroundColor: TICK_BACKGROUND,
-  },
-  entryText: {
-    fontSize: 15,
-    fontFamily: fontFamily.Regular,
-    marginRight: 8,
-  },
-  entryTextTicked: {
-    color: TICK_GREEN,
-    fontFamily: fontFamily.bold,
-    fontWeight: 'bold',
   },
   empty: {
     padding: 14,
