@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
 import { DropDownCom } from './DropDownCom';
@@ -72,29 +72,22 @@ function SingleHarness() {
 }
 
 test('the single-choice picker draws its rows once however often the screen draws it again', () => {
-  let redraw: (() => void) | undefined;
-  function Screen() {
-    const [count, setCount] = useState(0);
-    redraw = () => setCount(count + 1);
-    return <SingleHarnessWithCount count={count} />;
-  }
-  function SingleHarnessWithCount({ count }: { count: number }) {
-    return (
-      <DropDownCom
-        name="Open Digit"
-        placeholder={`Open Digit ${count}`}
-        value=""
-        list={digits}
-        setId={() => undefined}
-      />
-    );
-  }
-  render(<Screen />);
+  // The bid screen hands a new callback on every draw.
+  const picker = (count: number) => (
+    <DropDownCom
+      name="Open Digit"
+      placeholder={`Open Digit ${count}`}
+      value=""
+      list={digits}
+      setId={() => undefined}
+    />
+  );
+  const { rerender } = render(picker(0));
   fireEvent.press(screen.getByRole('button', { name: 'Open Digit' }));
   expect(mockDrawn).toHaveLength(digits.length);
   mockDrawn.length = 0;
-  act(() => redraw?.());
-  act(() => redraw?.());
+  rerender(picker(1));
+  rerender(picker(2));
   expect(mockDrawn).toEqual([]);
 });
 
