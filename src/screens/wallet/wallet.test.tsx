@@ -273,9 +273,15 @@ describe('bank details', () => {
     expect(shown().getByLabelText('Enter Account Number').props.maxLength).toBe(20);
   });
 
-  it('its back action lands on the home tabs, also when opened from the withdrawal screen', async () => {
-    const ref = renderApp(['Drawers', 'Withdraw', { name: 'AddBank', params: { type: 'bank' } }]);
-    fireEvent.press(await screen.findByLabelText('Back'));
+  it('its back action lands on the Home tab, also when opened from the withdrawal screen over another tab', async () => {
+    const ref = renderApp(['Drawers']);
+    fireEvent.press(await screen.findByLabelText('Funds'));
+    await waitFor(() => expect(ref.getCurrentRoute()?.name).toBe('FundsScreen'));
+    fireEvent.press(shown().getByRole('button', { name: 'Withdraw Funds' }));
+    await waitFor(() => expect(ref.getCurrentRoute()?.name).toBe('Withdraw'));
+    fireEvent.press(shown().getByRole('button', { name: 'BANK' }));
+    await waitFor(() => expect(stackOf(ref)).toEqual(['Drawers', 'Withdraw', 'AddBank']));
+    fireEvent.press(shown().getByLabelText('Back'));
     await waitFor(() => expect(stackOf(ref)).toEqual(['Drawers']));
     expect(focusedPath(ref.getRootState())).toEqual(['Promo', 'Drawers', 'Home', 'Home']);
   });

@@ -42,13 +42,13 @@ export function AddBank({ navigation }: PromoScreenProps<'AddBank'>) {
     });
   };
 
-  // Back always lands on the home tabs, on the Drawers already in the stack.
+  // Back always lands on the Home tab, on the Drawers already in the stack.
   return (
     <View testID="add-bank-screen" style={[styles.screen, { backgroundColor: theme.bgColor }]}>
       <Header
         title="Bank"
         leftButtonType="back"
-        leftButtonAction={() => navigation.popTo('Drawers', { screen: 'Home' })}
+        leftButtonAction={() => navigation.popTo('Drawers', { screen: 'Home', params: { screen: 'Home' } })}
         rightButttonType="refresh"
       />
       <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
