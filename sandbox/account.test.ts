@@ -273,6 +273,32 @@ describe('failed sign-ins', () => {
     });
   });
 
+  it('never refuses the right password for tries of the same number in flight, nor lets guesses at once past 5', async () => {
+    // A slower hash keeps many tries in flight at once, as at full cost.
+    const slow = await hashPassword(DEMO_PLAYER.password, 2 ** 14);
+    server.sandbox.db
+      .prepare('UPDATE players SET password_hash = ? WHERE phone = ?')
+      .run(slow, DEMO_PLAYER.phone);
+    const right = await Promise.all(
+      Array.from({ length: 20 }, () => login(DEMO_PLAYER.phone, DEMO_PLAYER.password)),
+    );
+    expect(right.map((answer) => answer.status)).toEqual(Array(20).fill(200));
+
+    passwordWork.checks = 0;
+    const wrong = await Promise.all(
+      FIVE_WRONG.concat(FIVE_WRONG, FIVE_WRONG, FIVE_WRONG).map((password) =>
+        login(DEMO_PLAYER.phone, password),
+      ),
+    );
+    expect(passwordWork.checks).toBe(5);
+    expect(wrong.filter((answer) => answer.status === 401)).toHaveLength(5);
+    expect(wrong.filter((answer) => answer.status === 429)).toHaveLength(15);
+    const blocked = await login(DEMO_PLAYER.phone, DEMO_PLAYER.password);
+    expect(blocked.status).toBe(429);
+    expect(blocked.body.msg).toBe('Too many failed sign-ins for this number. Try again in 15 minutes');
+    expect(passwordWork.checks).toBe(5);
+  });
+
   it('hashes at most two passwords at a time, off the event loop', async () => {
     passwordWork.peak = 0;
     const started = Date.now();

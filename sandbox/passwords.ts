@@ -12,8 +12,8 @@ const PARALLEL = 1;
 const MAX_RUNNING = 2;
 const MAX_WAITING = 64;
 
-/** How many hashes run now, and the most that ran at once (tests read it). */
-export const passwordWork = { running: 0, peak: 0 };
+/** How many hashes run now, the most that ran at once and how many ran in all (tests read it). */
+export const passwordWork = { running: 0, peak: 0, checks: 0 };
 const waiting: (() => void)[] = [];
 
 async function takeTurn<T>(work: () => Promise<T>): Promise<T> {
@@ -22,6 +22,7 @@ async function takeTurn<T>(work: () => Promise<T>): Promise<T> {
     await new Promise<void>((resolve) => waiting.push(resolve));
   }
   passwordWork.running += 1;
+  passwordWork.checks += 1;
   passwordWork.peak = Math.max(passwordWork.peak, passwordWork.running);
   try {
     return await work();

@@ -2,6 +2,7 @@
 // address, further tries wait, so that passwords cannot be guessed quickly.
 import type { SandboxDatabase } from './db';
 import { refuse } from './http';
+import { statement } from './statements';
 
 export const SIGN_IN_LIMITS = {
   windowMs: 15 * 60 * 1000,
@@ -10,10 +11,34 @@ export const SIGN_IN_LIMITS = {
   perAddress: 20,
 } as const;
 
+/** Tries held back behind full checks; beyond this many the operator is busy. */
+const MAX_HELD = 256;
+
 interface Attempt {
   phone: string;
   address: string;
-  at: number;
+  /** The sandbox clock, in milliseconds. */
+  now: () => number;
+}
+
+type Column = 'phone' | 'address';
+
+/** Checks in flight per number and per address, and the tries waiting for one of them to end. */
+interface Gate {
+  inFlight: Map<string, number>;
+  held: Map<string, (() => void)[]>;
+  heldCount: number;
+}
+
+const gates = new WeakMap<SandboxDatabase, Gate>();
+
+function gateOf(db: SandboxDatabase): Gate {
+  let gate = gates.get(db);
+  if (!gate) {
+    gate = { inFlight: new Map(), held: new Map(), heldCount: 0 };
+    gates.set(db, gate);
+  }
+  return gate;
 }
 
 function waitText(ms: number): string {
@@ -21,43 +46,84 @@ function waitText(ms: number): string {
   return minutes === 1 ? '1 minute' : `${minutes} minutes`;
 }
 
+function failuresOf(db: SandboxDatabase, column: Column, value: string, since: number) {
+  return statement(
+    db,
+    `SELECT COUNT(*) AS n, MIN(at) AS oldest FROM sign_in_failures WHERE ${column} = ? AND at > ?`,
+  ).get(value, since) as { n: number; oldest: number | null };
+}
+
 /**
- * Refuses when the number or the address has used up its failures; otherwise
- * counts this try as a failure until `passed` takes it back. Counting before
- * the (slow) check keeps simultaneous guesses from slipping past the limit.
+ * Checks a password under the limits. A try goes ahead only while the failures
+ * already recorded plus the checks in flight stay under the limit, for its
+ * number and for its address; otherwise it waits for a check to end and looks
+ * again. So simultaneous guesses never pass the limit, and a try is refused
+ * only for failures that happened, never for tries still running.
  */
-export function startPasswordCheck(db: SandboxDatabase, attempt: Attempt): { passed(): void } {
-  const since = attempt.at - SIGN_IN_LIMITS.windowMs;
-  const count = (column: 'phone' | 'address', value: string) =>
-    db
-      .prepare(`SELECT COUNT(*) AS n, MIN(at) AS oldest FROM sign_in_failures WHERE ${column} = ? AND at > ?`)
-      .get(value, since) as { n: number; oldest: number | null };
-  for (const [column, value, limit, who] of [
+export async function checkPasswordLimited(
+  db: SandboxDatabase,
+  attempt: Attempt,
+  check: () => Promise<boolean>,
+): Promise<boolean> {
+  const gate = gateOf(db);
+  const keys = [
     ['phone', attempt.phone, SIGN_IN_LIMITS.perNumber, 'for this number'],
     ['address', attempt.address, SIGN_IN_LIMITS.perAddress, 'from this address'],
-  ] as const) {
-    const { n, oldest } = count(column, value);
-    if (n >= limit && oldest !== null) {
-      // The try unlocks when enough failures have left the window; the oldest is the first to go.
-      const waitMs = oldest + SIGN_IN_LIMITS.windowMs - attempt.at;
-      refuse(429, `Too many failed sign-ins ${who}. Try again in ${waitText(waitMs)}`, {
-        'Retry-After': String(Math.max(1, Math.ceil(waitMs / 1000))),
-      });
+  ] as const;
+  const keyOf = (column: Column, value: string) => `${column}:${value}`;
+
+  for (;;) {
+    const at = attempt.now();
+    let full: string | undefined;
+    for (const [column, value, limit, who] of keys) {
+      const { n, oldest } = failuresOf(db, column, value, at - SIGN_IN_LIMITS.windowMs);
+      if (n >= limit && oldest !== null) {
+        // The try unlocks when enough failures have left the window; the oldest is the first to go.
+        const waitMs = oldest + SIGN_IN_LIMITS.windowMs - at;
+        refuse(429, `Too many failed sign-ins ${who}. Try again in ${waitText(waitMs)}`, {
+          'Retry-After': String(Math.max(1, Math.ceil(waitMs / 1000))),
+        });
+      }
+      const key = keyOf(column, value);
+      if (full === undefined && n + (gate.inFlight.get(key) ?? 0) >= limit) full = key;
+    }
+    if (full === undefined) break;
+    if (gate.heldCount >= MAX_HELD) refuse(503, 'The operator is busy, try again');
+    const waiting = gate.held.get(full) ?? [];
+    gate.held.set(full, waiting);
+    gate.heldCount += 1;
+    await new Promise<void>((resolve) => waiting.push(resolve));
+    gate.heldCount -= 1;
+  }
+
+  const taken = keys.map(([column, value]) => keyOf(column, value));
+  for (const key of taken) gate.inFlight.set(key, (gate.inFlight.get(key) ?? 0) + 1);
+  try {
+    const matches = await check();
+    const at = attempt.now();
+    if (matches) {
+      // The right password clears the number's slate.
+      statement(db, 'DELETE FROM sign_in_failures WHERE phone = ?').run(attempt.phone);
+    } else {
+      db.transaction(() => {
+        statement(db, 'DELETE FROM sign_in_failures WHERE at <= ?').run(at - SIGN_IN_LIMITS.windowMs);
+        statement(db, 'INSERT INTO sign_in_failures (phone, address, at) VALUES (?, ?, ?)').run(
+          attempt.phone,
+          attempt.address,
+          at,
+        );
+      })();
+    }
+    return matches;
+  } finally {
+    for (const key of taken) {
+      const left = (gate.inFlight.get(key) ?? 1) - 1;
+      if (left === 0) gate.inFlight.delete(key);
+      else gate.inFlight.set(key, left);
+      // Everyone held on this key looks again; those still over the limit wait anew.
+      const waiting = gate.held.get(key);
+      gate.held.delete(key);
+      for (const wake of waiting ?? []) wake();
     }
   }
-  const record = db.transaction(() => {
-    db.prepare('DELETE FROM sign_in_failures WHERE at <= ?').run(since);
-    return Number(
-      db
-        .prepare('INSERT INTO sign_in_failures (phone, address, at) VALUES (?, ?, ?)')
-        .run(attempt.phone, attempt.address, attempt.at).lastInsertRowid,
-    );
-  });
-  record();
-  return {
-    passed() {
-      // The right password clears the number's slate.
-      db.prepare('DELETE FROM sign_in_failures WHERE phone = ?').run(attempt.phone);
-    },
-  };
 }

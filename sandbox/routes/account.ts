@@ -6,7 +6,7 @@ import type { SandboxContext } from '../context';
 import { hasVisibleCharacter, isWellFormedText, ok, readFields, refuse, trimAscii } from '../http';
 import { hashPassword, verifyPassword } from '../passwords';
 import { findPlayer, profileRecord, requireActivePlayer, requirePlayer } from '../players';
-import { startPasswordCheck } from '../signIns';
+import { checkPasswordLimited } from '../signIns';
 
 const MIN_PASSWORD = 6;
 const MAX_PASSWORD = 128;
@@ -20,15 +20,16 @@ function checkNewPassword(password: string): void {
 
 export function accountRoutes(app: FastifyInstance, context: SandboxContext): void {
   const { db } = context;
+  const clock = () => context.now().getTime();
 
   app.post('/login.php', async (request) => {
     const fields = readFields(request.body, ['phone_number', 'password'], ['token_id']);
     const phone = trimAscii(fields.phone_number);
-    const check = startPasswordCheck(db, { phone, address: request.ip, at: context.now().getTime() });
     const player = findPlayer(db, phone);
-    const matches = await verifyPassword(fields.password, player?.password_hash ?? context.decoyHash);
+    const matches = await checkPasswordLimited(db, { phone, address: request.ip, now: clock }, () =>
+      verifyPassword(fields.password, player?.password_hash ?? context.decoyHash),
+    );
     if (!player || !matches) refuse(401, 'Wrong mobile number or password');
-    check.passed();
     // Read again: the wallet may have moved while the hash was checked.
     const fresh = findPlayer(db, player.phone) ?? player;
     return ok('Login successful', { data: profileRecord(fresh) });
@@ -64,14 +65,12 @@ export function accountRoutes(app: FastifyInstance, context: SandboxContext): vo
   app.post('/change_password.php', async (request) => {
     const fields = readFields(request.body, ['phone_number', 'old_password', 'new_password']);
     const player = requirePlayer(db, fields.phone_number);
-    const check = startPasswordCheck(db, {
-      phone: player.phone,
-      address: request.ip,
-      at: context.now().getTime(),
-    });
-    if (!(await verifyPassword(fields.old_password, player.password_hash)))
-      refuse(401, 'The old password is wrong');
-    check.passed();
+    const matches = await checkPasswordLimited(
+      db,
+      { phone: player.phone, address: request.ip, now: clock },
+      () => verifyPassword(fields.old_password, player.password_hash),
+    );
+    if (!matches) refuse(401, 'The old password is wrong');
     checkNewPassword(fields.new_password);
     if (fields.new_password === fields.old_password)
       refuse(400, 'The new password must differ from the old one');
