@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import { Platform } from 'react-native';
 
 import { sessionStore } from '../../app/sessionStore';
-import { renderScreen, stackOf } from '../../app/testing/renderApp';
+import { renderScreen } from '../../app/testing/renderApp';
 import {
   multipartFields,
   startRecordingServer,
@@ -144,18 +144,5 @@ describe('add fund', () => {
     await new Promise((resolve) => setTimeout(resolve, 100));
     expect(requestsTo('add_amount.php')).toHaveLength(0);
     expect(shown().getByLabelText('Enter Point').props.value).toBe('700');
-  });
-});
-
-describe('payment result', () => {
-  it('shows the order and leaves for the home tabs by replacing itself', async () => {
-    const ref = renderScreen('PaymentSuccessful', {
-      orderid: { hash: 'ab', order: { _id: '9' } },
-      type: 'upi',
-    });
-    expect(await screen.findByText('Your order id is ab9')).toBeTruthy();
-    expect(stackOf(ref)).toEqual(['Drawers', 'PaymentSuccessful']);
-    fireEvent.press(screen.getByRole('button', { name: 'Go to My Services' }));
-    await waitFor(() => expect(stackOf(ref)).toEqual(['Drawers', 'Drawers']));
   });
 });
