@@ -5,6 +5,7 @@ import { createHash } from 'node:crypto';
 
 import type { SandboxDatabase } from './db';
 import { Refusal, refuse } from './http';
+import { statement } from './statements';
 
 export const IDEMPOTENCY_HEADER = 'idempotency-key';
 export const KEY_LIFETIME_MS = 24 * 60 * 60 * 1000;
@@ -49,10 +50,11 @@ export function answerOnce(
   const at = request.now.getTime();
   return db
     .transaction((): OnceAnswer => {
-      db.prepare('DELETE FROM idempotent_answers WHERE created_at <= ?').run(at - KEY_LIFETIME_MS);
-      const kept = db
-        .prepare('SELECT fingerprint, status, body FROM idempotent_answers WHERE scope = ? AND key = ?')
-        .get(request.scope, request.key) as KeptAnswer | undefined;
+      statement(db, 'DELETE FROM idempotent_answers WHERE created_at <= ?').run(at - KEY_LIFETIME_MS);
+      const kept = statement(
+        db,
+        'SELECT fingerprint, status, body FROM idempotent_answers WHERE scope = ? AND key = ?',
+      ).get(request.scope, request.key) as KeptAnswer | undefined;
       if (kept) {
         // The same key with another request is a fault of the sender: never pass one off as the other.
         if (kept.fingerprint !== request.fingerprint)
@@ -70,7 +72,8 @@ export function answerOnce(
         if (!(error instanceof Refusal)) throw error;
         answer = { status: error.statusCode, body: { success: '0', msg: error.message } };
       }
-      db.prepare(
+      statement(
+        db,
         `INSERT INTO idempotent_answers (scope, key, fingerprint, status, body, created_at)
          VALUES (?, ?, ?, ?, ?, ?)`,
       ).run(request.scope, request.key, request.fingerprint, answer.status, JSON.stringify(answer.body), at);

@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { maxBasketBids, placeBasket, readBasket } from '../basket';
 import type { SandboxContext } from '../context';
+import { writeInSharedTransaction } from '../groupCommit';
 import { ok, readFields } from '../http';
 import { answerOnce, fingerprintOf, IDEMPOTENCY_HEADER, readIdempotencyKey } from '../idempotency';
 
@@ -26,11 +27,11 @@ export function bettingRoutes(app: FastifyInstance, context: SandboxContext): vo
         },
       });
     };
-    if (key === undefined) return place();
-    const answer = answerOnce(
-      db,
-      { scope: 'set_bid', key, fingerprint: fingerprintOf(fields.bids), now },
-      place,
+    // Baskets of the same turn share one commit; each is placed or refused on its own.
+    if (key === undefined) return writeInSharedTransaction(db, place);
+    const fingerprint = fingerprintOf(fields.bids);
+    const answer = await writeInSharedTransaction(db, () =>
+      answerOnce(db, { scope: 'set_bid', key, fingerprint, now }, place),
     );
     if (answer.replayed) reply.header('Idempotent-Replayed', 'true');
     return reply.status(answer.status).send(answer.body);
