@@ -1,0 +1,52 @@
+// Every screen a player can reach, checked by axe-core against the sandbox.
+import { expect, test } from '@playwright/test';
+import { execFileSync } from 'node:child_process';
+
+import { expectAccessible } from './a11y';
+import { expectHomeTabs, signIn } from './helpers';
+import { shown, STOPS } from './screens';
+
+const MARKET = 'E2E Walk Market';
+
+test.beforeAll(() => {
+  const now = new Date();
+  const minutesLeft = 24 * 60 - (now.getHours() * 60 + now.getMinutes());
+  // A market open for the rest of the test, so the game menu and bid screen can be reached.
+  if (minutesLeft >= 70) {
+    execFileSync(
+      'npx',
+      ['tsx', 'sandbox/cli/market.ts', '--name', MARKET, '--open-in', '30', '--close-in', '60'],
+      {
+        env: process.env,
+        stdio: 'ignore',
+      },
+    );
+  }
+});
+
+test('the way in passes the accessibility check', async ({ page }) => {
+  await page.goto('/');
+  await expect(shown(page, 'signup-screen')).toBeVisible({ timeout: 15_000 });
+  await expectAccessible(page, 'sign-up');
+  await page.getByRole('link', { name: 'Log In' }).click();
+  await expect(shown(page, 'login-screen')).toBeVisible();
+  await expectAccessible(page, 'sign-in');
+});
+
+test('every screen from the home tabs passes the accessibility check', async ({ page }) => {
+  test.setTimeout(240_000);
+  await signIn(page);
+  await expectHomeTabs(page);
+  await expectAccessible(page, 'home');
+  for (const stop of STOPS) {
+    await test.step(stop.name, async () => {
+      await page.goto('/');
+      await expectHomeTabs(page);
+      await stop.open(page);
+      const screen = shown(page, stop.testID);
+      await expect(screen).toBeVisible();
+      await expect(shown(page, 'loading')).toHaveCount(0, { timeout: 10_000 });
+      await expectAccessible(page, stop.name);
+    });
+  }
+});

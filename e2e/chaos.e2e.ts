@@ -1,0 +1,132 @@
+// Every screen against an operator that answers junk, hangs or drops the
+// connection: no page error, the busy veil comes down, the way back and the
+// tabs still work, and no junk text reaches the page.
+import { expect, test, type Page, type Route } from '@playwright/test';
+
+import { DEMO } from './helpers';
+import { shown, STOPS } from './screens';
+
+const API = `${process.env.E2E_API_URL}application_api/`;
+const TIME_LIMIT_MS = Number(process.env.E2E_REQUEST_TIMEOUT_MS) || 6000;
+const JUNK_TEXT = /\bundefined\b|\bNaN\b|\bnull\b|\[object Object\]/;
+
+const CORS = {
+  'access-control-allow-origin': '*',
+  'access-control-allow-headers': '*',
+  'access-control-allow-methods': 'GET, POST, OPTIONS',
+};
+
+type Mode = (route: Route) => Promise<void>;
+
+const answer =
+  (status: number, contentType: string, body: string): Mode =>
+  (route) =>
+    route.fulfill({ status, headers: { ...CORS, 'content-type': contentType }, body });
+
+const wrongShape = {
+  success: { yes: 1 },
+  msg: { text: 'hi' },
+  data: {
+    name: { first: 'A' },
+    wallet: { n: 1 },
+    status: null,
+    phone_number: 12,
+    admin_wp: [1],
+    min_deposite: {},
+  },
+  result: [
+    null,
+    {
+      remark: { a: 1 },
+      amount: null,
+      date: 5,
+      games_name: ['x'],
+      open_time: {},
+      close_time: 7,
+      result_date: {},
+    },
+    { status: {}, points: [], game_type: 9, session: null, open_pana: {}, points_action: { p: 1 } },
+    'text',
+    3,
+  ],
+};
+
+const MODES: Record<string, Mode> = {
+  'an HTML error page': answer(
+    500,
+    'text/html',
+    '<html><body><h1>500 Internal Server Error</h1></body></html>',
+  ),
+  'an empty body': answer(200, 'application/json', ''),
+  'malformed JSON': answer(200, 'application/json', '{"success": 1, "result": [{"games_name": '),
+  'JSON of the wrong shape': answer(200, 'application/json', JSON.stringify(wrongShape)),
+  'a text where the list goes': answer(
+    200,
+    'application/json',
+    JSON.stringify({ success: '1', result: 'none', data: 'x' }),
+  ),
+  'no answer': () => new Promise<void>(() => undefined),
+  'a dropped connection': (route) => route.abort('connectionreset'),
+};
+
+async function serveJunk(page: Page, mode: Mode, passThrough: (path: string) => boolean) {
+  await page.route(`${API}**`, async (route) => {
+    const request = route.request();
+    if (request.method() === 'OPTIONS') return route.fulfill({ status: 204, headers: CORS });
+    const path = new URL(request.url()).pathname.split('/').pop() ?? '';
+    if (passThrough(path)) return route.continue();
+    return mode(route);
+  });
+}
+
+async function expectSettled(page: Page, testID: string) {
+  await expect(shown(page, testID)).toBeVisible({ timeout: TIME_LIMIT_MS + 10_000 });
+  await expect(shown(page, 'loading')).toHaveCount(0, { timeout: TIME_LIMIT_MS + 2_000 });
+  const text = await page.evaluate(() => document.body.innerText);
+  expect(text).not.toMatch(JUNK_TEXT);
+}
+
+/** Back to the home tabs by the browser's Back, then the tabs still answer. */
+async function backToTabs(page: Page) {
+  const passbook = page.getByRole('tab', { name: 'Passbook', exact: true });
+  for (let presses = 0; presses < 3 && !(await passbook.isVisible()); presses++) await page.goBack();
+  await expect(passbook).toBeVisible({ timeout: TIME_LIMIT_MS + 2_000 });
+  await passbook.click();
+  await expect(shown(page, 'wallet-screen')).toBeVisible();
+  await page.getByRole('tab', { name: 'Home', exact: true }).click();
+  await expect(shown(page, 'home-screen')).toBeVisible();
+  await expect(shown(page, 'loading')).toHaveCount(0, { timeout: TIME_LIMIT_MS + 2_000 });
+}
+
+// Screens behind a market card come last: for them the market list is real.
+const ORDERED = [
+  ...STOPS.filter((stop) => !stop.throughMarket),
+  ...STOPS.filter((stop) => stop.throughMarket),
+];
+
+for (const [modeName, mode] of Object.entries(MODES)) {
+  test(`every screen survives ${modeName}`, async ({ page }) => {
+    test.setTimeout(ORDERED.length * (4 * TIME_LIMIT_MS + 10_000) + 60_000);
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await page.addInitScript((phone) => window.localStorage.setItem('phone', phone), DEMO.phone);
+    let marketsReal = false;
+    await serveJunk(page, mode, (path) => marketsReal && path === 'get_games.php');
+    await page.goto('/');
+    await expectSettled(page, 'home-screen');
+
+    for (const stop of ORDERED) {
+      await test.step(stop.name, async () => {
+        if (stop.throughMarket && !marketsReal) {
+          marketsReal = true;
+          await page.goto('/');
+          await expectSettled(page, 'home-screen');
+        }
+        await stop.open(page);
+        await expectSettled(page, stop.testID);
+        await backToTabs(page);
+      });
+    }
+    expect(errors).toEqual([]);
+  });
+}
