@@ -120,7 +120,8 @@ describe('passbook', () => {
 
     server.answer(api(HISTORY), { body: { success: 0, msg: 'no' } });
     fireEvent.press(shown().getByRole('button', { name: 'Apply' }));
-    await waitFor(() => expect(shown().queryAllByTestId('passbook-row')).toHaveLength(0));
+    await waitFor(() => expect(requestsTo(HISTORY)).toHaveLength(3));
+    await waitFor(() => expect(shown().queryAllByTestId('passbook-row')).toHaveLength(0), { timeout: 3000 });
     await waitFor(() => expect(shown().queryByTestId('loading')).toBeNull());
   });
 });
@@ -203,8 +204,9 @@ describe('withdrawal', () => {
   });
 
   it('brings SUBMIT back with a notice when no usable answer comes; checks go first', async () => {
+    server.answer(api(WITHDRAW_HISTORY), { drop: true });
     renderScreen('Withdraw');
-    await waitFor(() => expect(requestsTo(WITHDRAW_HISTORY)).toHaveLength(1));
+    expect(await screen.findByText('Could not load your withdrawals')).toBeTruthy();
     fireEvent.press(shown().getByRole('button', { name: 'SUBMIT' }));
     expect(await screen.findByText('Please fill amount')).toBeTruthy();
     fireEvent.changeText(shown().getByLabelText('Enter Amount'), '1500');

@@ -11,7 +11,8 @@ import {
   View,
 } from 'react-native';
 
-import { asRecord, asRecordList, isRecord } from '../../../api/readers';
+import { isFailureEnvelope } from '../../../api/forms';
+import { asRecordList, isRecord } from '../../../api/readers';
 import { withdraw_history, withdraw_request, type PaymentMethod } from '../../../api/wallet';
 import { withdrawMessage } from '../../../app/platform/contactLinks';
 import type { PromoScreenProps } from '../../../app/navigation/types';
@@ -70,16 +71,19 @@ export function Withdraw({ navigation, route }: PromoScreenProps<'Withdraw'>) {
   const whileShown = useWhileShown();
 
   const contacts = useScreenLoad(loadContactData);
+  const [rows, setRows] = useState<WithdrawRow[]>([]);
+  // A failed request keeps the cards shown; an answer without a list shows none.
   const history = useScreenLoad(withdraw_history, route.params, (answer) => {
-    if (sendOutcome(answer).kind === 'no-answer' && !isRecord(answer)) {
+    if (isFailureEnvelope(answer) || !isRecord(answer)) {
       showToast(
         'error',
         'Could not load your withdrawals',
         'Check your connection and open this screen again.',
       );
+      return;
     }
+    setRows(asRecordList(answer.result).map(readWithdrawRow));
   });
-  const rows = asRecordList(asRecord(history.data).result).map(readWithdrawRow);
   const profile = contacts.data?.profile ?? {};
   const settings = contacts.data?.settings ?? {};
 
