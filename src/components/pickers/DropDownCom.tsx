@@ -15,6 +15,7 @@ import { currentTheme, textOnPage } from '../../app/theme';
 import { fontFamily } from '../fonts';
 import { Icon } from '../icons/Icon';
 import { StyleConstants } from '../StyleConstants';
+import { OwnList } from './ownList';
 import { DropDownRow, SINGLE_ROW_HEIGHT } from './rows';
 import type { PickerEntry } from './types';
 
@@ -156,15 +157,17 @@ export function DropDownCom({
                 autoCorrect={false}
               />
             ) : null}
-            <FlatList
-              style={styles.list}
-              data={entries}
-              keyExtractor={(entry, index) => `${entry.value}-${index}`}
-              getItemLayout={rowLayout}
-              initialNumToRender={12}
-              keyboardShouldPersistTaps="handled"
-              renderItem={renderRow}
-            />
+            <OwnList>
+              <FlatList
+                style={styles.list}
+                data={entries}
+                keyExtractor={(entry, index) => `${entry.value}-${index}`}
+                getItemLayout={rowLayout}
+                initialNumToRender={12}
+                keyboardShouldPersistTaps="handled"
+                renderItem={renderRow}
+              />
+            </OwnList>
           </View>
           <Pressable style={styles.dismissArea} accessibilityLabel="Close list" onPress={close} />
         </View>

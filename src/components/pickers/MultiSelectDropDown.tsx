@@ -4,6 +4,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { currentTheme } from '../../app/theme';
 import { fontFamily } from '../fonts';
 import { Icon } from '../icons/Icon';
+import { OwnList } from './ownList';
 import { MULTI_ROW_HEIGHT, MultiSelectRow, type MarkedEntry } from './rows';
 import type { PickerEntry } from './types';
 
@@ -105,17 +106,19 @@ export function MultiSelectDropDown({
         <Icon name={open ? 'chevron-up' : 'chevron-down'} size={22} color={theme.textColor} />
       </Pressable>
       {open ? (
-        <FlatList
-          style={[styles.list, { borderColor: theme.lightGray, backgroundColor: theme.White }]}
-          data={entries}
-          keyExtractor={(entry, index) => `${entry.value}-${index}`}
-          getItemLayout={multiRowLayout}
-          initialNumToRender={10}
-          nestedScrollEnabled
-          keyboardShouldPersistTaps="handled"
-          ListEmptyComponent={<Text style={styles.empty}>No options available</Text>}
-          renderItem={renderRow}
-        />
+        <OwnList>
+          <FlatList
+            style={[styles.list, { borderColor: theme.lightGray, backgroundColor: theme.White }]}
+            data={entries}
+            keyExtractor={(entry, index) => `${entry.value}-${index}`}
+            getItemLayout={multiRowLayout}
+            initialNumToRender={10}
+            nestedScrollEnabled
+            keyboardShouldPersistTaps="handled"
+            ListEmptyComponent={<Text style={styles.empty}>No options available</Text>}
+            renderItem={renderRow}
+          />
+        </OwnList>
       ) : null}
       {error ? <Text style={styles.error}>{error}</Text> : null}
     </View>
