@@ -4,7 +4,7 @@ import { FlatList, Platform, Pressable, StyleSheet, Text, View } from 'react-nat
 
 import { screenWidth } from '../../app/dimensions';
 import type { PromoScreenProps } from '../../app/navigation/types';
-import { currentTheme } from '../../app/theme';
+import { currentTheme, textOnPage } from '../../app/theme';
 import { Header } from '../../components/Header';
 import { gameImages, Picture } from '../../components/pictures';
 import { chooseMenu, type GameType } from './gameTypes';
@@ -30,7 +30,7 @@ const MenuCell = memo(function MenuCell({
       <View style={[styles.circle, { borderColor: theme.themeColor, backgroundColor: theme.bgColor1 }]}>
         <Picture source={gameImages[gameType.image]} size={CIRCLE * 0.6} tintColor={theme.themeColor} />
       </View>
-      <Text style={[styles.name, { color: theme.textColor }]}>{gameType.name}</Text>
+      <Text style={[styles.name, { color: textOnPage(theme) }]}>{gameType.name}</Text>
     </Pressable>
   );
 });

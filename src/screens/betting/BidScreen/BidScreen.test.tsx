@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Alert, Text } from 'react-native';
+import { Alert, StyleSheet, Text } from 'react-native';
 
 import { readMarket, type Market } from '../../../api/records';
 import {
@@ -9,6 +9,8 @@ import {
   type RecordingServer,
 } from '../../../api/testing/recordingServer';
 import { sessionStore } from '../../../app/sessionStore';
+import { darkTheme } from '../../../app/theme';
+import { resetThemeModeForTests } from '../../../app/theme/themeMode';
 import { renderScreen, stackOf, type NavigationRef } from '../../../app/testing/renderApp';
 import { GAME_TYPES } from '../../markets/gameTypes';
 
@@ -481,5 +483,56 @@ describe('submitting', () => {
     expect(submitLabel()).toBe('SUBMIT BID ₹ 25');
     const [[, bids = ''] = []] = await multipartFields(request);
     expect(JSON.parse(bids)).toHaveLength(1);
+  });
+});
+
+describe('dark mode', () => {
+  // WCAG contrast of two "#rrggbb" colours.
+  const luminance = (hex: string) => {
+    const [r = 0, g = 0, b = 0] = [1, 3, 5].map((at) => {
+      const c = parseInt(hex.slice(at, at + 2), 16) / 255;
+      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  };
+  const full = (colour: string) =>
+    /^#[0-9a-f]{3}$/i.test(colour) ? `#${[...colour.slice(1)].map((c) => c + c).join('')}` : colour;
+  const contrast = (a: string, b: string) => {
+    const [hi = 0, lo = 0] = [luminance(full(a)), luminance(full(b))].sort((x, y) => y - x);
+    return (hi + 0.05) / (lo + 0.05);
+  };
+  const colourOf = (element: { props: { style?: unknown } }) =>
+    String((StyleSheet.flatten(element.props.style as never) as { color?: string }).color);
+
+  beforeEach(() => resetThemeModeForTests('light'));
+  afterEach(() => resetThemeModeForTests());
+
+  test('text drawn straight on the navy page of the bid screen reads at 4.5:1 or more', async () => {
+    const page = darkTheme.bgColor;
+    await openBidScreen('Single Digit', market({ open_time: '' }));
+    expect(StyleSheet.flatten(bidScreen().getByTestId('bid-screen').props.style).backgroundColor).toBe(page);
+    tick('3');
+    enterPoints('10');
+    await addBid();
+    const texts = [
+      bidScreen().getByText('Choose Date'),
+      bidScreen().getByText(/^[A-Z][a-z]+ \d{1,2}, \d{4}$/),
+      bidScreen().getByText('Open Bid'),
+      bidScreen().getByText('Close Bid'),
+      ...bidScreen()
+        .getAllByTestId('basket-row')
+        .flatMap((row) => row.findAllByType(Text)),
+    ];
+    for (const text of texts) expect(contrast(colourOf(text), page)).toBeGreaterThanOrEqual(4.5);
+  });
+
+  test('the game type menu names read at 4.5:1 or more on the navy page', async () => {
+    const page = darkTheme.bgColor;
+    renderScreen('GameScreen', { selectItem: market(), gameName: 'KALYAN' });
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    const menu = within(screen.getByTestId('game-screen'));
+    for (const name of ['Single Digit', 'Sp Motor', 'DP Motor']) {
+      expect(contrast(colourOf(menu.getByText(name)), page)).toBeGreaterThanOrEqual(4.5);
+    }
   });
 });
