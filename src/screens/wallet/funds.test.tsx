@@ -98,6 +98,14 @@ describe('add fund', () => {
     fireEvent.changeText(shown().getByLabelText('Enter Point'), amount);
   }
 
+  it('without settings names 300 and 100000 and says the payment details are missing', async () => {
+    server.answer(api('get_wallet.php'), { drop: true });
+    renderScreen('AddFund');
+    expect(await screen.findByText('Payment details missing')).toBeTruthy();
+    expect(shown().getByText('Minimum 300 Rs')).toBeTruthy();
+    expect(shown().getByText('Maximum 100000 Rs')).toBeTruthy();
+  });
+
   it('below the minimum names it and starts nothing', async () => {
     await openWithAmount('300');
     fireEvent.press(shown().getByRole('button', { name: 'ADD POINT' }));

@@ -35,7 +35,13 @@ export function AddFund({ navigation, route }: PromoScreenProps<'AddFund'>) {
   const paying = useRef(false);
   const whileShown = useWhileShown();
 
-  const onLoaded = (_data: ContactData) => setAmount('');
+  const onLoaded = (loaded: ContactData) => {
+    setAmount('');
+    // No answer reads as empty settings; without the payee's address no payment can go.
+    if (!loaded.settings.upi_phone) {
+      showToast('error', 'Payment details missing', 'Check your connection and open Add Fund again.');
+    }
+  };
   const { data, busy, reload } = useScreenLoad(loadContactData, route.params, onLoaded);
   const settings = data?.settings ?? {};
   const profile = data?.profile ?? {};
