@@ -91,7 +91,8 @@ async function waitForSandbox(timeoutMs) {
 }
 
 start('sandbox', bin('tsx'), ['sandbox/main.ts', ...process.argv.slice(2)], { SANDBOX_PORT: sandboxPort });
-start('web', bin('expo'), ['start', '--web', '--port', webPort], {
+// Served on this machine only, as the sandbox is.
+start('web', bin('expo'), ['start', '--web', '--port', webPort, '--host', 'localhost'], {
   EXPO_OFFLINE: '1',
   EXPO_PUBLIC_DOMAIN_URL: sandboxUrl,
   // Expo would otherwise rewrite tsconfig.json on start.

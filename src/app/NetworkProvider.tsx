@@ -1,10 +1,9 @@
-import NetInfo from '@react-native-community/netinfo';
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { setDeviceOffline } from './connectivity';
-import { logger } from './logger';
+import { watchConnectivity } from './deviceConnectivity';
 
 interface NetworkState {
   /** Undefined until the connectivity monitor first reports. */
@@ -18,11 +17,10 @@ export function NetworkProvider({ children }: { children: ReactNode }) {
 
   useEffect(
     () =>
-      NetInfo.addEventListener((report) => {
-        logger.log('network', { isConnected: report.isConnected, type: report.type });
+      watchConnectivity((isConnected) => {
         // Only a definite "not connected" counts as offline; unknown is not.
-        setDeviceOffline(report.isConnected === false);
-        setNetworkStatus(report.isConnected);
+        setDeviceOffline(isConnected === false);
+        setNetworkStatus(isConnected);
       }),
     [],
   );

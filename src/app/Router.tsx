@@ -1,7 +1,12 @@
-import { NavigationContainer, type LinkingOptions } from '@react-navigation/native';
+import {
+  NavigationContainer,
+  useNavigationContainerRef,
+  type LinkingOptions,
+} from '@react-navigation/native';
 import { useEffect } from 'react';
 import { Platform, StatusBar, Text, useColorScheme } from 'react-native';
 
+import { useBrowserBack } from './browserBack';
 import { RootNavigator } from './navigation/RootNavigator';
 import type { RootStackParamList } from './navigation/types';
 import { linkPrefixes } from './linkPrefixes';
@@ -15,7 +20,12 @@ const linking: LinkingOptions<RootStackParamList> = {
   config: { screens: { MyBooking: 'feed/:sort' } as never },
 };
 
+// The browser tab reads the app's name whatever screen is shown.
+const documentTitle = { formatter: () => 'Kovanta' };
+
 export function Router() {
+  const navigation = useNavigationContainerRef<RootStackParamList>();
+  useBrowserBack(navigation);
   const scheme = useColorScheme();
   const { updateTheme } = useThemeStore();
 
@@ -27,7 +37,12 @@ export function Router() {
   }, []);
 
   return (
-    <NavigationContainer linking={linking} fallback={<Text>Loading...</Text>}>
+    <NavigationContainer
+      ref={navigation}
+      linking={linking}
+      documentTitle={documentTitle}
+      fallback={<Text>Loading...</Text>}
+    >
       <StatusBar backgroundColor={currentTheme().themeColor} />
       <RootNavigator />
     </NavigationContainer>
