@@ -1,89 +1,80 @@
-import {
-  CommonActions,
-  createNavigationContainerRef,
-  NavigationContainer,
-  type NavigationState,
-} from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { CommonActions } from '@react-navigation/native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { RootNavigator } from './RootNavigator';
-import type { RootStackParamList } from './types';
+import { startRecordingServer, type RecordingServer } from '../../api/testing/recordingServer';
+import { focusedPath, renderApp, settle, stackOf } from '../testing/renderApp';
 
-type Route = { name: string; state?: NavigationState | Partial<NavigationState> };
+let server: RecordingServer;
 
-/** Route names from the root down to the focused screen. */
-function focusedPath(state: NavigationState | Partial<NavigationState> | undefined): string[] {
-  if (!state?.routes) return [];
-  const route = state.routes[state.index ?? state.routes.length - 1] as Route | undefined;
-  return route ? [route.name, ...focusedPath(route.state)] : [];
-}
+beforeAll(async () => {
+  server = await startRecordingServer();
+  process.env.EXPO_PUBLIC_DOMAIN_URL = server.url;
+});
 
-function stackNames(ref: ReturnType<typeof createNavigationContainerRef<RootStackParamList>>): string[] {
-  const promo = ref.getRootState()?.routes[0] as Route | undefined;
-  return (promo?.state?.routes ?? []).map((route) => route.name);
-}
+afterAll(() => server.close());
 
 // Starts inside the home tabs, as after the splash gate.
-const intoTabs = {
-  routes: [{ name: 'Promo', state: { routes: [{ name: 'Splash' }, { name: 'Drawers' }], index: 1 } }],
-};
+const intoTabs = ['Splash', 'Drawers'] as const;
 
-function renderMap(initialState?: object) {
-  const ref = createNavigationContainerRef<RootStackParamList>();
-  render(
-    <NavigationContainer ref={ref} initialState={initialState as never}>
-      <RootNavigator />
-    </NavigationContainer>,
-  );
+/** The map at `routes` (the splash gate without), its first loads in. */
+async function renderMap(routes?: readonly ('Splash' | 'Drawers')[]) {
+  const ref = renderApp(routes ? [...routes] : undefined);
+  await settle();
   return ref;
 }
 
 describe('navigation map', () => {
-  it('starts at the splash route', () => {
-    const ref = renderMap();
+  it('starts at the splash route', async () => {
+    const ref = await renderMap();
     expect(focusedPath(ref.getRootState())).toEqual(['Promo', 'Splash']);
+    await settle();
   });
 
-  it('opens the drawer on its Home tab, also for the inner name "home"', () => {
-    const ref = renderMap();
+  it('opens the drawer on its Home tab, also for the inner name "home"', async () => {
+    const ref = await renderMap();
     act(() => ref.navigate('Promo', { screen: 'Drawers', params: { screen: 'home' } }));
     expect(focusedPath(ref.getRootState())).toEqual(['Promo', 'Drawers', 'Home', 'Home']);
+    await settle();
   });
 
-  it('a tab name from a tab switches tabs; the drawer entry opens the stack instance', () => {
-    const ref = renderMap(intoTabs);
+  it('a tab name from a tab switches tabs; the drawer entry opens the stack instance', async () => {
+    const ref = await renderMap(intoTabs);
     act(() => ref.dispatch(CommonActions.navigate('Wallet')));
     expect(focusedPath(ref.getRootState())).toEqual(['Promo', 'Drawers', 'Home', 'Wallet']);
-    expect(stackNames(ref)).toEqual(['Splash', 'Drawers']);
+    expect(stackOf(ref)).toEqual(['Splash', 'Drawers']);
 
     fireEvent.press(screen.getByText('PassBook'));
     expect(focusedPath(ref.getRootState())).toEqual(['Promo', 'Wallet']);
-    expect(stackNames(ref)).toEqual(['Splash', 'Drawers', 'Wallet']);
+    expect(stackOf(ref)).toEqual(['Splash', 'Drawers', 'Wallet']);
 
     act(() => ref.goBack());
     expect(focusedPath(ref.getRootState())).toEqual(['Promo', 'Drawers', 'Home', 'Wallet']);
+    await settle();
   });
 
-  it('a non-tab name from a tab bubbles up to the stack', () => {
-    const ref = renderMap(intoTabs);
+  it('a non-tab name from a tab bubbles up to the stack', async () => {
+    const ref = await renderMap(intoTabs);
     act(() => ref.dispatch(CommonActions.navigate('MarketRate')));
     expect(focusedPath(ref.getRootState())).toEqual(['Promo', 'MarketRate']);
+    await settle();
   });
 
-  it('the drawer’s How To Play entry opens its own screen', () => {
-    const ref = renderMap(intoTabs);
+  it('the drawer’s How To Play entry opens its own screen', async () => {
+    const ref = await renderMap(intoTabs);
     fireEvent.press(screen.getByText('How To Play'));
     expect(focusedPath(ref.getRootState())).toEqual(['Promo', 'HowToPlay']);
+    await settle();
   });
 
-  it('replacing closes the current screen for good', () => {
-    const ref = renderMap();
+  it('replacing closes the current screen for good', async () => {
+    const ref = await renderMap();
     act(() => ref.dispatch({ type: 'REPLACE', payload: { name: 'Drawers', params: { screen: 'Home' } } }));
-    expect(stackNames(ref)).toEqual(['Drawers']);
+    expect(stackOf(ref)).toEqual(['Drawers']);
+    await settle();
   });
 
-  it('the tab bar hands the pressed tab a fresh forceReload', () => {
-    const ref = renderMap(intoTabs);
+  it('the tab bar hands the pressed tab a fresh forceReload', async () => {
+    const ref = await renderMap(intoTabs);
     const now = jest.spyOn(Date, 'now');
     now.mockReturnValue(1000);
     fireEvent.press(screen.getByLabelText('Passbook'));
@@ -92,5 +83,6 @@ describe('navigation map', () => {
     fireEvent.press(screen.getByLabelText('Passbook'));
     now.mockRestore();
     expect([first, ref.getCurrentRoute()?.params]).toEqual([{ forceReload: 1000 }, { forceReload: 2000 }]);
+    await settle();
   });
 });
