@@ -18,11 +18,14 @@ interface SupportData {
   contact: Profile;
 }
 
-/** Settings first, then the player's profile for the message. */
+/**
+ * The settings and the player's profile for the message, asked in that order
+ * but not one after the other: waiting for each in turn would hold the screen
+ * busy twice the time limit when the server does not answer.
+ */
 async function loadSupport(): Promise<SupportData> {
-  const settings = await app_setting();
-  const contact = profileOf(await get_profile());
-  return { settings: settings ?? {}, contact };
+  const [settings, profile] = await Promise.all([app_setting(), get_profile()]);
+  return { settings: settings ?? {}, contact: profileOf(profile) };
 }
 
 function warnIfNoSettings(data: SupportData): void {

@@ -111,5 +111,5 @@ const styles = StyleSheet.create({
   },
   texts: { marginLeft: 14, flex: 1 },
   title: { fontSize: 16, fontFamily: fontFamily.bold, color: lightTheme.textColor },
-  description: { fontSize: 13, marginTop: 4, color: '#777' },
+  description: { fontSize: 13, marginTop: 4, color: '#666' },
 });

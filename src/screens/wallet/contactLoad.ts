@@ -6,9 +6,12 @@ export interface ContactData {
   settings: AppSettings;
 }
 
-/** The profile, then the operator's settings; either missing reads as empty. */
+/**
+ * The profile and the operator's settings, asked in that order but not one
+ * after the other, so a server that never answers holds the screen busy for
+ * one time limit, not two. Either missing reads as empty.
+ */
 export async function loadContactData(): Promise<ContactData> {
-  const profile = profileOf(await get_profile());
-  const settings = (await app_setting()) ?? {};
-  return { profile, settings };
+  const [profile, settings] = await Promise.all([get_profile(), app_setting()]);
+  return { profile: profileOf(profile), settings: settings ?? {} };
 }
