@@ -7,6 +7,7 @@ import {
   StyleSheet,
   Text,
   TextInput,
+  useWindowDimensions,
   View,
 } from 'react-native';
 
@@ -47,6 +48,8 @@ for (const code of GAME_TYPE_CODES) {
   const numbers = gameTypeTable[code].numbers;
   if (numbers) multiLists.set(code, [...numbers]);
 }
+
+const WEB = Platform.OS === 'web';
 
 // Every basket row is one height, so the list places rows without measuring them.
 const ROW_HEIGHT = 40;
@@ -116,6 +119,7 @@ export function BidScreen({ navigation, route }: PromoScreenProps<'BidScreen'>) 
   const gameType = gameTypeTable[code];
   const theme = currentTheme();
   const pageText = textOnPage(theme);
+  const { height: windowHeight } = useWindowDimensions();
 
   const [openedAt] = useState(() => new Date());
   const [session, setSession] = useState<Session>(() => defaultSession(selectItem));
@@ -273,7 +277,12 @@ export function BidScreen({ navigation, route }: PromoScreenProps<'BidScreen'>) 
     ) : null;
 
   return (
-    <View testID="bid-screen" style={[styles.screen, { backgroundColor: theme.bgColor }]}>
+    <View
+      testID="bid-screen"
+      // In the browser the stack's card grows with its content; held to the
+      // window's height, the header stays and the form scrolls beneath it.
+      style={[styles.screen, { backgroundColor: theme.bgColor }, WEB ? { maxHeight: windowHeight } : null]}
+    >
       <Header
         title="Bid Place"
         leftButtonType="back"
