@@ -51,6 +51,9 @@ export function readBasket(text: string, maxBids: number): SentBid[] {
   });
 }
 
+const INSERT_CHUNK = 25;
+const ROW = '(?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)';
+
 export interface PlacedBasket {
   count: number;
   total: number;
@@ -105,27 +108,32 @@ function checkAndPlace(db: SandboxDatabase, bids: SentBid[], now: Date): PlacedB
   if (total > player.wallet) {
     refuse(409, `The basket needs ${total} points but the wallet holds ${player.wallet}`);
   }
-  const insert = statement(
-    db,
-    `INSERT INTO bids (player_id, market_id, bid_date, created_at, game_type, session, open_pana, open_digit,
-       close_pana, close_digit, points, settle_session) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  );
   const createdAt = localDateTime(now);
-  for (const { bid, market, points, settleOn } of accepted) {
-    insert.run(
-      player.id,
-      market.id,
-      today,
-      createdAt,
-      bid.game_type,
-      bid.session,
-      bid.open_pana,
-      bid.open_digit,
-      bid.close_pana,
-      bid.close_digit,
-      points,
-      settleOn,
-    );
+  // Rows go in a few at a time: one statement run costs more than a row.
+  for (let start = 0; start < accepted.length; start += INSERT_CHUNK) {
+    const chunk = accepted.slice(start, start + INSERT_CHUNK);
+    const values: (string | number)[] = [];
+    for (const { bid, market, points, settleOn } of chunk) {
+      values.push(
+        player.id,
+        market.id,
+        today,
+        createdAt,
+        bid.game_type,
+        bid.session,
+        bid.open_pana,
+        bid.open_digit,
+        bid.close_pana,
+        bid.close_digit,
+        points,
+        settleOn,
+      );
+    }
+    statement(
+      db,
+      `INSERT INTO bids (player_id, market_id, bid_date, created_at, game_type, session, open_pana, open_digit,
+       close_pana, close_digit, points, settle_session) VALUES ${Array(chunk.length).fill(ROW).join(', ')}`,
+    ).run(values);
   }
   const names = [...new Set(accepted.map((item) => item.market.name))].join(', ');
   const types = [...new Set(accepted.map((item) => item.bid.game_type))].join(', ');

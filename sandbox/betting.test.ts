@@ -232,6 +232,26 @@ describe('set_bid_new.php refuses and names the first bad bid', () => {
     expect(ledgerSum(server)).toBe(5000);
   });
 
+  it('places every bid of a long basket once, in its order, with its own numbers and points', async () => {
+    // Longer than the rows written per statement, with a remainder.
+    const basket = Array.from({ length: 60 }, (_, index) =>
+      bid({
+        game_type: 'Single Digit',
+        session: 'Open',
+        open_digit: String(index % 10),
+        points_action: String(10 + index),
+      }),
+    );
+    const answer = await sendBasket(basket);
+    const total = basket.reduce((sum, item) => sum + Number(item.points_action), 0);
+    expect(answer.body).toMatchObject({ success: '1', data: { bids: '60', points: String(total) } });
+    const rows = server.sandbox.db.prepare('SELECT open_digit, points FROM bids ORDER BY id').all();
+    expect(rows).toEqual(
+      basket.map((item) => ({ open_digit: item.open_digit, points: Number(item.points_action) })),
+    );
+    expect(walletOf(server)).toBe(5000 - total);
+  });
+
   it('refuses a basket beyond the balance as a whole', async () => {
     const answer = await sendBasket([
       bid({ game_type: 'Single Digit', session: 'Open', open_digit: '1', points_action: '3000' }),
