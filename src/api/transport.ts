@@ -2,31 +2,17 @@ import { isDeviceOffline } from '../app/connectivity';
 import { logger } from '../app/logger';
 import { sessionStore } from '../app/sessionStore';
 import { multipartHeaders } from './multipartHeaders';
-import { isRecord, type UnknownRecord } from './readers';
+import { type UnknownRecord } from './readers';
 import { requestTimeoutMs } from './settings';
+import { failureEnvelope, type FailureEnvelope } from './envelope';
 
-/** What a wrapper or service call gives back when its request got no answer. */
-export interface FailureEnvelope {
-  status: false;
-  data: UnknownRecord;
-  message: string;
-}
+export { failureEnvelope, isFailureEnvelope, type FailureEnvelope } from './envelope';
 
 /** The status, headers and decoded body of an answer. */
 export interface WholeResponse {
   status: number;
   headers: Record<string, string>;
   data: unknown;
-}
-
-export function isFailureEnvelope(value: unknown): value is FailureEnvelope {
-  return (
-    isRecord(value) && value.status === false && isRecord(value.data) && typeof value.message === 'string'
-  );
-}
-
-export function failureEnvelope(message: string): FailureEnvelope {
-  return { status: false, data: {}, message };
 }
 
 let timeoutMs = requestTimeoutMs;

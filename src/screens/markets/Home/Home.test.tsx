@@ -2,7 +2,11 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { renderApp, settle } from '../../../app/testing/renderApp';
 import { getAccountStatus, sessionStore, setAccountStatus } from '../../../app/sessionStore';
-import { startRecordingServer, type RecordingServer } from '../../../api/testing/recordingServer';
+import {
+  startRecordingServer,
+  type RecordingServer,
+  type ScriptedAnswer,
+} from '../../../api/testing/recordingServer';
 import { resultLine, walletText } from './homeRules';
 
 // The first case loads the whole navigation map, slow on a busy machine.
@@ -159,17 +163,25 @@ describe('Home', () => {
     await settle();
   });
 
-  it('an answer that is not JSON leaves an empty list and no crash', async () => {
-    server.answer('/application_api/get_games.php', {
-      status: 500,
-      body: '<html>oops</html>',
-      contentType: 'text/html',
-    });
-    server.answer('/application_api/get_profile.php', { body: { data: { status: '1' } } });
-    openHome();
-    await waitFor(() => expect(screen.queryByTestId('loading')).toBeNull());
-    expect(screen.queryByText('Market Running')).toBeNull();
-    expect(screen.getByText('KOVANTA')).toBeTruthy();
-    await settle();
-  });
+  it.each<[string, ScriptedAnswer, boolean]>([
+    ['an HTML error page', { status: 500, body: '<html>oops</html>', contentType: 'text/html' }, true],
+    ['an empty body', { body: '' }, true],
+    ['a result that is no list', { body: { result: 'none' } }, true],
+    ['no answer at all', { drop: true }, true],
+    ['a record without result', { body: { success: 1 } }, false],
+    ['an empty list', { body: { result: [] } }, false],
+  ])(
+    '%s: an empty list, no crash, and a notice only when the list could not be read',
+    async (_case, games, told) => {
+      server.answer('/application_api/get_games.php', games);
+      server.answer('/application_api/get_profile.php', { body: { data: { status: '1' } } });
+      openHome();
+      await waitFor(() => expect(screen.queryByTestId('loading')).toBeNull());
+      await settle();
+      expect(screen.queryByText('Market Running')).toBeNull();
+      expect(screen.getByTestId('home-screen')).toBeTruthy();
+      expect(screen.queryByText('Could not load the markets') !== null).toBe(told);
+      if (told) expect(screen.getByText('Check your connection and pull to refresh.')).toBeTruthy();
+    },
+  );
 });

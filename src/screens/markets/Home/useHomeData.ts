@@ -6,7 +6,8 @@ import { useScreenLoad, useWhileShown } from '../../../app/useScreenLoad';
 import { asRecord } from '../../../api/readers';
 import { readMarkets, type AppSettings, type Market, type Profile } from '../../../api/records';
 import { app_setting, get_home_data, get_profile, profileOf } from '../../../api/services';
-import { homeAccountStatus } from './homeRules';
+import { showToast } from '../../../components/toast';
+import { homeAccountStatus, marketsAnswerUsable } from './homeRules';
 import { takePrefetchedHomeData } from './homePrefetch';
 
 export interface HomeData {
@@ -20,6 +21,7 @@ export interface HomeData {
 
 interface FullLoad {
   markets: Market[];
+  marketsUsable: boolean;
   profile: Profile;
   homeStatus: '0' | '1';
   settings: AppSettings;
@@ -39,14 +41,24 @@ async function loadHome(): Promise<FullLoad> {
     homeStatus,
     settings: settingsAnswer ?? {},
     markets: readMarkets(asRecord(gamesAnswer).result),
+    marketsUsable: marketsAnswerUsable(gamesAnswer),
   };
+}
+
+function onFullLoad(load: FullLoad): void {
+  if (!load.marketsUsable) {
+    showToast('error', 'Could not load the markets', 'Check your connection and pull to refresh.');
+  }
 }
 
 /** The home screen's state: a full load on first show and on demand, a profile refresh on every focus. */
 export function useHomeData(): HomeData {
   // A focus refresh replaces the profile of the last full load.
   const [focusProfile, setFocusProfile] = useState<Profile>();
-  const { data, busy, reload } = useScreenLoad(loadHome, undefined, () => setFocusProfile(undefined));
+  const { data, busy, reload } = useScreenLoad(loadHome, undefined, (load) => {
+    setFocusProfile(undefined);
+    onFullLoad(load);
+  });
   const whileShown = useWhileShown();
 
   useFocusEffect(
