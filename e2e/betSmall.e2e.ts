@@ -44,7 +44,14 @@ async function wholly(locator: Locator): Promise<boolean> {
 test('on a 360×640 page Single Pana reaches SUBMIT BID under a header that stays', async ({ page }) => {
   await signIn(page);
   await expectHomeTabs(page);
-  await page.getByTestId(`market-${MARKET}`).getByRole('button', { name: 'Play' }).click();
+  // On a small page the market list draws only the cards near the top: scroll to ours.
+  const card = page.getByTestId(`market-${MARKET}`);
+  await page.mouse.move(180, 400);
+  for (let turn = 0; turn < 40 && (await card.count()) === 0; turn++) {
+    await page.mouse.wheel(0, 400);
+    await page.waitForTimeout(100);
+  }
+  await card.getByRole('button', { name: 'Play' }).click();
   await page.getByTestId('game-screen').getByRole('button', { name: 'Single Pana' }).click();
   const screen = page.getByTestId('bid-screen');
   const form = screen.getByTestId('bid-form');
