@@ -90,6 +90,9 @@ async function expectSettled(page: Page, testID: string) {
 async function backToTabs(page: Page) {
   const passbook = page.getByRole('tab', { name: 'Passbook', exact: true });
   for (let presses = 0; presses < 3 && !(await passbook.isVisible()); presses++) await page.goBack();
+  // A screen opened from the drawer returns to the drawer still open.
+  const drawerHome = page.getByTestId('drawer').getByRole('button', { name: 'Home', exact: true });
+  if (await drawerHome.isVisible()) await drawerHome.click();
   await expect(passbook).toBeVisible({ timeout: TIME_LIMIT_MS + 2_000 });
   await passbook.click();
   await expect(shown(page, 'wallet-screen')).toBeVisible();

@@ -23,9 +23,9 @@ import { invitationText } from '../support/shareTexts';
 
 const PICTURE = 96;
 
+// Both at once: one after the other, a server that never answers would hold the screen for two time limits.
 async function loadProfile() {
-  const profile = await get_profile();
-  const settings = await app_setting();
+  const [profile, settings] = await Promise.all([get_profile(), app_setting()]);
   return {
     profile: profileOf(profile),
     loaded: !isFailureEnvelope(profile) && profile !== undefined,

@@ -162,7 +162,7 @@ export function Withdraw({ navigation, route }: PromoScreenProps<'Withdraw'>) {
         />
       </View>
       <Text style={[styles.caption, { color: textOnPage(theme) }]}>Select Method</Text>
-      <View style={styles.methods}>
+      <View style={styles.methods} accessibilityRole="radiogroup" accessibilityLabel="Select Method">
         {METHODS.map((item) => {
           const chosen = method === item.key;
           return (
@@ -171,6 +171,7 @@ export function Withdraw({ navigation, route }: PromoScreenProps<'Withdraw'>) {
               accessibilityRole="radio"
               accessibilityLabel={item.label}
               accessibilityState={{ checked: chosen }}
+              aria-checked={chosen}
               style={[StyleConstants.cardView, styles.method]}
               onPress={() => setMethod(item.key)}
             >
