@@ -5,7 +5,7 @@ import { Alert, Share, Text } from 'react-native';
 
 import { startRecordingServer, type RecordingServer } from '../../api/testing/recordingServer';
 import { getAccountStatus, sessionStore, setAccountStatus } from '../sessionStore';
-import { focusedPath, renderApp, type NavigationRef } from '../testing/renderApp';
+import { focusedPath, renderApp, settle as settleLoads, type NavigationRef } from '../testing/renderApp';
 import type { drawerAccountStatus as DrawerAccountStatus } from './drawerStatus';
 
 // The endpoint addresses are fixed when the api modules load, so they load after the server starts.
@@ -93,6 +93,7 @@ describe('drawer header and refresh', () => {
     act(() => ref.dispatch(DrawerActions.closeDrawer()));
     await settle();
     expect(profileCalls()).toBe(6);
+    await settleLoads();
   });
 
   it.each([
@@ -105,6 +106,7 @@ describe('drawer header and refresh', () => {
     expect(screen.getByTestId('drawer-name')).toHaveTextContent('No Name');
     expect(screen.queryByTestId('drawer-phone')).toBeNull();
     expect(await sessionStore.get('accountStatus')).toBe(status);
+    await settleLoads();
   });
 
   it('an answer without a record leaves the flag as it was', async () => {
@@ -117,6 +119,7 @@ describe('drawer header and refresh', () => {
     expect(screen.getByTestId('drawer-name')).toHaveTextContent('No Name');
     expect(getAccountStatus()).toBe('1');
     expect(await sessionStore.get('accountStatus')).toBe('1');
+    await settleLoads();
   });
 });
 
@@ -136,6 +139,7 @@ describe('drawer entries', () => {
     const ref = await openApp();
     fireEvent.press(within(screen.getByTestId('drawer')).getByRole('button', { name: label }));
     expect(focusedPath(ref.getRootState())).toEqual(path);
+    await settleLoads();
   });
 
   it('"Share Your Friends" shares the invitation with the site address', async () => {
@@ -145,6 +149,7 @@ describe('drawer entries', () => {
     expect(share).toHaveBeenCalledWith({
       message: `Kovanta \u2013 Play Big Win Big! Download Now: ${server.url.replace(/\/?$/, '/')}`,
     });
+    await settleLoads();
   });
 
   it('"Log out" asks; "No" changes nothing, "Yes" removes phone and email only, then opens Login', async () => {
@@ -173,5 +178,6 @@ describe('drawer entries', () => {
       await sessionStore.get('accountStatus'),
       await sessionStore.get('themeMode'),
     ]).toEqual(['true', '1', 'dark']);
+    await settleLoads();
   });
 });

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { Alert, Share } from 'react-native';
 
 import { sessionStore } from '../../app/sessionStore';
-import { renderApp, renderScreen, stackOf } from '../../app/testing/renderApp';
+import { renderApp, renderScreen, settle, stackOf } from '../../app/testing/renderApp';
 import {
   multipartFields,
   startRecordingServer,
@@ -98,6 +98,7 @@ describe('SetPassword', () => {
     expect(screen.getByText('Error!')).toBeTruthy();
     expect(screen.queryByText('Password is required')).toBeNull();
     expect(requestsTo('change_password.php')).toHaveLength(0);
+    await settle();
   });
 
   it('sends phone, old and new password in order and tells of success', async () => {
@@ -114,6 +115,7 @@ describe('SetPassword', () => {
       ['new_password', 'new-pass'],
     ]);
     expect(field('Old Password').props.value).toBe('old pass');
+    await settle();
   });
 
   it('a refusal shows the server message; a lost request says so', async () => {
@@ -126,9 +128,10 @@ describe('SetPassword', () => {
     server.answer(path, { drop: true });
     submit();
     expect(await screen.findByText('Could not change the password')).toBeTruthy();
+    await settle();
   });
 
-  it('reminds on leaving an empty field, clears once typed into; the eye shows and hides', () => {
+  it('reminds on leaving an empty field, clears once typed into; the eye shows and hides', async () => {
     open();
     const confirm = field('Confirm Password');
     fireEvent(confirm, 'blur');
@@ -141,12 +144,14 @@ describe('SetPassword', () => {
     fireEvent.press(inScreen('set-password-screen').getAllByRole('button', { name: 'Show password' })[2]!);
     expect(field('Confirm Password').props.secureTextEntry).toBe(false);
     expect(inScreen('set-password-screen').getAllByRole('button', { name: 'Hide password' })).toHaveLength(1);
+    await settle();
   });
 
   it('back returns to the profile', async () => {
     const ref = open();
     fireEvent.press(inScreen('set-password-screen').getByLabelText('Back'));
     await waitFor(() => expect(stackOf(ref)).toEqual(['Drawers', 'ProfileScreen']));
+    await settle();
   });
 });
 
@@ -163,6 +168,7 @@ describe('ProfileScreen', () => {
       mobile: PHONE,
       country_code: 91,
     });
+    await settle();
   });
 
   it('"Invite Friends" shares the invitation with the site address', async () => {
@@ -171,6 +177,7 @@ describe('ProfileScreen', () => {
     await waitFor(() => expect(screen.queryByTestId('loading')).toBeNull());
     fireEvent.press(inScreen('profile-screen').getByRole('button', { name: 'Invite Friends' }));
     expect(share).toHaveBeenCalledWith({ message: `Kovanta – Play Big Win Big! Download Now: ${domainUrl}` });
+    await settle();
   });
 
   it('"Logout" signs out at once: phone and email go, the rest stays, Login shows', async () => {
@@ -181,6 +188,7 @@ describe('ProfileScreen', () => {
     await waitFor(() => expect(ref.getCurrentRoute()?.name).toBe('Login'));
     expect(alert).not.toHaveBeenCalled();
     await expect(storedKeys()).resolves.toEqual({ ...STORED, phone: null, email: null });
+    await settle();
   });
 
   function confirmDeletion() {
@@ -211,6 +219,7 @@ describe('ProfileScreen', () => {
     await expect(multipartFields(sent[0]!)).resolves.toEqual([['phone_number', PHONE]]);
     const keys = await storedKeys();
     expect(Object.values(keys).every((value) => value === null)).toBe(true);
+    await settle();
   });
 
   it.each([
@@ -227,11 +236,13 @@ describe('ProfileScreen', () => {
     expect(await screen.findByText(notice)).toBeTruthy();
     expect(ref.getCurrentRoute()?.name).toBe('ProfileScreen');
     await expect(storedKeys()).resolves.toEqual(STORED);
+    await settle();
   });
 
   it('back goes to the home tab', async () => {
     const ref = renderScreen('ProfileScreen');
     fireEvent.press(inScreen('profile-screen').getByRole('button', { name: 'Back' }));
     await waitFor(() => expect(ref.getCurrentRoute()?.name).toBe('Home'));
+    await settle();
   });
 });

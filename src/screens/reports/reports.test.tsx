@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { sessionStore } from '../../app/sessionStore';
-import { renderApp, renderScreen } from '../../app/testing/renderApp';
+import { renderApp, renderScreen, settle } from '../../app/testing/renderApp';
 import {
   multipartFields,
   startRecordingServer,
@@ -72,6 +72,7 @@ describe('my bids menu', () => {
     fireEvent.press(shown().getByRole('button', { name: title }));
     await waitFor(() => expect(ref.getCurrentRoute()?.name).toBe(route));
     expect(ref.getCurrentRoute()?.params).toEqual({ type: title });
+    await settle();
   });
 
   it('is the first tab', async () => {
@@ -79,6 +80,7 @@ describe('my bids menu', () => {
     fireEvent.press(await screen.findByLabelText('My Bids'));
     await waitFor(() => expect(ref.getCurrentRoute()?.name).toBe('MyBidsScreen'));
     expect(screen.getByText('You can view your market winning history')).toBeTruthy();
+    await settle();
   });
 });
 
@@ -104,6 +106,7 @@ describe('bid history', () => {
     expect(first!.getByText('20 Points')).toBeTruthy();
     expect(second!.getByTestId('bid-detail')).toHaveTextContent('', { exact: true });
     expect(shown().queryByTestId('loading')).toBeNull();
+    await settle();
   });
 
   it('"Apply" sends the chosen dates unchanged, a From date after the To date included', async () => {
@@ -123,6 +126,7 @@ describe('bid history', () => {
     ]);
     await waitFor(() => expect(shown().getByText('No bids between these dates.')).toBeTruthy());
     expect(shown().queryByTestId('bid-row')).toBeNull();
+    await settle();
   });
 
   it('a failed request keeps the rows and says what to do', async () => {
@@ -135,6 +139,7 @@ describe('bid history', () => {
     expect(screen.getByText('Check your connection and press Apply to try again.')).toBeTruthy();
     expect(shown().getAllByTestId('bid-row')).toHaveLength(1);
     expect(shown().queryByText('No bids between these dates.')).toBeNull();
+    await settle();
   });
 
   it.each([
@@ -146,6 +151,7 @@ describe('bid history', () => {
     expect(await screen.findByText('Could not load your bid history')).toBeTruthy();
     expect(shown().queryByTestId('bid-row')).toBeNull();
     expect(shown().queryByTestId('loading')).toBeNull();
+    await settle();
   });
 
   it('renders only a window of 10,000 rows', async () => {
@@ -155,6 +161,7 @@ describe('bid history', () => {
     await waitFor(() => expect(shown().getByText('M0')).toBeTruthy());
     expect(shown().getAllByTestId('bid-row').length).toBeLessThan(100);
     expect(shown().queryByText('M9999')).toBeNull();
+    await settle();
   });
 });
 
@@ -189,6 +196,7 @@ describe('winning history', () => {
     expect(rows[10]!.getByText('Market 10')).toBeTruthy();
     expect(rows[10]!.queryByText(/undefined|null/)).toBeNull();
     expect(screen.queryByTestId('loading')).toBeNull();
+    await settle();
   });
 
   it('an empty list says so; a failure afterwards keeps it and gives a notice', async () => {
@@ -203,6 +211,7 @@ describe('winning history', () => {
     fireEvent.press(shown().getByRole('button', { name: 'Apply' }));
     expect(await screen.findByText('Could not load your winning history')).toBeTruthy();
     expect(shown().getByText('No wins between these dates.')).toBeTruthy();
+    await settle();
   });
 
   it('renders only a window of 10,000 rows', async () => {
@@ -211,6 +220,7 @@ describe('winning history', () => {
     renderScreen('WiningHistory');
     await waitFor(() => expect(shown().getByText('Market 0')).toBeTruthy());
     expect(shown().getAllByTestId('win-row').length).toBeLessThan(100);
+    await settle();
   });
 });
 
@@ -249,6 +259,7 @@ describe('chart', () => {
     expect(cells[0]!.getByTestId('chart-jodi')).toHaveStyle({ color: 'red' });
     expect(cells[2]!.getByTestId('chart-jodi')).toHaveStyle({ color: 'black' });
     expect(shown().queryByTestId('loading')).toBeNull();
+    await settle();
   });
 
   it.each([
@@ -260,6 +271,7 @@ describe('chart', () => {
     expect(await screen.findByText('Could not load the chart')).toBeTruthy();
     expect(shown().queryByTestId('chart-cell')).toBeNull();
     expect(shown().queryByTestId('loading')).toBeNull();
+    await settle();
   });
 
   it('nothing in the window says so', async () => {
@@ -268,6 +280,7 @@ describe('chart', () => {
     });
     renderScreen('ChartScreen', { games_name: 'Lotus Day' });
     expect(await shown().findByText('No results in the last five months.')).toBeTruthy();
+    await settle();
   });
 
   it('renders only a window of 10,000 cells', async () => {
@@ -276,6 +289,7 @@ describe('chart', () => {
     renderScreen('ChartScreen', { games_name: 'Lotus Day' });
     await waitFor(() => expect(shown().getAllByTestId('chart-cell').length).toBeGreaterThan(0));
     expect(shown().getAllByTestId('chart-cell').length).toBeLessThan(400);
+    await settle();
   });
 });
 
@@ -303,6 +317,7 @@ describe('game rates', () => {
       await new Promise((resolve) => setTimeout(resolve, 50));
     });
     expect(server.received.filter((r) => r.path.includes('rates'))).toHaveLength(0);
+    await settle();
   });
 });
 

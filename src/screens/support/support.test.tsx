@@ -4,7 +4,7 @@ import { Alert, Linking, Share } from 'react-native';
 import { startRecordingServer, type RecordingServer } from '../../api/testing/recordingServer';
 import { logger } from '../../app/logger';
 import { sessionStore } from '../../app/sessionStore';
-import { renderApp, renderScreen } from '../../app/testing/renderApp';
+import { renderApp, renderScreen, settle } from '../../app/testing/renderApp';
 
 let server: RecordingServer;
 const SETTINGS = '/application_api/get_wallet.php';
@@ -60,6 +60,7 @@ describe('support screen', () => {
       'https://api.whatsapp.com/send?phone=919876543210&text=' +
         'Hello%20Admin%F0%9F%91%8B%0AMy%20Name%3A%20User%0AMy%20Number%3A%209876543210%0A%0AI%20need%20support.',
     );
+    await settle();
   });
 
   it('WhatsApp with the app opens the app link', async () => {
@@ -68,12 +69,14 @@ describe('support screen', () => {
     fireEvent.press(support.getByRole('button', { name: 'WhatsApp' }));
     await waitFor(() => expect(open).toHaveBeenCalledTimes(1));
     expect(open.mock.calls[0]?.[0]).toMatch(/^whatsapp:\/\/send\?phone=919876543210&text=Hello%20Admin/);
+    await settle();
   });
 
   it('Call dials the digits of admin_mobile, not the shown WhatsApp number', async () => {
     const { support } = await openSupport();
     fireEvent.press(support.getByRole('button', { name: 'Call' }));
     await waitFor(() => expect(open).toHaveBeenCalledWith('tel:919000011111'));
+    await settle();
   });
 
   it('without settings: a notice, WhatsApp does nothing, Call says "Missing Number"', async () => {
@@ -89,12 +92,14 @@ describe('support screen', () => {
       expect(alert).toHaveBeenCalledWith('Missing Number', 'Phone number is required.', undefined),
     );
     expect(open).not.toHaveBeenCalled();
+    await settle();
   });
 
   it('the back arrow goes back', async () => {
     const { ref, support } = await openSupport();
     fireEvent.press(support.getByLabelText('Back'));
     expect(ref.getCurrentRoute()?.name).not.toBe('Support');
+    await settle();
   });
 
   it('the Support tab loads again on every press', async () => {
@@ -105,6 +110,7 @@ describe('support screen', () => {
     const before = settingsCalls();
     fireEvent.press(screen.getByRole('tab', { name: 'Support' }));
     await waitFor(() => expect(settingsCalls()).toBe(before + 1));
+    await settle();
   });
 });
 
@@ -128,6 +134,7 @@ describe('share screen', () => {
     await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
     logger.configure({ enabled: false });
     expect(lines.filter((line) => line === 'Shared Successfully!')).toEqual(logged);
+    await settle();
   });
 });
 
@@ -148,5 +155,6 @@ describe('how to play', () => {
     expect(page.getByTestId('how-rate-7')).toHaveTextContent('Full Sangam10-100000');
     fireEvent.press(page.getByLabelText('Back'));
     expect(ref.getCurrentRoute()?.name).not.toBe('HowToPlay');
+    await settle();
   });
 });

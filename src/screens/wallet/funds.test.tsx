@@ -1,8 +1,8 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import { sessionStore } from '../../app/sessionStore';
-import { renderScreen } from '../../app/testing/renderApp';
+import { renderScreen, settle } from '../../app/testing/renderApp';
 import {
   multipartFields,
   startRecordingServer,
@@ -49,7 +49,7 @@ describe('fund transfer', () => {
     server.answer(api('get_profile.php'), { body: { success: 1, data: { phone: '9000000001' } } });
     renderScreen('FundTransfer');
     await waitFor(() => expect(requestsTo('get_profile.php').length).toBeGreaterThan(0));
-    await new Promise((resolve) => setTimeout(resolve, 200));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
     fireEvent.changeText(shown().getByLabelText('Mobile No'), '9000000002');
     server.answer(api('fund-transfer.php'), { hold: true, body: { success: 1, msg: 'Transferred' } });
     const button = shown().getByRole('button', { name: 'Proceed to add ₹ 50 ' });
@@ -63,6 +63,7 @@ describe('fund transfer', () => {
     expect(requestsTo('fund-transfer.php')[0]!.body.toString()).toBe(
       '{"receiver":"9000000002","sender":"9000000001","amount":"50"}',
     );
+    await settle();
   });
 
   it('checks the receiver first and shows the refusal under "Something wrong"', async () => {
@@ -82,6 +83,7 @@ describe('fund transfer', () => {
     expect(shown().getByRole('button', { name: 'Proceed  ' }).props.accessibilityState).toMatchObject({
       disabled: true,
     });
+    await settle();
   });
 });
 
@@ -104,6 +106,7 @@ describe('add fund', () => {
     expect(await screen.findByText('Payment details missing')).toBeTruthy();
     expect(shown().getByText('Minimum 300 Rs')).toBeTruthy();
     expect(shown().getByText('Maximum 100000 Rs')).toBeTruthy();
+    await settle();
   });
 
   it('below the minimum names it and starts nothing', async () => {
@@ -111,6 +114,7 @@ describe('add fund', () => {
     fireEvent.press(shown().getByRole('button', { name: 'ADD POINT' }));
     expect(await screen.findByText('Please enter minimum 500 Rs.')).toBeTruthy();
     expect(mockStartActivity).not.toHaveBeenCalled();
+    await settle();
   });
 
   it('a paid payment is reported once with its fields; a report the server did not take is told, not resent', async () => {
@@ -136,8 +140,9 @@ describe('add fund', () => {
       ['trans_detail', 'Add Wallet Amount'],
       ['image', ''],
     ]);
-    await new Promise((resolve) => setTimeout(resolve, 200));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
     expect(requestsTo('add_amount.php')).toHaveLength(1);
+    await settle();
   });
 
   it.each([
@@ -149,8 +154,9 @@ describe('add fund', () => {
     await openWithAmount('700');
     fireEvent.press(shown().getByRole('button', { name: 'ADD POINT' }));
     await waitFor(() => expect(mockStartActivity).toHaveBeenCalledTimes(1));
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
     expect(requestsTo('add_amount.php')).toHaveLength(0);
     expect(shown().getByLabelText('Enter Point').props.value).toBe('700');
+    await settle();
   });
 });

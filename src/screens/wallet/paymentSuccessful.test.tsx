@@ -3,7 +3,7 @@ import { DeviceEventEmitter, Platform } from 'react-native';
 
 import { startRecordingServer, type RecordingServer } from '../../api/testing/recordingServer';
 import { sessionStore } from '../../app/sessionStore';
-import { renderApp, stackOf } from '../../app/testing/renderApp';
+import { renderApp, settle, stackOf } from '../../app/testing/renderApp';
 
 // The phone's own back handling, as on Android: handlers asked most recent
 // first, then the navigation.
@@ -40,6 +40,7 @@ describe('payment result', () => {
     await screen.findByTestId('fund-transfer-screen');
     pressBack();
     await waitFor(() => expect(stackOf(ref)).toEqual(['Drawers']));
+    await settle();
   });
 
   it('consumes every back press; its button replaces it with the home tabs', async () => {
@@ -60,5 +61,6 @@ describe('payment result', () => {
     expect(stackOf(ref)).toEqual(['Drawers', 'PaymentSuccessful']);
     fireEvent.press(screen.getByRole('button', { name: 'Go to My Services' }));
     await waitFor(() => expect(stackOf(ref)).toEqual(['Drawers', 'Drawers']));
+    await settle();
   });
 });

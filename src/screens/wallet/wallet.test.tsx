@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { sessionStore } from '../../app/sessionStore';
-import { focusedPath, renderApp, renderScreen, stackOf } from '../../app/testing/renderApp';
+import { focusedPath, renderApp, renderScreen, settle, stackOf } from '../../app/testing/renderApp';
 import {
   multipartFields,
   startRecordingServer,
@@ -76,6 +76,7 @@ describe('passbook', () => {
     expect(shown().getByText('Win on Lotus Day')).toBeTruthy();
     expect(shown().getByText('₹ 500')).toBeTruthy();
     expect(shown().queryByText('Bid placed on Lotus Day')).toBeNull();
+    await settle();
   });
 
   it('"Apply" sends the chosen dates; a tab press starts two months back again and keeps the To date', async () => {
@@ -103,6 +104,7 @@ describe('passbook', () => {
       ['date1', '2027-07-01'],
       ['date2', '2027-08-25'],
     ]);
+    await settle();
   });
 
   it('keeps the rows and says so when no answer comes; an answer without a list empties it quietly', async () => {
@@ -123,6 +125,7 @@ describe('passbook', () => {
     await waitFor(() => expect(requestsTo(HISTORY)).toHaveLength(3));
     await waitFor(() => expect(shown().queryAllByTestId('passbook-row')).toHaveLength(0), { timeout: 3000 });
     await waitFor(() => expect(shown().queryByTestId('loading')).toBeNull());
+    await settle();
   });
 });
 
@@ -140,6 +143,7 @@ describe('funds menu', () => {
     expect(ref.getCurrentRoute()?.params).toEqual({ type: 'Withdraw History' });
     expect(stackOf(ref)).toEqual(['Drawers']);
     await waitFor(() => expect(requestsTo(HISTORY)).toHaveLength(1));
+    await settle();
   });
 
   it.each([
@@ -155,6 +159,7 @@ describe('funds menu', () => {
     await waitFor(() => expect(stackOf(ref)).toEqual(['Drawers', route]));
     expect(ref.getCurrentRoute()?.params).toEqual({ type: title });
     await act(async () => {});
+    await settle();
   });
 });
 
@@ -201,6 +206,7 @@ describe('withdrawal', () => {
     expect(words).toEqual(['Pending ', 'Rejected ', 'Received ']);
     expect(shown().getAllByText('Withdrawal History')).toHaveLength(3);
     expect(shown().getByLabelText('Enter Amount').props.value).toBe('1500');
+    await settle();
   });
 
   it('brings SUBMIT back with a notice when no usable answer comes; checks go first', async () => {
@@ -220,6 +226,7 @@ describe('withdrawal', () => {
     expect(await screen.findByText('Withdrawal request not sent')).toBeTruthy();
     expect(shown().getByRole('button', { name: 'SUBMIT' })).toBeTruthy();
     expect(requestsTo(WITHDRAW)).toHaveLength(1);
+    await settle();
   });
 
   it.each([
@@ -231,11 +238,12 @@ describe('withdrawal', () => {
     fireEvent.press(shown().getByRole('button', { name: shortcut }));
     await waitFor(() => expect(ref.getCurrentRoute()?.name).toBe(route));
     expect(ref.getCurrentRoute()?.params).toEqual(params);
-    ref.goBack();
+    act(() => ref.goBack());
     await waitFor(() => expect(ref.getCurrentRoute()?.name).toBe('Withdraw'));
     expect(shown().getByRole('radio', { name: method }).props.accessibilityState).toMatchObject({
       checked: true,
     });
+    await settle();
   });
 });
 
@@ -273,6 +281,7 @@ describe('bank details', () => {
     ]);
     expect(shown().getByLabelText('Enter IFSC Code').props.maxLength).toBe(11);
     expect(shown().getByLabelText('Enter Account Number').props.maxLength).toBe(20);
+    await settle();
   });
 
   it('its back action lands on the Home tab, also when opened from the withdrawal screen over another tab', async () => {
@@ -286,6 +295,7 @@ describe('bank details', () => {
     fireEvent.press(shown().getByLabelText('Back'));
     await waitFor(() => expect(stackOf(ref)).toEqual(['Drawers']));
     expect(focusedPath(ref.getRootState())).toEqual(['Promo', 'Drawers', 'Home', 'Home']);
+    await settle();
   });
 
   it('the UPI card sends all three ids as loaded, the edited one changed', async () => {
@@ -310,5 +320,6 @@ describe('bank details', () => {
       ['gpay', ''],
       ['paytm', 'rao@paytm'],
     ]);
+    await settle();
   });
 });
