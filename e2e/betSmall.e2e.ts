@@ -46,9 +46,12 @@ test('on a 360×640 page Single Pana reaches SUBMIT BID under a header that stay
   await expectHomeTabs(page);
   // On a small page the market list draws only the cards near the top: scroll to ours.
   const card = page.getByTestId(`market-${MARKET}`);
-  await page.mouse.move(180, 400);
+  const home = page.getByTestId('home-screen');
   for (let turn = 0; turn < 40 && (await card.count()) === 0; turn++) {
-    await page.mouse.wheel(0, 400);
+    await home
+      .getByTestId(/^market-/)
+      .last()
+      .scrollIntoViewIfNeeded();
     await page.waitForTimeout(100);
   }
   await card.getByRole('button', { name: 'Play' }).click();
