@@ -11,7 +11,7 @@ import {
 import { sessionStore } from '../../../app/sessionStore';
 import { darkTheme } from '../../../app/theme';
 import { resetThemeModeForTests } from '../../../app/theme/themeMode';
-import { renderScreen, stackOf, type NavigationRef } from '../../../app/testing/renderApp';
+import { renderScreen, settle, stackOf, type NavigationRef } from '../../../app/testing/renderApp';
 import { GAME_TYPES } from '../../markets/gameTypes';
 
 const SET_BID = '/application_api/set_bid_new.php';
@@ -166,6 +166,7 @@ describe('inputs by game type', () => {
       expect(bidScreen().queryByPlaceholderText('Enter Digit here...') !== null).toBe(digit);
       expect(bidScreen().getByText('December 23, 2026')).toBeTruthy();
       expect(bidScreen().getByRole('header', { name: 'Bid Place' })).toBeTruthy();
+      await settle();
     },
   );
 });
@@ -194,6 +195,7 @@ describe('session', () => {
     await openBidScreen(name, selectItem);
     expect(checked(ticked)).toBe(true);
     expect(checked(ticked === 'Open Bid' ? 'Close Bid' : 'Open Bid')).toBe(false);
+    await settle();
   });
 
   test('ticking the other box switches the session; the ticked one stays ticked', async () => {
@@ -208,6 +210,7 @@ describe('session', () => {
     enterPoints('10');
     await addBid();
     expect(basketRows()).toEqual(['5 10 Close']);
+    await settle();
   });
 });
 
@@ -227,6 +230,7 @@ describe('digit and points fields', () => {
       fireEvent.changeText(bidScreen().getByPlaceholderText('Enter Digit here...'), text);
     }
     expect(bidScreen().getByPlaceholderText('Enter Digit here...').props.value).toBe(expected);
+    await settle();
   });
 
   test.each([
@@ -239,6 +243,7 @@ describe('digit and points fields', () => {
     await openBidScreen('Single Digit');
     enterPoints(text);
     expect(bidScreen().getByPlaceholderText('Enter Points here...').props.value).toBe(expected);
+    await settle();
   });
 });
 
@@ -261,6 +266,7 @@ describe('swap', () => {
     await addBid();
     expect(await screen.findByText('Please Select Digit/Pana')).toBeTruthy();
     expect(basketRows()).toEqual([]);
+    await settle();
   });
 
   test('Full Sangam opens with Close Pana above Open Pana and swaps them', async () => {
@@ -273,6 +279,7 @@ describe('swap', () => {
     expect(shown()).toEqual(['Close Pana', 'Open Pana']);
     press('Swap');
     expect(shown()).toEqual(['Open Pana', 'Close Pana']);
+    await settle();
   });
 });
 
@@ -295,6 +302,7 @@ describe('adding and removing', () => {
     enterPoints('5');
     await addBid();
     expect(submitLabel()).toBe('SUBMIT BID ₹ 30');
+    await settle();
   });
 
   test.each([
@@ -326,6 +334,7 @@ describe('adding and removing', () => {
     await addBid();
     expect(await screen.findByText('Please Select Digit/Pana')).toBeTruthy();
     expect(basketRows()).toEqual([row]);
+    await settle();
   });
 
   test('Group Jodi adds 18 bids and empties the digit field', async () => {
@@ -336,6 +345,7 @@ describe('adding and removing', () => {
     expect(submitLabel()).toBe('SUBMIT BID ₹ 180');
     expect(basketRows().slice(0, 3)).toEqual(['10 10 Open', '02 10 Open', '11 10 Open']);
     expect(bidScreen().getByPlaceholderText('Enter Digit here...').props.value).toBe('');
+    await settle();
   });
 
   test.each([
@@ -352,6 +362,7 @@ describe('adding and removing', () => {
     else expect(await screen.findByText(text)).toBeTruthy();
     expect(bidScreen().getByPlaceholderText('Enter Points here...').props.value).toBe(points);
     alert.mockRestore();
+    await settle();
   });
 
   test('deleting the second of three rows keeps the others and lowers the total', async () => {
@@ -369,6 +380,7 @@ describe('adding and removing', () => {
     for (const button of bidScreen().getAllByRole('button', { name: 'Delete bid' })) fireEvent.press(button);
     expect(submitLabel()).toBeUndefined();
     expect(bidScreen().queryByText('Action')).toBeNull();
+    await settle();
   });
 });
 
@@ -407,6 +419,7 @@ describe('submitting', () => {
     expect(screen.getByText('Bid placed successfully')).toBeTruthy();
     expect(basketRows()).toEqual([]);
     expect(submitLabel()).toBeUndefined();
+    await settle();
   });
 
   test('a refusal keeps the basket and shows the server message', async () => {
@@ -417,6 +430,7 @@ describe('submitting', () => {
     expect(screen.getByText('Insufficient balance')).toBeTruthy();
     expect(basketRows()).toEqual(['3 10 Open', '4 10 Open']);
     expect(submitLabel()).toBe('SUBMIT BID ₹ 20');
+    await settle();
   });
 
   const keyOf = (request: ReceivedRequest) => request.headers['idempotency-key'];
@@ -441,6 +455,7 @@ describe('submitting', () => {
       expect(requests).toHaveLength(sent);
       expect(new Set(requests.map(keyOf)).size).toBe(1);
       expect(keyOf(requests[0]!)).toMatch(/\S{16,}/);
+      await settle();
     },
   );
 
@@ -464,6 +479,7 @@ describe('submitting', () => {
     server.release();
     await waitFor(() => expect(submitLabel()).toBe('SUBMIT BID ₹ 10'));
     expect(setBidRequests()).toHaveLength(2);
+    await settle();
   });
 
   test('bids added while the basket is being sent stay after the success, with their total', async () => {
@@ -483,6 +499,7 @@ describe('submitting', () => {
     expect(submitLabel()).toBe('SUBMIT BID ₹ 25');
     const [[, bids = ''] = []] = await multipartFields(request);
     expect(JSON.parse(bids)).toHaveLength(1);
+    await settle();
   });
 });
 
@@ -524,6 +541,7 @@ describe('dark mode', () => {
         .flatMap((row) => row.findAllByType(Text)),
     ];
     for (const text of texts) expect(contrast(colourOf(text), page)).toBeGreaterThanOrEqual(4.5);
+    await settle();
   });
 
   test('the game type menu names read at 4.5:1 or more on the navy page', async () => {
@@ -534,5 +552,6 @@ describe('dark mode', () => {
     for (const name of ['Single Digit', 'Sp Motor', 'DP Motor']) {
       expect(contrast(colourOf(menu.getByText(name)), page)).toBeGreaterThanOrEqual(4.5);
     }
+    await settle();
   });
 });
