@@ -28,7 +28,12 @@ export function PromoStack() {
   return (
     <Promo.Navigator
       initialRouteName="Splash"
-      screenOptions={{ headerShown: false, gestureEnabled: false, presentation: 'card' }}
+      screenOptions={{
+        headerShown: false,
+        gestureEnabled: false,
+        presentation: 'card',
+        cardStyle: styles.card,
+      }}
       screenLayout={({ children }) => <BelowStatusBar>{children}</BelowStatusBar>}
     >
       {(Object.keys(promoScreens) as (keyof PromoStackParamList)[]).map(promoRoute)}
@@ -38,10 +43,16 @@ export function PromoStack() {
 
 export function RootNavigator() {
   return (
-    <Root.Navigator initialRouteName="Promo" screenOptions={{ headerShown: false }}>
+    <Root.Navigator initialRouteName="Promo" screenOptions={{ headerShown: false, cardStyle: styles.card }}>
       <Root.Screen name="Promo" component={PromoStack} />
     </Root.Navigator>
   );
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1 } });
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  // In the browser a stack card otherwise grows with its content for the page to
+  // scroll, but the page never scrolls: held to the window, each screen's own
+  // lists scroll instead.
+  card: { flex: 1, overflow: 'hidden' },
+});

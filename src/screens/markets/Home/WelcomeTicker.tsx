@@ -18,6 +18,9 @@ export function WelcomeTicker() {
         duration: TICKER_CYCLE_MS,
         easing: Easing.linear,
         useNativeDriver: Platform.OS !== 'web',
+        // An endless loop must not count as an interaction: in the browser lists
+        // wait for interactions to end before drawing more rows, and would never.
+        isInteraction: false,
       }),
     );
     cycle.start();
