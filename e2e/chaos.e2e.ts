@@ -2,9 +2,10 @@
 // connection: no page error, the busy veil comes down, the way back and the
 // tabs still work, and no junk text reaches the page.
 import { expect, test, type Page, type Route } from '@playwright/test';
+import { execFileSync } from 'node:child_process';
 
 import { DEMO } from './helpers';
-import { shown, STOPS } from './screens';
+import { shown, STOPS, type Stop } from './screens';
 
 const API = `${process.env.E2E_API_URL}application_api/`;
 const TIME_LIMIT_MS = Number(process.env.E2E_REQUEST_TIMEOUT_MS) || 6000;
@@ -87,12 +88,14 @@ async function expectSettled(page: Page, testID: string) {
 }
 
 /** Back to the home tabs by the browser's Back, then the tabs still answer. */
-async function backToTabs(page: Page) {
+async function backToTabs(page: Page, stop: Stop) {
   const passbook = page.getByRole('tab', { name: 'Passbook', exact: true });
-  for (let presses = 0; presses < 3 && !(await passbook.isVisible()); presses++) await page.goBack();
+  for (let presses = 0; presses < 3 && !(await shown(page, 'home-screen').isVisible()); presses++) {
+    await page.goBack();
+  }
   // A screen opened from the drawer returns to the drawer still open.
-  const drawerHome = page.getByTestId('drawer').getByRole('button', { name: 'Home', exact: true });
-  if (await drawerHome.isVisible()) await drawerHome.click();
+  if (stop.viaDrawer)
+    await page.getByTestId('drawer').getByRole('button', { name: 'Home', exact: true }).click();
   await expect(passbook).toBeVisible({ timeout: TIME_LIMIT_MS + 2_000 });
   await passbook.click();
   await expect(shown(page, 'wallet-screen')).toBeVisible();
@@ -100,6 +103,27 @@ async function backToTabs(page: Page) {
   await expect(shown(page, 'home-screen')).toBeVisible();
   await expect(shown(page, 'loading')).toHaveCount(0, { timeout: TIME_LIMIT_MS + 2_000 });
 }
+
+const REACH_MARKETS = new Set(['get_games.php', 'get_profile.php']);
+const MARKET = 'E2E Chaos Market';
+
+test.beforeAll(() => {
+  const now = new Date();
+  // A market open for the rest of the test, to reach the game menu and the bid screen.
+  if (24 * 60 - (now.getHours() * 60 + now.getMinutes()) >= 70) {
+    execFileSync(
+      'npx',
+      ['tsx', 'sandbox/cli/market.ts', '--name', MARKET, '--open-in', '30', '--close-in', '60'],
+      {
+        env: process.env,
+        stdio: 'ignore',
+      },
+    );
+  }
+});
+
+// A press that cannot land fails the step instead of waiting out the whole test.
+test.use({ actionTimeout: TIME_LIMIT_MS + 5_000 });
 
 // Screens behind a market card come last: for them the market list is real.
 const ORDERED = [
@@ -114,12 +138,14 @@ for (const [modeName, mode] of Object.entries(MODES)) {
     page.on('pageerror', (error) => errors.push(error.message));
     await page.addInitScript((phone) => window.localStorage.setItem('phone', phone), DEMO.phone);
     let marketsReal = false;
-    await serveJunk(page, mode, (path) => marketsReal && path === 'get_games.php');
+    // The market list and the player's status are real for them, so a market can be played.
+    await serveJunk(page, mode, (path) => marketsReal && REACH_MARKETS.has(path));
     await page.goto('/');
     await expectSettled(page, 'home-screen');
 
     for (const stop of ORDERED) {
       await test.step(stop.name, async () => {
+        if (process.env.E2E_TRACE_STEPS) console.log(new Date().toISOString(), modeName, stop.name);
         if (stop.throughMarket && !marketsReal) {
           marketsReal = true;
           await page.goto('/');
@@ -127,7 +153,7 @@ for (const [modeName, mode] of Object.entries(MODES)) {
         }
         await stop.open(page);
         await expectSettled(page, stop.testID);
-        await backToTabs(page);
+        await backToTabs(page, stop);
       });
     }
     expect(errors).toEqual([]);

@@ -15,6 +15,8 @@ export interface Stop {
   open(page: Page): Promise<void>;
   /** Reached through a market card, so it needs the market list. */
   throughMarket?: boolean;
+  /** Opened from the drawer, which is still open when the player comes back. */
+  viaDrawer?: boolean;
 }
 
 const tab = (label: string) => (page: Page) => page.getByRole('tab', { name: label, exact: true }).click();
@@ -80,25 +82,43 @@ export const STOPS: Stop[] = [
   { name: 'Support tab', testID: 'support-screen', open: tab('Support') },
   { name: 'Home → Add Fund', testID: 'add-fund-screen', open: homeButton('Add Fund') },
   { name: 'Home → Withdrawal', testID: 'withdraw-screen', open: homeButton('Withdrawal') },
-  { name: 'Drawer → My Profile', testID: 'profile-screen', open: (page) => drawerEntry(page, 'My Profile') },
+  {
+    name: 'Drawer → My Profile',
+    testID: 'profile-screen',
+    open: (page) => drawerEntry(page, 'My Profile'),
+    viaDrawer: true,
+  },
   {
     name: 'Profile → Change Password',
     testID: 'set-password-screen',
+    viaDrawer: true,
     open: (page) =>
       fromScreen(page, (p) => drawerEntry(p, 'My Profile'), 'profile-screen', 'Change Password'),
   },
-  { name: 'Drawer → PassBook', testID: 'wallet-screen', open: (page) => drawerEntry(page, 'PassBook') },
+  {
+    name: 'Drawer → PassBook',
+    testID: 'wallet-screen',
+    open: (page) => drawerEntry(page, 'PassBook'),
+    viaDrawer: true,
+  },
   {
     name: 'Drawer → How To Play',
     testID: 'how-to-play-screen',
     open: (page) => drawerEntry(page, 'How To Play'),
+    viaDrawer: true,
   },
   {
     name: 'Drawer → Game Rate',
     testID: 'market-rate-screen',
     open: (page) => drawerEntry(page, 'Game Rate'),
+    viaDrawer: true,
   },
-  { name: 'Drawer → Contact Us', testID: 'support-screen', open: (page) => drawerEntry(page, 'Contact Us') },
+  {
+    name: 'Drawer → Contact Us',
+    testID: 'support-screen',
+    open: (page) => drawerEntry(page, 'Contact Us'),
+    viaDrawer: true,
+  },
   {
     name: 'Market → Chart',
     testID: 'chart-screen',
