@@ -1,13 +1,12 @@
 import { memo } from 'react';
-import { FlatList, type ListRenderItem, StyleSheet, Text, View } from 'react-native';
+import { type ListRenderItem, StyleSheet, Text, View } from 'react-native';
 
 import { win_report } from '../../api/reports';
 import type { PromoScreenProps } from '../../app/navigation/types';
-import { currentTheme, lightTheme, textOnPage } from '../../app/theme';
-import { Header } from '../../components/Header';
+import { currentTheme, lightTheme } from '../../app/theme';
 import { fontFamily } from '../../components/fonts';
 import { StyleConstants } from '../../components/StyleConstants';
-import { DateSpanBar } from './DateSpanBar';
+import { HistoryScreen } from './HistoryScreen';
 import { readWinRow, winAmounts, winSerial, type WinRow } from './reportRules';
 import { useHistory } from './useHistory';
 
@@ -50,48 +49,29 @@ const layoutOf = (_data: ArrayLike<WinRow> | null | undefined, index: number) =>
 });
 
 export function WiningHistory({ navigation }: PromoScreenProps<'WiningHistory'>) {
-  const theme = currentTheme();
   const history = useHistory(win_report, readWinRow, TEXTS);
-
   return (
-    <View testID="wining-history-screen" style={[styles.screen, { backgroundColor: theme.bgColor }]}>
-      <Header
-        title="Wining History"
-        leftButtonType="back"
-        leftButtonAction={navigation.goBack}
-        rightButttonType="refresh"
-      />
-      <DateSpanBar
-        from={history.span.from}
-        to={history.span.to}
-        onFrom={history.setFrom}
-        onTo={history.setTo}
-        onApply={() => void history.apply()}
-      />
-      <FlatList
-        testID="wining-history-list"
-        data={history.rows}
-        keyExtractor={keyOf}
-        renderItem={renderRow}
-        getItemLayout={layoutOf}
-        initialNumToRender={12}
-        maxToRenderPerBatch={12}
-        windowSize={7}
-        removeClippedSubviews
-        ListEmptyComponent={
-          history.empty ? (
-            <Text style={[styles.empty, { color: textOnPage(theme) }]}>No wins between these dates.</Text>
-          ) : null
-        }
-      />
-    </View>
+    <HistoryScreen
+      testID="wining-history-screen"
+      title="Wining History"
+      onBack={navigation.goBack}
+      history={history}
+      emptyText="No wins between these dates."
+      list={{
+        testID: 'wining-history-list',
+        keyExtractor: keyOf,
+        renderItem: renderRow,
+        getItemLayout: layoutOf,
+        initialNumToRender: 12,
+        maxToRenderPerBatch: 12,
+      }}
+    />
   );
 }
 
 const CARD_TEXT = lightTheme.textColor;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
   card: {
     height: CARD_HEIGHT,
     marginBottom: CARD_GAP,
@@ -106,5 +86,4 @@ const styles = StyleSheet.create({
   right: { flex: 3, justifyContent: 'center', paddingHorizontal: 6 },
   market: { fontFamily: fontFamily.bold, fontSize: 14, color: CARD_TEXT },
   small: { fontSize: 11, color: CARD_TEXT, marginTop: 2 },
-  empty: { textAlign: 'center', marginTop: 20, fontSize: 14 },
 });
