@@ -1,11 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import type { StackOrTabProps } from '../../app/navigation/types';
-import { currentTheme, lightTheme } from '../../app/theme';
+import { currentTheme } from '../../app/theme';
 import { fontFamily } from '../../components/fonts';
+import { MenuCard } from '../../components/MenuCard';
 import { icons, Picture } from '../../components/pictures';
-import { StyleConstants } from '../../components/StyleConstants';
 
 export interface MyBidsEntry {
   id: string;
@@ -48,18 +48,13 @@ export function MyBidsScreen(_props: StackOrTabProps<'MyBidsScreen', 'MyBidsScre
         keyExtractor={(entry) => entry.id}
         contentContainerStyle={styles.list}
         renderItem={({ item }) => (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={item.title}
+          <MenuCard
+            title={item.title}
+            description={item.description}
             onPress={() => navigation.navigate(item.screen, { type: item.title })}
-            style={[StyleConstants.itemList, styles.card]}
-          >
-            <Picture source={icons[item.icon]} size={32} tintColor={theme.themeColor} />
-            <View style={styles.texts}>
-              <Text style={styles.title}>{item.title}</Text>
-              <Text style={styles.description}>{item.description}</Text>
-            </View>
-          </Pressable>
+            style={styles.card}
+            leading={<Picture source={icons[item.icon]} size={32} tintColor={theme.themeColor} />}
+          />
         )}
       />
     </View>
@@ -71,8 +66,5 @@ const styles = StyleSheet.create({
   heading: { height: 48, justifyContent: 'center', paddingHorizontal: 16 },
   headingText: { fontSize: 17, fontFamily: fontFamily.bold },
   list: { paddingVertical: 14 },
-  card: { flexDirection: 'row', alignItems: 'center', padding: 14, marginBottom: 12 },
-  texts: { marginLeft: 14, flex: 1 },
-  title: { fontSize: 16, fontFamily: fontFamily.bold, color: lightTheme.textColor },
-  description: { fontSize: 13, marginTop: 4, color: lightTheme.textColor },
+  card: { padding: 14 },
 });

@@ -1,11 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import type { StackOrTabProps } from '../../app/navigation/types';
-import { currentTheme, lightTheme } from '../../app/theme';
-import { fontFamily } from '../../components/fonts';
+import { currentTheme } from '../../app/theme';
+import { MenuCard } from '../../components/MenuCard';
 import { icons, Picture } from '../../components/pictures';
-import { StyleConstants } from '../../components/StyleConstants';
 import { TitleBar } from './TitleBar';
 
 export interface FundsEntry {
@@ -68,21 +67,21 @@ export function FundsScreen(_props: StackOrTabProps<'FundsScreen', 'FundsScreen'
         showsVerticalScrollIndicator={false}
         contentContainerStyle={styles.list}
         renderItem={({ item }) => (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={item.title}
+          <MenuCard
+            title={item.title}
+            description={item.description}
             onPress={() => navigation.navigate(item.screen, { type: item.title })}
-            style={[StyleConstants.itemList, styles.card]}
-          >
-            <View style={[styles.edge, { backgroundColor: theme.themeColor }]} />
-            <View style={[styles.badge, { borderColor: theme.themeColor }]}>
-              <Picture source={icons[item.icon]} size={26} tintColor={theme.themeColor} />
-            </View>
-            <View style={styles.texts}>
-              <Text style={styles.title}>{item.title}</Text>
-              <Text style={styles.description}>{item.description}</Text>
-            </View>
-          </Pressable>
+            style={styles.card}
+            descriptionColor="#666"
+            leading={
+              <>
+                <View style={[styles.edge, { backgroundColor: theme.themeColor }]} />
+                <View style={[styles.badge, { borderColor: theme.themeColor }]}>
+                  <Picture source={icons[item.icon]} size={26} tintColor={theme.themeColor} />
+                </View>
+              </>
+            }
+          />
         )}
       />
     </View>
@@ -92,14 +91,7 @@ export function FundsScreen(_props: StackOrTabProps<'FundsScreen', 'FundsScreen'
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   list: { paddingVertical: 14 },
-  card: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingVertical: 14,
-    paddingRight: 14,
-    marginBottom: 12,
-    overflow: 'hidden',
-  },
+  card: { paddingVertical: 14, paddingRight: 14, overflow: 'hidden' },
   edge: { width: 5, alignSelf: 'stretch', marginRight: 12 },
   badge: {
     width: 46,
@@ -109,7 +101,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  texts: { marginLeft: 14, flex: 1 },
-  title: { fontSize: 16, fontFamily: fontFamily.bold, color: lightTheme.textColor },
-  description: { fontSize: 13, marginTop: 4, color: '#666' },
 });
