@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Alert, DeviceEventEmitter, Platform } from 'react-native';
 
-import { startRecordingServer, type RecordingServer } from '../api/testing/recordingServer';
-import { sessionStore, setAccountStatus } from './sessionStore';
+import { setAccountStatus } from './sessionStore';
 import { renderApp, stackOf, type NavigationRef } from './testing/renderApp';
+import { setUpTestServer } from './testing/testServer';
 
 // The phone's own back handling, as on Android: handlers asked most recent
 // first, then the navigation.
@@ -11,30 +11,26 @@ jest.mock('react-native/Libraries/Utilities/BackHandler', () =>
   jest.requireActual('react-native/Libraries/Utilities/BackHandler.android'),
 );
 
-let server: RecordingServer;
 const platform = Platform.OS;
 
-beforeAll(async () => {
+beforeAll(() => {
   Platform.OS = 'android';
   // 10:00 local: a market from 11:00 am to 11:00 pm can be played.
   jest.useFakeTimers({
     now: new Date(2026, 11, 23, 10, 0, 0),
     doNotFake: ['setTimeout', 'setInterval', 'setImmediate', 'nextTick', 'queueMicrotask'],
   });
-  server = await startRecordingServer();
-  process.env.EXPO_PUBLIC_DOMAIN_URL = server.url;
 });
 
-afterAll(async () => {
+afterAll(() => {
   jest.useRealTimers();
   Platform.OS = platform;
-  await server.close();
 });
 
-beforeEach(async () => {
-  await sessionStore.clear();
+const { server } = setUpTestServer();
+
+beforeEach(() => {
   setAccountStatus(undefined);
-  server.received.length = 0;
   server.answer('/application_api/login.php', { body: { success: 1, data: { status: '1' } } });
   server.answer('/application_api/get_profile.php', { body: { data: { status: '1', wallet: '500' } } });
   server.answer('/application_api/get_games.php', {

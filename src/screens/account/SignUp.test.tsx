@@ -2,27 +2,16 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 
 import { sessionStore, setAccountStatus } from '../../app/sessionStore';
 import { renderApp, settle, stackOf } from '../../app/testing/renderApp';
-import { startRecordingServer, type RecordingServer } from '../../api/testing/recordingServer';
+import { setUpTestServer } from '../../app/testing/testServer';
 import { fieldsSentTo, fill, linksOpened } from './testing';
 
 // The first case loads the whole navigation map.
 jest.setTimeout(15_000);
 
-let server: RecordingServer;
-let setRequestTimeout: (ms: number) => void;
+const { server, setRequestTimeout } = setUpTestServer();
 
-beforeAll(async () => {
-  server = await startRecordingServer();
-  process.env.EXPO_PUBLIC_DOMAIN_URL = server.url;
-  ({ setRequestTimeout } = require('../../api/transport'));
-});
-
-afterAll(() => server.close());
-
-beforeEach(async () => {
-  await sessionStore.clear();
+beforeEach(() => {
   setAccountStatus(undefined);
-  server.received.length = 0;
   setRequestTimeout(30_000);
   server.answer('/application_api/get_wallet.php', { body: { data: { admin_wp: '+91 98765-43210' } } });
 });

@@ -3,27 +3,18 @@ import { Alert, Share } from 'react-native';
 
 import { sessionStore } from '../../app/sessionStore';
 import { renderApp, renderScreen, settle, stackOf } from '../../app/testing/renderApp';
-import {
-  multipartFields,
-  startRecordingServer,
-  type ReceivedRequest,
-  type RecordingServer,
-} from '../../api/testing/recordingServer';
+import { setUpTestServer } from '../../app/testing/testServer';
+import { multipartFields, type ReceivedRequest } from '../../api/testing/recordingServer';
 import { checkPasswordChange } from './passwordChecks';
 
-let server: RecordingServer;
-let setRequestTimeout: (ms: number) => void;
 let domainUrl: string;
 const PHONE = '9876543210';
 
-beforeAll(async () => {
-  server = await startRecordingServer();
-  process.env.EXPO_PUBLIC_DOMAIN_URL = server.url;
-  ({ setRequestTimeout } = require('../../api/transport'));
+const { server, setRequestTimeout } = setUpTestServer();
+
+beforeAll(() => {
   ({ domainUrl } = require('../../api/settings'));
 });
-
-afterAll(() => server.close());
 
 const STORED = {
   phone: PHONE,
@@ -35,9 +26,7 @@ const STORED = {
 };
 
 beforeEach(async () => {
-  await sessionStore.clear();
   for (const [key, value] of Object.entries(STORED)) await sessionStore.set(key as never, value);
-  server.received.length = 0;
   setRequestTimeout(30_000);
   server.answer('/application_api/get_profile.php', {
     body: { success: 1, data: { name: 'Asha Rao', phone_number: PHONE, status: '1' } },

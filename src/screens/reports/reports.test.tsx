@@ -2,39 +2,28 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { sessionStore } from '../../app/sessionStore';
 import { renderApp, renderScreen, settle } from '../../app/testing/renderApp';
-import {
-  multipartFields,
-  startRecordingServer,
-  type ReceivedRequest,
-  type RecordingServer,
-} from '../../api/testing/recordingServer';
-
-let server: RecordingServer;
-let setRequestTimeout: (ms: number) => void;
+import { setUpTestServer } from '../../app/testing/testServer';
+import { multipartFields, type ReceivedRequest } from '../../api/testing/recordingServer';
 
 // 15 January, late in the day.
 const NOW = new Date(2027, 0, 15, 21, 30);
 const PHONE = '9876543210';
 
-beforeAll(async () => {
+beforeAll(() => {
   jest.useFakeTimers({
     now: NOW,
     doNotFake: ['setTimeout', 'setInterval', 'setImmediate', 'nextTick', 'queueMicrotask'],
   });
-  server = await startRecordingServer();
-  process.env.EXPO_PUBLIC_DOMAIN_URL = server.url;
-  ({ setRequestTimeout } = require('../../api/transport'));
 });
 
-afterAll(async () => {
+afterAll(() => {
   jest.useRealTimers();
-  await server.close();
 });
+
+const { server, setRequestTimeout } = setUpTestServer();
 
 beforeEach(async () => {
-  await sessionStore.clear();
   await sessionStore.set('phone', PHONE);
-  server.received.length = 0;
   setRequestTimeout(30_000);
 });
 

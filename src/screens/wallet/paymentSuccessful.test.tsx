@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { DeviceEventEmitter, Platform } from 'react-native';
 
-import { startRecordingServer, type RecordingServer } from '../../api/testing/recordingServer';
 import { sessionStore } from '../../app/sessionStore';
 import { renderApp, settle, stackOf } from '../../app/testing/renderApp';
+import { setUpTestServer } from '../../app/testing/testServer';
 
 // The phone's own back handling, as on Android: handlers asked most recent
 // first, then the navigation.
@@ -11,22 +11,19 @@ jest.mock('react-native/Libraries/Utilities/BackHandler', () =>
   jest.requireActual('react-native/Libraries/Utilities/BackHandler.android'),
 );
 
-let server: RecordingServer;
 const platform = Platform.OS;
 
-beforeAll(async () => {
+beforeAll(() => {
   Platform.OS = 'android';
-  server = await startRecordingServer();
-  process.env.EXPO_PUBLIC_DOMAIN_URL = server.url;
 });
 
-afterAll(async () => {
+afterAll(() => {
   Platform.OS = platform;
-  await server.close();
 });
+
+setUpTestServer();
 
 beforeEach(async () => {
-  await sessionStore.clear();
   await sessionStore.set('phone', '9876543210');
 });
 

@@ -1,0 +1,53 @@
+// One recording server for a suite, with the app pointed at it. Each test
+// starts with an empty session store and nothing received; a suite adds its
+// own stored keys and scripted answers in a beforeEach of its own, declared
+// after the call.
+import { startRecordingServer, type RecordingServer } from '../../api/testing/recordingServer';
+import { sessionStore } from '../sessionStore';
+
+export interface TestServer {
+  /** The running server (started in beforeAll, so read it inside tests and hooks). */
+  server: RecordingServer;
+  /** The transport's request time limit; the transport loads once the address is set. */
+  setRequestTimeout(milliseconds: number): void;
+}
+
+export function setUpTestServer(): TestServer {
+  let running: RecordingServer | undefined;
+  const current = (): RecordingServer => {
+    if (running === undefined) throw new Error('The test server starts in beforeAll.');
+    return running;
+  };
+
+  beforeAll(async () => {
+    running = await startRecordingServer();
+    process.env.EXPO_PUBLIC_DOMAIN_URL = running.url;
+  });
+
+  afterAll(async () => {
+    await running?.close();
+  });
+
+  beforeEach(async () => {
+    await sessionStore.clear();
+    current().received.length = 0;
+  });
+
+  return {
+    server: {
+      get url() {
+        return current().url;
+      },
+      get received() {
+        return current().received;
+      },
+      answer: (path, scripted) => current().answer(path, scripted),
+      release: () => current().release(),
+      close: () => current().close(),
+    },
+    setRequestTimeout: (milliseconds) => {
+      const transport = require('../../api/transport') as { setRequestTimeout(ms: number): void };
+      transport.setRequestTimeout(milliseconds);
+    },
+  };
+}
