@@ -1,6 +1,15 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+// The device store and dialogs are reached through our own modules. Both
+// rule blocks below need the list: the screens' block replaces the rule of
+// the block before it for the files it covers.
+const KIT_IMPORTS = [
+  { name: '@react-native-async-storage/async-storage', message: 'Use sessionStore.' },
+  { name: 'expo-secure-store', message: 'Use sessionStore.' },
+  { name: 'react-native', importNames: ['Alert'], message: 'Use the dialog module.' },
+];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -24,11 +33,7 @@ module.exports = defineConfig([
       'no-restricted-imports': [
         'error',
         {
-          paths: [
-            { name: '@react-native-async-storage/async-storage', message: 'Use sessionStore.' },
-            { name: 'expo-secure-store', message: 'Use sessionStore.' },
-            { name: 'react-native', importNames: ['Alert'], message: 'Use the dialog module.' },
-          ],
+          paths: KIT_IMPORTS,
         },
       ],
     },
@@ -41,11 +46,7 @@ module.exports = defineConfig([
       'no-restricted-imports': [
         'error',
         {
-          paths: [
-            { name: '@react-native-async-storage/async-storage', message: 'Use sessionStore.' },
-            { name: 'expo-secure-store', message: 'Use sessionStore.' },
-            { name: 'react-native', importNames: ['Alert'], message: 'Use the dialog module.' },
-          ],
+          paths: KIT_IMPORTS,
           patterns: [
             {
               regex: '(^|/)api/(transport|settings)$',
