@@ -5,14 +5,14 @@
 // BENCH_RUNS (default 10) sets the starts per case; BENCH_SKIP_BUILD=1 with
 // BENCH_OUT_DIR reuses an earlier export (built against BENCH_SANDBOX_PORT);
 // BENCH_SLOW=1 puts every start on a slow 4G link (150 ms, 1.6 Mbit/s down).
-import { execSync, spawn, spawnSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { chromium } from 'playwright-core';
 
+import { chromiumPath, freePort, waitFor } from '../e2e/processes.mjs';
 import { serveStatic } from '../e2e/serve.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
@@ -24,42 +24,6 @@ const DEMO = {
   phone: process.env.SANDBOX_DEMO_PHONE || '9876543210',
   password: process.env.SANDBOX_DEMO_PASSWORD || 'demo1234',
 };
-
-function freePort() {
-  return new Promise((resolvePort, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address();
-      probe.close(() => resolvePort(port));
-    });
-  });
-}
-
-async function waitFor(url, timeoutMs) {
-  const deadline = Date.now() + timeoutMs;
-  while (Date.now() < deadline) {
-    try {
-      await fetch(url);
-      return;
-    } catch {
-      await new Promise((r) => setTimeout(r, 200));
-    }
-  }
-  throw new Error(`nothing answered at ${url}`);
-}
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('chromium not found: install it or set CHROMIUM_PATH');
-}
 
 // Runs in the page before the app: notes when each screen is first visible,
 // in ms since navigation started.
