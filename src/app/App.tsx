@@ -6,6 +6,7 @@ import { DialogHost } from '../components/dialog';
 import { useAppFonts } from '../components/fonts';
 import { ToastLayer } from '../components/ToastLayer';
 import './dimensions';
+import './listUpdates';
 import { NetworkProvider } from './NetworkProvider';
 import { Router } from './Router';
 import { ThemeProvider, ThemeWrapper } from './theme';

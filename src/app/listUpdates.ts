@@ -1,0 +1,2 @@
+// Native lists need nothing here; see listUpdates.web.ts.
+export {};
