@@ -1,14 +1,14 @@
 // One recording server for a suite, with the app pointed at it. Each test
-// starts with an empty session store and nothing received; a suite adds its
-// own stored keys and scripted answers in a beforeEach of its own, declared
-// after the call.
+// starts with an empty session store, nothing received and a 30 s request
+// limit; a suite adds its own stored keys and scripted answers in a
+// beforeEach of its own, declared after the call.
 import { startRecordingServer, type RecordingServer } from '../../api/testing/recordingServer';
 import { sessionStore } from '../sessionStore';
 
 export interface TestServer {
   /** The running server (started in beforeAll, so read it inside tests and hooks). */
   server: RecordingServer;
-  /** The transport's request time limit; the transport loads once the address is set. */
+  /** Changes the request time limit for the rest of a test. */
   setRequestTimeout(milliseconds: number): void;
 }
 
@@ -28,9 +28,15 @@ export function setUpTestServer(): TestServer {
     await running?.close();
   });
 
+  const setRequestTimeout = (milliseconds: number) => {
+    const transport = require('../../api/transport') as { setRequestTimeout(ms: number): void };
+    transport.setRequestTimeout(milliseconds);
+  };
+
   beforeEach(async () => {
     await sessionStore.clear();
     current().received.length = 0;
+    setRequestTimeout(30_000);
   });
 
   return {
@@ -45,9 +51,6 @@ export function setUpTestServer(): TestServer {
       release: () => current().release(),
       close: () => current().close(),
     },
-    setRequestTimeout: (milliseconds) => {
-      const transport = require('../../api/transport') as { setRequestTimeout(ms: number): void };
-      transport.setRequestTimeout(milliseconds);
-    },
+    setRequestTimeout,
   };
 }

@@ -20,7 +20,6 @@ const { server, setRequestTimeout } = setUpTestServer();
 
 beforeEach(() => {
   setAccountStatus(undefined);
-  setRequestTimeout(30_000);
   server.answer('/application_api/get_wallet.php', { body: { data: { admin_wp: '+91 98765-43210' } } });
   server.answer('/application_api/get_profile.php', { body: { data: { status: '1' } } });
 });

@@ -10,7 +10,7 @@ import { checkPasswordChange } from './passwordChecks';
 let domainUrl: string;
 const PHONE = '9876543210';
 
-const { server, setRequestTimeout } = setUpTestServer();
+const { server } = setUpTestServer();
 
 beforeAll(() => {
   ({ domainUrl } = require('../../api/settings'));
@@ -27,7 +27,6 @@ const STORED = {
 
 beforeEach(async () => {
   for (const [key, value] of Object.entries(STORED)) await sessionStore.set(key as never, value);
-  setRequestTimeout(30_000);
   server.answer('/application_api/get_profile.php', {
     body: { success: 1, data: { name: 'Asha Rao', phone_number: PHONE, status: '1' } },
   });

@@ -20,11 +20,10 @@ afterAll(() => {
   jest.useRealTimers();
 });
 
-const { server, setRequestTimeout } = setUpTestServer();
+const { server } = setUpTestServer();
 
 beforeEach(async () => {
   await sessionStore.set('phone', PHONE);
-  setRequestTimeout(30_000);
 });
 
 const requestsTo = (path: string): ReceivedRequest[] =>
