@@ -66,7 +66,7 @@ for (const viewport of [
       await expectHomeTabs(page);
       const home = page.getByTestId('home-screen');
       await expect(home.getByTestId(/^market-/).first()).toBeVisible();
-      const list = home.getByTestId('market-list');
+      const list = home.getByTestId('home-markets');
       await expectInsideWindow(list);
       const play = home.getByTestId(`market-${LAST}`).getByRole('button', { name: 'Play' });
       await wheelTo(page, list, play);
@@ -87,7 +87,7 @@ test.describe('on a 360×640 page', () => {
     await expectHomeTabs(page);
     const home = page.getByTestId('home-screen');
     const card = home.getByTestId(`market-${CHARTED}`);
-    await wheelTo(page, home.getByTestId('market-list'), card.getByRole('button', { name: 'Chart' }));
+    await wheelTo(page, home.getByTestId('home-markets'), card.getByRole('button', { name: 'Chart' }));
     await card.getByRole('button', { name: 'Chart' }).click();
 
     const chart = page.getByTestId('chart-screen');

@@ -47,7 +47,8 @@ export function HowToPlay({ navigation }: PromoScreenProps<'HowToPlay'>) {
   return (
     <View testID="how-to-play-screen" style={[styles.screen, { backgroundColor: theme.bgColor }]}>
       <Header title="How To Play" leftButtonType="back" leftButtonAction={navigation.goBack} />
-      <ScrollView contentContainerStyle={styles.body}>
+      {/* Only text scrolls here: the page itself takes the keyboard's focus to scroll. */}
+      <ScrollView focusable contentContainerStyle={styles.body}>
         <Text style={[styles.intro, { color: textOnPage(theme) }]}>
           New here? This page explains the game in a few short steps.
         </Text>

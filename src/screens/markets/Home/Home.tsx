@@ -95,7 +95,7 @@ export function Home(props: Props) {
         </Pressable>
       </View>
       <FlatList
-        testID="market-list"
+        testID="home-markets"
         data={markets}
         keyExtractor={(market, index) => `${market.games_name}-${index}`}
         renderItem={({ item }) => (
