@@ -1,27 +1,15 @@
 // Every screen a player can reach, checked by axe-core against the sandbox.
 import { expect, test } from '@playwright/test';
-import { execFileSync } from 'node:child_process';
 
 import { expectAccessible } from './a11y';
-import { expectHomeTabs, signIn } from './helpers';
+import { expectHomeTabs, openTestMarket, signIn } from './helpers';
 import { shown, STOPS } from './screens';
 
 const MARKET = 'E2E Walk Market';
 
+// A market open for the rest of the test, so the game menu and bid screen can be reached.
 test.beforeAll(() => {
-  const now = new Date();
-  const minutesLeft = 24 * 60 - (now.getHours() * 60 + now.getMinutes());
-  // A market open for the rest of the test, so the game menu and bid screen can be reached.
-  if (minutesLeft >= 70) {
-    execFileSync(
-      'npx',
-      ['tsx', 'sandbox/cli/market.ts', '--name', MARKET, '--open-in', '30', '--close-in', '60'],
-      {
-        env: process.env,
-        stdio: 'ignore',
-      },
-    );
-  }
+  openTestMarket(MARKET);
 });
 
 test('the way in passes the accessibility check', async ({ page }) => {

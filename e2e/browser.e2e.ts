@@ -1,23 +1,11 @@
 import { expect, test } from '@playwright/test';
-import { execFileSync } from 'node:child_process';
 
-import { expectHomeTabs, signIn } from './helpers';
+import { expectHomeTabs, openTestMarket, signIn } from './helpers';
 
 const MARKET = 'E2E Browser Market';
 
-// Market times are clock texts of today: a market cannot open after midnight.
-const minutesLeftToday = () => {
-  const now = new Date();
-  return 24 * 60 - (now.getHours() * 60 + now.getMinutes());
-};
-
 test.beforeAll(() => {
-  test.skip(minutesLeftToday() < 70, 'too close to midnight to open a market for the rest of the day');
-  execFileSync(
-    'npx',
-    ['tsx', 'sandbox/cli/market.ts', '--name', MARKET, '--open-in', '30', '--close-in', '60'],
-    { env: process.env, stdio: 'ignore' },
-  );
+  test.skip(!openTestMarket(MARKET), 'too close to midnight to open a market for the rest of the day');
 });
 
 test("the browser's Back goes back one screen and never out of the app; a reload starts at the gate", async ({

@@ -2,9 +2,8 @@
 // connection: no page error, the busy veil comes down, the way back and the
 // tabs still work, and no junk text reaches the page.
 import { expect, test, type Page, type Route } from '@playwright/test';
-import { execFileSync } from 'node:child_process';
 
-import { DEMO } from './helpers';
+import { DEMO, openTestMarket } from './helpers';
 import { shown, STOPS, type Stop } from './screens';
 
 const API = `${process.env.E2E_API_URL}application_api/`;
@@ -107,19 +106,9 @@ async function backToTabs(page: Page, stop: Stop) {
 const REACH_MARKETS = new Set(['get_games.php', 'get_profile.php']);
 const MARKET = 'E2E Chaos Market';
 
+// A market open for the rest of the test, to reach the game menu and the bid screen.
 test.beforeAll(() => {
-  const now = new Date();
-  // A market open for the rest of the test, to reach the game menu and the bid screen.
-  if (24 * 60 - (now.getHours() * 60 + now.getMinutes()) >= 70) {
-    execFileSync(
-      'npx',
-      ['tsx', 'sandbox/cli/market.ts', '--name', MARKET, '--open-in', '30', '--close-in', '60'],
-      {
-        env: process.env,
-        stdio: 'ignore',
-      },
-    );
-  }
+  openTestMarket(MARKET);
 });
 
 // A press that cannot land fails the step instead of waiting out the whole test.

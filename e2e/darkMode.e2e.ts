@@ -1,8 +1,7 @@
 // With the system in dark mode, text drawn straight on the navy page must read.
 import { expect, test, type Locator } from '@playwright/test';
-import { execFileSync } from 'node:child_process';
 
-import { expectHomeTabs, signIn } from './helpers';
+import { expectHomeTabs, openTestMarket, signIn } from './helpers';
 import { shown } from './screens';
 
 const MARKET = 'E2E Dark Market';
@@ -10,19 +9,7 @@ const MARKET = 'E2E Dark Market';
 test.use({ colorScheme: 'dark' });
 
 test.beforeAll(() => {
-  const now = new Date();
-  test.skip(
-    24 * 60 - (now.getHours() * 60 + now.getMinutes()) < 70,
-    'too close to midnight to open a market',
-  );
-  execFileSync(
-    'npx',
-    ['tsx', 'sandbox/cli/market.ts', '--name', MARKET, '--open-in', '30', '--close-in', '60'],
-    {
-      env: process.env,
-      stdio: 'ignore',
-    },
-  );
+  test.skip(!openTestMarket(MARKET), 'too close to midnight to open a market');
 });
 
 /** The WCAG contrast between a text's colour and the first opaque background behind it. */

@@ -1,4 +1,5 @@
 import { expect, type Page } from '@playwright/test';
+import { execFileSync } from 'node:child_process';
 
 export const DEMO = {
   phone: process.env.SANDBOX_DEMO_PHONE || '9876543210',
@@ -36,4 +37,27 @@ export async function postForm(path: string, fields: Record<string, string>): Pr
   for (const [name, value] of Object.entries(fields)) form.append(name, value);
   const response = await fetch(apiUrl(path), { method: 'POST', body: form });
   return response.json();
+}
+
+/** Minutes until midnight: market times are clock texts of today, so none can open after it. */
+export function minutesLeftToday(): number {
+  const now = new Date();
+  return 24 * 60 - (now.getHours() * 60 + now.getMinutes());
+}
+
+/**
+ * Adds a sandbox market that opens in 30 minutes and closes in 60, so its Open
+ * session can be played for the whole test. False near midnight, when none can.
+ */
+export function openTestMarket(name: string): boolean {
+  if (minutesLeftToday() < 70) return false;
+  execFileSync(
+    'npx',
+    ['tsx', 'sandbox/cli/market.ts', '--name', name, '--open-in', '30', '--close-in', '60'],
+    {
+      env: process.env,
+      stdio: 'ignore',
+    },
+  );
+  return true;
 }
