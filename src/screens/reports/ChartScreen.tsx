@@ -70,6 +70,8 @@ export function ChartScreen({ navigation, route }: PromoScreenProps<'ChartScreen
       <View style={styles.panel}>
         <FlatList
           testID="chart-grid"
+          // Its cells hold nothing to press: the grid itself takes the keyboard's focus to scroll.
+          focusable
           data={cells ?? []}
           numColumns={COLUMNS}
           keyExtractor={keyOf}
