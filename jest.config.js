@@ -1,10 +1,17 @@
 module.exports = {
+  // The screen suites render the whole navigation map over real HTTP; with a
+  // worker per core they starve each other on a busy machine.
+  maxWorkers: '50%',
+  // A screen case waits for real requests, list drawing and transitions, and
+  // the first case of a suite also for the transform of a cold cache.
+  testTimeout: 60_000,
   projects: [
     {
       displayName: 'app',
       preset: 'jest-expo',
       testEnvironment: '<rootDir>/jest/environment.js',
       setupFiles: ['<rootDir>/jest/setup.js'],
+      setupFilesAfterEnv: ['<rootDir>/jest/afterEnv.js'],
       testMatch: [
         '<rootDir>/src/**/*.test.ts?(x)',
         '<rootDir>/scripts/**/*.test.ts',

@@ -8,9 +8,6 @@ import { settle } from './testing/renderApp';
 import { currentTheme, darkTheme, lightTheme, ThemeProvider, ThemeWrapper } from './theme';
 import { resetThemeModeForTests } from './theme/themeMode';
 
-// The first case loads the whole navigation map, slow on a busy machine.
-jest.setTimeout(15_000);
-
 let server: RecordingServer;
 let Router: typeof import('./Router').Router;
 

@@ -5,9 +5,6 @@ import { getAccountStatus, sessionStore, setAccountStatus } from './sessionStore
 import { splashAccountStatus } from './splashRules';
 import { renderApp, settle, stackOf, until } from './testing/renderApp';
 
-// The first case loads the whole navigation map, slow on a busy machine.
-jest.setTimeout(15_000);
-
 let server: RecordingServer;
 let SPLASH_WAIT_MS: number;
 let SPLASH_PROFILE_LIMIT_MS: number;

@@ -93,7 +93,7 @@ test('back goes from the bid screen to the menu and on to the home tabs, the sig
   await settle();
   expect(stackOf(ref)).toEqual(['SignUp', 'Login', 'Drawers']);
   expect(alert).not.toHaveBeenCalled();
-}, 20_000);
+});
 
 test('the sign-in screen asks before leaving the app only while it is shown', async () => {
   const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);

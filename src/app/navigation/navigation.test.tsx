@@ -4,9 +4,6 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { startRecordingServer, type RecordingServer } from '../../api/testing/recordingServer';
 import { focusedPath, renderApp, settle, stackOf } from '../testing/renderApp';
 
-// The first case loads the whole navigation map, slow on a busy machine.
-jest.setTimeout(15_000);
-
 let server: RecordingServer;
 
 beforeAll(async () => {

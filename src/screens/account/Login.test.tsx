@@ -13,9 +13,6 @@ jest.mock('react-native/Libraries/Utilities/BackHandler', () =>
   jest.requireActual('react-native/Libraries/Utilities/BackHandler.android'),
 );
 
-// The first case loads the whole navigation map.
-jest.setTimeout(15_000);
-
 const { server, setRequestTimeout } = setUpTestServer();
 
 beforeEach(() => {

@@ -5,9 +5,6 @@ import { renderApp, settle, stackOf } from '../../app/testing/renderApp';
 import { setUpTestServer } from '../../app/testing/testServer';
 import { fieldsSentTo, fill, linksOpened } from './testing';
 
-// The first case loads the whole navigation map.
-jest.setTimeout(15_000);
-
 const { server, setRequestTimeout } = setUpTestServer();
 
 beforeEach(() => {

@@ -9,9 +9,6 @@ import {
 } from '../../../api/testing/recordingServer';
 import { resultLine, walletText } from './homeRules';
 
-// The first case loads the whole navigation map, slow on a busy machine.
-jest.setTimeout(15_000);
-
 let server: RecordingServer;
 
 // Fixed clock: 10:00 local, so a market from 11:00 am to 11:00 pm is in time.
