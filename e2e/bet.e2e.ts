@@ -1,7 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { execFileSync } from 'node:child_process';
 
-import { DEMO, expectHomeTabs, postForm, signIn } from './helpers';
+import { DEMO, expectHomeTabs, openTestMarket, postForm, signIn } from './helpers';
 
 const MARKET = 'E2E Open Market';
 
@@ -12,22 +11,8 @@ function localDate(offsetDays = 0): string {
   return `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`;
 }
 
-// Market times are clock texts of today: a market cannot open after midnight.
-const minutesLeftToday = () => {
-  const now = new Date();
-  return 24 * 60 - (now.getHours() * 60 + now.getMinutes());
-};
-
 test.beforeAll(() => {
-  test.skip(minutesLeftToday() < 70, 'too close to midnight to open a market for the rest of the day');
-  execFileSync(
-    'npx',
-    ['tsx', 'sandbox/cli/market.ts', '--name', MARKET, '--open-in', '30', '--close-in', '60'],
-    {
-      env: process.env,
-      stdio: 'ignore',
-    },
-  );
+  test.skip(!openTestMarket(MARKET), 'too close to midnight to open a market for the rest of the day');
 });
 
 async function openSingleDigit(page: Page) {

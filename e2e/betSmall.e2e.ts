@@ -1,25 +1,14 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { execFileSync } from 'node:child_process';
 
-import { expectHomeTabs, signIn } from './helpers';
+import { expectHomeTabs, openTestMarket, signIn } from './helpers';
 
 const MARKET = 'E2E Small Phone Market';
 
 // A small phone: the form, an open number list and the basket do not fit at once.
 test.use({ viewport: { width: 360, height: 640 } });
 
-const minutesLeftToday = () => {
-  const now = new Date();
-  return 24 * 60 - (now.getHours() * 60 + now.getMinutes());
-};
-
 test.beforeAll(() => {
-  test.skip(minutesLeftToday() < 70, 'too close to midnight to open a market for the rest of the day');
-  execFileSync(
-    'npx',
-    ['tsx', 'sandbox/cli/market.ts', '--name', MARKET, '--open-in', '30', '--close-in', '60'],
-    { env: process.env, stdio: 'ignore' },
-  );
+  test.skip(!openTestMarket(MARKET), 'too close to midnight to open a market for the rest of the day');
 });
 
 /** Turns the mouse wheel over the form, as a player would, until the control is wholly on the page. */

@@ -61,3 +61,24 @@ export function openTestMarket(name: string): boolean {
   );
   return true;
 }
+
+/** Runs a sandbox operator command against the test database and gives back what it printed. */
+export function operator(script: string, args: string[]): string {
+  return execFileSync('npx', ['tsx', `sandbox/cli/${script}.ts`, ...args], {
+    env: process.env,
+    encoding: 'utf8',
+  });
+}
+
+/** Registers a player of the test's own, with points when asked, so other tests are not disturbed. */
+export async function newPlayer(name: string, password: string, points = 0): Promise<string> {
+  const phone = freshPhone();
+  const answer = (await postForm('signup.php', {
+    user_name: name,
+    user_phone: phone,
+    user_password: password,
+  })) as { success?: unknown };
+  expect(String(answer.success)).toBe('1');
+  if (points > 0) operator('deposit', ['--phone', phone, '--points', String(points)]);
+  return phone;
+}

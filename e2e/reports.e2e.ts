@@ -1,43 +1,31 @@
 import { expect, test, type Page } from '@playwright/test';
-import { execFileSync } from 'node:child_process';
 
-import { expectHomeTabs, freshPhone, postForm, signIn } from './helpers';
+import {
+  expectHomeTabs,
+  minutesLeftToday,
+  newPlayer,
+  openTestMarket,
+  operator,
+  postForm,
+  signIn,
+} from './helpers';
 
 const MARKET = 'E2E Reports Market';
 const PASSWORD = 'first-pass1';
 
-const operator = (script: string, args: string[]) =>
-  execFileSync('npx', ['tsx', `sandbox/cli/${script}.ts`, ...args], { env: process.env, encoding: 'utf8' });
-
-/** A player of his own with points, so the demo player's tests are not disturbed. */
-async function newPlayer(points = 0): Promise<string> {
-  const phone = freshPhone();
-  const answer = (await postForm('signup.php', {
-    user_name: 'Report Reader',
-    user_phone: phone,
-    user_password: PASSWORD,
-  })) as { success?: unknown };
-  expect(String(answer.success)).toBe('1');
-  if (points > 0) operator('deposit', ['--phone', phone, '--points', String(points)]);
-  return phone;
-}
+const playerOfOwn = (points = 0) => newPlayer('Report Reader', PASSWORD, points);
 
 async function openDrawerEntry(page: Page, entry: string) {
   await page.getByTestId('home-screen').getByRole('button', { name: 'Menu' }).click();
   await page.getByRole('button', { name: entry, exact: true }).click();
 }
 
-const minutesLeftToday = () => {
-  const now = new Date();
-  return 24 * 60 - (now.getHours() * 60 + now.getMinutes());
-};
-
 test('a placed bid shows in the bid history; once its result is declared, in the winning history', async ({
   page,
 }) => {
   test.skip(minutesLeftToday() < 70, 'too close to midnight to open a market for the rest of the day');
-  operator('market', ['--name', MARKET, '--open-in', '30', '--close-in', '60']);
-  const phone = await newPlayer(500);
+  openTestMarket(MARKET);
+  const phone = await playerOfOwn(500);
   const basket = [
     {
       points_action: '10',
@@ -92,7 +80,7 @@ function dayNumber(text: string): number {
 }
 
 test('the chart of a seeded market shows its results newest first', async ({ page }) => {
-  await signIn(page, await newPlayer(), PASSWORD);
+  await signIn(page, await playerOfOwn(), PASSWORD);
   await expectHomeTabs(page);
   await page.getByTestId('market-Lotus Day').getByRole('button', { name: 'Chart' }).click();
   const chart = page.getByTestId('chart-screen');
@@ -109,7 +97,7 @@ test('the chart of a seeded market shows its results newest first', async ({ pag
 test('the password changes with the old one, the new one signs in, and Logout stays signed out', async ({
   page,
 }) => {
-  const phone = await newPlayer();
+  const phone = await playerOfOwn();
   await signIn(page, phone, PASSWORD);
   await expectHomeTabs(page);
   await openDrawerEntry(page, 'My Profile');

@@ -1,27 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
 import Database from 'better-sqlite3';
-import { execFileSync } from 'node:child_process';
 
-import { expectHomeTabs, freshPhone, postForm, signIn } from './helpers';
+import { expectHomeTabs, newPlayer, openTestMarket, operator, postForm, signIn } from './helpers';
 
 const MARKET = 'E2E Wallet Market';
 const PASSWORD = 'wallet-pass1';
 
-const operator = (script: string, args: string[]) =>
-  execFileSync('npx', ['tsx', `sandbox/cli/${script}.ts`, ...args], { env: process.env, encoding: 'utf8' });
-
-/** A player of his own, with points when asked, so other tests are not disturbed. */
-async function newPlayer(points = 0): Promise<string> {
-  const phone = freshPhone();
-  const answer = (await postForm('signup.php', {
-    user_name: 'Wallet Keeper',
-    user_phone: phone,
-    user_password: PASSWORD,
-  })) as { success?: unknown };
-  expect(String(answer.success)).toBe('1');
-  if (points > 0) operator('deposit', ['--phone', phone, '--points', String(points)]);
-  return phone;
-}
+const playerOfOwn = (points = 0) => newPlayer('Wallet Keeper', PASSWORD, points);
 
 async function profileOf(phone: string): Promise<Record<string, unknown>> {
   const answer = (await postForm('get_profile.php', { phone_number: phone })) as {
@@ -39,8 +24,8 @@ const minuteNow = () => new Date().getHours() * 60 + new Date().getMinutes();
 
 test('the passbook shows a deposit and a win but not the bid placed', async ({ page }) => {
   test.skip(24 * 60 - minuteNow() < 70, 'too close to midnight to open a market for the rest of the day');
-  operator('market', ['--name', MARKET, '--open-in', '30', '--close-in', '60']);
-  const phone = await newPlayer(500);
+  openTestMarket(MARKET);
+  const phone = await playerOfOwn(500);
   const bid = {
     points_action: '10',
     phone_number: phone,
@@ -72,7 +57,7 @@ test('the passbook shows a deposit and a win but not the bid placed', async ({ p
 });
 
 test('bank details and a UPI id saved in the app are what the sandbox holds', async ({ page }) => {
-  const phone = await newPlayer();
+  const phone = await playerOfOwn();
   await signIn(page, phone, PASSWORD);
   await expectHomeTabs(page);
   await openFundsEntry(page, 'Add Bank Details');
@@ -123,7 +108,7 @@ test('a withdrawal shows as Pending, and as Received once the operator approves 
     minuteNow() < 8 * 60 || minuteNow() > 19 * 60 - 5,
     'the sandbox takes withdrawals from 08:00 to 19:00',
   );
-  const phone = await newPlayer(3000);
+  const phone = await playerOfOwn(3000);
   await postForm('update_bank.php', {
     phone,
     account_holder_name: 'Wallet Keeper',
@@ -154,7 +139,7 @@ test('a withdrawal shows as Pending, and as Received once the operator approves 
 });
 
 test('"ADD POINT" in a browser says there is no UPI app', async ({ page }) => {
-  const phone = await newPlayer();
+  const phone = await playerOfOwn();
   await signIn(page, phone, PASSWORD);
   await expectHomeTabs(page);
   await openFundsEntry(page, 'Add Fund');
