@@ -40,6 +40,8 @@ const sandboxEnv = {
   SANDBOX_PORT: String(sandboxPort),
   SANDBOX_DB: dbFile,
   SANDBOX_SCRYPT_N: '1024',
+  // The app does not carry session tokens yet; until it does, the browser tests run the number-only protocol.
+  SANDBOX_SESSIONS: 'off',
 };
 const sandbox = spawn('npx', ['tsx', 'sandbox/main.ts'], {
   cwd: root,

@@ -1,6 +1,6 @@
 import { DEFAULT_SCRYPT_COST, DEMO_PLAYER } from './config';
 import { hashPassword, passwordWork, verifyPassword } from './passwords';
-import { startSandbox, type TestSandbox } from './testSupport';
+import { bearer, startSandbox, type TestSandbox } from './testSupport';
 
 let server: TestSandbox;
 
@@ -123,10 +123,10 @@ describe('get_profile.php', () => {
     expect(JSON.stringify(answer.body)).not.toMatch(/scrypt|password/);
   });
 
-  it('treats "null" as an unknown player and answers no record', async () => {
+  it('answers "null" (no stored number) with no record, as for any number not the session\'s', async () => {
     const answer = await server.post('get_profile.php', { phone_number: 'null' });
-    expect(answer.status).toBe(404);
-    expect(answer.body).toEqual({ success: '0', msg: 'No player is registered with this mobile number' });
+    expect(answer.status).toBe(401);
+    expect(answer.body).toEqual({ success: '0', status: 401, msg: 'Please sign in again' });
   });
 });
 
@@ -163,13 +163,20 @@ describe('delete_account.php', () => {
     server.sandbox.db.prepare('UPDATE players SET wallet = 0 WHERE phone = ?').run(DEMO_PLAYER.phone);
     const deleted = await server.post('delete_account.php', { phone_number: DEMO_PLAYER.phone });
     expect(deleted.body).toEqual({ success: '1', msg: 'Your account has been deleted' });
-    expect((await server.post('get_profile.php', { phone_number: DEMO_PLAYER.phone })).status).toBe(404);
+    // Deletion ended the session too.
+    expect((await server.post('get_profile.php', { phone_number: DEMO_PLAYER.phone })).status).toBe(401);
     expect((await login(DEMO_PLAYER.phone, DEMO_PLAYER.password)).body.success).toBe('0');
 
     const again = await signUp('New Owner', DEMO_PLAYER.phone, 'fresh-pass');
     expect(again.body.success).toBe('1');
-    const profile = await server.post('get_profile.php', { phone_number: DEMO_PLAYER.phone });
+    const profile = await server.post(
+      'get_profile.php',
+      { phone_number: DEMO_PLAYER.phone },
+      bearer(String(again.body.token)),
+    );
     expect(profile.body.data).toMatchObject({ name: 'New Owner', wallet: '0' });
+    // The old owner's session does not pass to the new owner of the number.
+    expect((await server.post('get_profile.php', { phone_number: DEMO_PLAYER.phone })).status).toBe(401);
   });
 });
 
@@ -206,7 +213,7 @@ describe('payout details', () => {
     ['a short account number', { account_number: '123' }, /6 to 20 digits/],
     ['a malformed IFSC code', { ifsc_code: 'SBIN1234' }, /IFSC/],
     ['an empty bank name', { bank_name: '' }, /bank name/],
-    ['an unknown number', { phone: '9000000000' }, /No player/],
+    ["a number other than the session's", { phone: '9000000000' }, /Please sign in again/],
   ])('update_bank.php refuses %s', async (_name, change, message) => {
     const answer = await server.post('update_bank.php', { ...bank, ...change });
     expect(answer.body).toMatchObject({ success: '0', msg: expect.stringMatching(message) });
@@ -335,7 +342,7 @@ describe('texts', () => {
   it('finds no player by a number with a Unicode blank around it', async () => {
     for (const phone of [`${BOM}${DEMO_PLAYER.phone}`, `${DEMO_PLAYER.phone}\u2007`]) {
       expect((await login(phone, DEMO_PLAYER.password)).status).toBe(401);
-      expect((await server.post('get_profile.php', { phone_number: phone })).status).toBe(404);
+      expect((await server.post('get_profile.php', { phone_number: phone })).status).toBe(401);
       const transfer = await server.post('fund-transfer.php', {
         sender: DEMO_PLAYER.phone,
         receiver: phone.replace(DEMO_PLAYER.phone, '9876500001'),

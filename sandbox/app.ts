@@ -21,8 +21,10 @@ import { accountRoutes } from './routes/account';
 import { bettingRoutes } from './routes/betting';
 import { marketRoutes } from './routes/markets';
 import { reportRoutes } from './routes/reports';
+import { sessionRoutes } from './routes/sessions';
 import { walletRoutes } from './routes/wallet';
 import { seedDatabase } from './seed';
+import { requireSessions } from './sessions';
 
 export interface SandboxOptions {
   dbFile: string;
@@ -36,6 +38,8 @@ export interface SandboxOptions {
   log?: boolean;
   /** Allowed browser origins; "http://127.0.0.1:*" allows any port. Defaults to SANDBOX_CORS_ORIGINS. */
   corsOrigins?: string[];
+  /** False serves the number-only protocol: no tokens issued or asked for. Defaults to true. */
+  sessions?: boolean;
 }
 
 export interface Sandbox {
@@ -168,6 +172,7 @@ export async function buildSandbox(options: SandboxOptions): Promise<Sandbox> {
     db,
     now,
     scryptCost,
+    sessions: options.sessions ?? true,
     decoyHash: await hashPassword(randomBytes(16).toString('base64'), scryptCost),
   };
 
@@ -251,7 +256,7 @@ export async function buildSandbox(options: SandboxOptions): Promise<Sandbox> {
   await app.register(cors, {
     origin: (origin, callback) => callback(null, origin === undefined || originAllowed(origin, corsOrigins)),
     methods: ['GET', 'POST', 'OPTIONS'],
-    // What the app's transport sends; Idempotency-Key rides on the set-bid request.
+    // What the app's transport sends: the session token and, on requests that move points, Idempotency-Key.
     allowedHeaders: ['Accept', 'Authorization', 'Cache-Control', 'Content-Type', 'Idempotency-Key'],
     // Every request of the app is preflighted; let the browser keep the answer.
     maxAge: 600,
@@ -286,11 +291,13 @@ export async function buildSandbox(options: SandboxOptions): Promise<Sandbox> {
 
   await app.register(
     async (api) => {
+      if (context.sessions) requireSessions(api, context);
       accountRoutes(api, context);
       marketRoutes(api, context);
       bettingRoutes(api, context);
       walletRoutes(api, context);
       reportRoutes(api, context);
+      sessionRoutes(api, context);
     },
     { prefix: API_PREFIX },
   );

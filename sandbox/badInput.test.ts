@@ -14,7 +14,11 @@ afterAll(async () => {
 const DEMO = '9876543210';
 
 async function raw(endpoint: string, init: RequestInit) {
-  const response = await fetch(server.baseUrl + endpoint, { method: 'POST', ...init });
+  const response = await fetch(server.baseUrl + endpoint, {
+    method: 'POST',
+    ...init,
+    headers: { ...server.auth, ...(init.headers as Record<string, string> | undefined) },
+  });
   const text = await response.text();
   return { status: response.status, text, body: JSON.parse(text) as Record<string, unknown> };
 }

@@ -274,14 +274,15 @@ describe('set_bid_new.php refuses and names the first bad bid', () => {
   });
 
   it('refuses an unknown or blocked player and a basket of two players', async () => {
+    // A bid naming anyone but the session's player is refused before the basket is read.
     const unknown = await sendBasket([
       bid({ game_type: 'Single Digit', session: 'Open', open_digit: '1', phone_number: 'null' }),
     ]);
-    expect(unknown.status).toBe(404);
+    expect(unknown.status).toBe(401);
 
     const mixed = await sendBasket([good, { ...good, phone_number: '9876500001' }]);
-    expect(mixed.status).toBe(400);
-    expect(mixed.body.msg).toMatch(/same phone_number/);
+    expect(mixed.status).toBe(401);
+    expect(mixed.body.msg).toBe('Please sign in again');
 
     server.sandbox.db.prepare("UPDATE players SET status = '0' WHERE phone = '9876543210'").run();
     const blocked = await sendBasket([good]);

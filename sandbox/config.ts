@@ -27,6 +27,7 @@ export interface EnvSettings {
   corsOrigins: string[];
   scryptCost: number;
   clockStart: Date | undefined;
+  sessions: boolean;
 }
 
 /** Reads the SANDBOX_* settings; throws a readable error for a value that makes no sense. */
@@ -51,12 +52,17 @@ export function readEnvSettings(env: NodeJS.ProcessEnv = process.env): EnvSettin
       );
     }
   }
+  const sessionsText = env.SANDBOX_SESSIONS?.trim().toLowerCase() || 'on';
+  if (sessionsText !== 'on' && sessionsText !== 'off') {
+    throw new Error(`SANDBOX_SESSIONS must be "on" or "off", got "${env.SANDBOX_SESSIONS}"`);
+  }
   return {
     port,
     dbFile: path.resolve(env.SANDBOX_DB?.trim() || '.sandbox/operator.db'),
     corsOrigins: parseOriginList(env.SANDBOX_CORS_ORIGINS?.trim() || DEFAULT_CORS_ORIGINS),
     scryptCost,
     clockStart,
+    sessions: sessionsText === 'on',
   };
 }
 

@@ -5,6 +5,8 @@ export interface SandboxContext {
   db: SandboxDatabase;
   now: () => Date;
   scryptCost: number;
+  /** Sign-in issues a token and player requests must carry it. */
+  sessions: boolean;
   /** Checked against when the number is unknown, so a refusal takes as long either way. */
   decoyHash: string;
 }

@@ -51,7 +51,7 @@ async function sendBasket(bids: SentBid[] | Record<string, string>[], key?: stri
   const response = await fetch(server.baseUrl + 'set_bid_new.php', {
     method: 'POST',
     body: form,
-    headers: key === undefined ? {} : { 'Idempotency-Key': key },
+    headers: key === undefined ? server.auth : { ...server.auth, 'Idempotency-Key': key },
   });
   return { status: response.status, body: (await response.json()) as Record<string, unknown> };
 }

@@ -20,7 +20,7 @@ async function sendBasket(key: string | undefined, bids = BASKET) {
   const response = await fetch(server.baseUrl + 'set_bid_new.php', {
     method: 'POST',
     body: form,
-    headers: key === undefined ? {} : { 'Idempotency-Key': key },
+    headers: key === undefined ? server.auth : { ...server.auth, 'Idempotency-Key': key },
   });
   return { status: response.status, body: (await response.json()) as Record<string, unknown> };
 }

@@ -2,6 +2,7 @@
 // answer to a key is kept for a day, and a resend with the same key gets that
 // answer again without the request being carried out a second time.
 import { createHash } from 'node:crypto';
+import type { FastifyReply } from 'fastify';
 
 import type { SandboxDatabase } from './db';
 import { Refusal, refuse } from './http';
@@ -80,4 +81,28 @@ export function answerOnce(
       return { ...answer, replayed: false };
     })
     .immediate();
+}
+
+/**
+ * Answers a press that moves points: with a key, once per key (a resend gets
+ * the first answer, marked Idempotent-Replayed); without one, as it comes.
+ * The fields are the request's whole content, so another request under the
+ * same key is told apart.
+ */
+export function sendOnce(
+  db: SandboxDatabase,
+  reply: FastifyReply,
+  press: { scope: string; key: string | undefined; fields: Record<string, string>; now: Date },
+  carryOut: () => Record<string, unknown>,
+): Record<string, unknown> | FastifyReply {
+  if (press.key === undefined) return carryOut();
+  const content = Object.entries(press.fields).sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
+  const fingerprint = fingerprintOf(JSON.stringify(content));
+  const answer = answerOnce(
+    db,
+    { scope: press.scope, key: press.key, fingerprint, now: press.now },
+    carryOut,
+  );
+  if (answer.replayed) reply.header('Idempotent-Replayed', 'true');
+  return reply.status(answer.status).send(answer.body);
 }

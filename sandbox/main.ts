@@ -18,6 +18,7 @@ async function main(): Promise<void> {
     now,
     scryptCost: settings.scryptCost,
     corsOrigins: settings.corsOrigins,
+    sessions: settings.sessions,
     // A line per request costs throughput; it is there for debugging.
     log: process.env.SANDBOX_LOG === 'debug',
   });
@@ -39,6 +40,8 @@ async function main(): Promise<void> {
 
   const address = await sandbox.app.listen({ port: settings.port, host: '127.0.0.1' });
   process.stdout.write(`sandbox listening on ${address}/application_api/ (database ${settings.dbFile})\n`);
+  if (!settings.sessions)
+    process.stdout.write('sessions are off: a mobile number alone acts for its player\n');
 
   let stopping = false;
   const stop = (signal: string) => {

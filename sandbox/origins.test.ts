@@ -22,7 +22,7 @@ const TRANSFER_FORM = `receiver=${FRIEND}&sender=${DEMO}&amount=50`;
 async function postForm(headers: Record<string, string>, body = TRANSFER_FORM) {
   const response = await fetch(server.baseUrl + 'fund-transfer.php', {
     method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded', ...headers },
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded', ...server.auth, ...headers },
     body,
   });
   return { status: response.status, body: (await response.json()) as Record<string, unknown> };
@@ -37,7 +37,7 @@ function postWithHost(host: string): Promise<{ status: number; body: Record<stri
         port,
         method: 'POST',
         path: '/application_api/fund-transfer.php',
-        headers: { Host: host, 'Content-Type': 'application/x-www-form-urlencoded' },
+        headers: { Host: host, 'Content-Type': 'application/x-www-form-urlencoded', ...server.auth },
       },
       (response) => {
         let text = '';
@@ -65,7 +65,7 @@ describe('requests from other web pages', () => {
     for (const [key, value] of new URLSearchParams(TRANSFER_FORM)) form.append(key, value);
     const multipart = await fetch(server.baseUrl + 'fund-transfer.php', {
       method: 'POST',
-      headers: { Origin: origin },
+      headers: { Origin: origin, ...server.auth },
       body: form,
     });
     for (const answer of [urlencoded, { status: multipart.status, body: await multipart.json() }]) {

@@ -73,7 +73,11 @@ describe('the histories after a day of play', () => {
       ['Deposit: Add Wallet Amount', '500', false],
       ['Welcome bonus', '5000', false],
     ]);
-    const friend = await server.post('get_wallet_history.php', { ...SPAN, phone_number: '9876500001' });
+    const friend = await server.post(
+      'get_wallet_history.php',
+      { ...SPAN, phone_number: '9876500001' },
+      server.authFor('9876500001'),
+    );
     expect(friend.body.result).toEqual([expect.objectContaining({ remark: 'Transfer from 9876543210' })]);
   });
 

@@ -1,10 +1,13 @@
 // Shared by the sandbox tests: a sandbox on a fresh temporary database, a
-// settable clock, and requests over real HTTP as the app sends them.
+// settable clock, and requests over real HTTP as the app sends them, carrying
+// the demo player's session unless told otherwise.
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
 import { buildSandbox, type Sandbox } from './app';
+import { DEMO_PLAYER } from './config';
+import { issueSession } from './sessions';
 
 export const TEST_SCRYPT_COST = 2 ** 10;
 
@@ -15,10 +18,16 @@ export interface TestSandbox {
   dbFile: string;
   /** Moves the sandbox's clock; takes a local "YYYY-MM-DD HH:MM[:SS]". */
   setClock(localText: string): void;
+  /** The demo player's session token. */
+  token: string;
+  /** The header carrying the demo player's token; the requests below send it unless given other headers. */
+  auth: Record<string, string>;
+  /** Starts a session for the player of the number, as a sign-in would, and gives its header. */
+  authFor(phone: string): Record<string, string>;
   /** A multipart form with the fields as texts, like the app's transport. */
-  post(endpoint: string, fields?: Record<string, string>): Promise<Answer>;
-  postJson(endpoint: string, body: unknown): Promise<Answer>;
-  get(endpoint: string): Promise<Answer>;
+  post(endpoint: string, fields?: Record<string, string>, headers?: Record<string, string>): Promise<Answer>;
+  postJson(endpoint: string, body: unknown, headers?: Record<string, string>): Promise<Answer>;
+  get(endpoint: string, headers?: Record<string, string>): Promise<Answer>;
   close(): Promise<void>;
 }
 
@@ -45,7 +54,12 @@ async function answer(response: Response): Promise<Answer> {
   return { status: response.status, body, headers: response.headers };
 }
 
-export async function startSandbox(clockText = '2025-03-10 08:30'): Promise<TestSandbox> {
+export const bearer = (token: string) => ({ Authorization: `Bearer ${token}` });
+
+export async function startSandbox(
+  clockText = '2025-03-10 08:30',
+  options: { sessions?: boolean } = {},
+): Promise<TestSandbox> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kovanta-sandbox-'));
   let current = localTime(clockText);
   const dbFile = path.join(dir, 'operator.db');
@@ -53,32 +67,43 @@ export async function startSandbox(clockText = '2025-03-10 08:30'): Promise<Test
     dbFile,
     now: () => new Date(current.getTime()),
     scryptCost: TEST_SCRYPT_COST,
+    sessions: options.sessions,
   });
+  const tokenFor = (phone: string) => {
+    const id = sandbox.db.prepare('SELECT id FROM players WHERE phone = ?').pluck().get(phone);
+    if (typeof id !== 'number') throw new Error(`no player ${phone}`);
+    return issueSession(sandbox.db, id, current);
+  };
+  const token = tokenFor(DEMO_PLAYER.phone);
+  const auth = bearer(token);
   const address = await sandbox.app.listen({ port: 0, host: '127.0.0.1' });
   const baseUrl = `${address}/application_api/`;
   return {
     sandbox,
     baseUrl,
     dbFile,
+    token,
+    auth,
+    authFor: (phone) => bearer(tokenFor(phone)),
     setClock(text) {
       current = localTime(text);
     },
-    async post(endpoint, fields = {}) {
+    async post(endpoint, fields = {}, headers = auth) {
       const form = new FormData();
       for (const [key, value] of Object.entries(fields)) form.append(key, value);
-      return answer(await fetch(baseUrl + endpoint, { method: 'POST', body: form }));
+      return answer(await fetch(baseUrl + endpoint, { method: 'POST', body: form, headers }));
     },
-    async postJson(endpoint, body) {
+    async postJson(endpoint, body, headers = auth) {
       return answer(
         await fetch(baseUrl + endpoint, {
           method: 'POST',
-          headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+          headers: { 'Content-Type': 'application/json', Accept: 'application/json', ...headers },
           body: JSON.stringify(body),
         }),
       );
     },
-    async get(endpoint) {
-      return answer(await fetch(baseUrl + endpoint));
+    async get(endpoint, headers = auth) {
+      return answer(await fetch(baseUrl + endpoint, { headers }));
     },
     async close() {
       await sandbox.close();

@@ -161,7 +161,7 @@ describe('fund-transfer.php', () => {
   test.each([
     ['to oneself', { receiver: DEMO, sender: DEMO, amount: '50' }, 400, /yourself/],
     ['to an unknown number', { receiver: '9000000000', sender: DEMO, amount: '50' }, 404, /receiver/],
-    ['from an unknown number', { receiver: FRIEND, sender: '9000000000', amount: '50' }, 404, /No player/],
+    ['from another number', { receiver: FRIEND, sender: '9000000000', amount: '50' }, 401, /sign in again/],
     ['beyond the balance', { receiver: FRIEND, sender: DEMO, amount: '5001' }, 409, /holds only/],
     ['of no points', { receiver: FRIEND, sender: DEMO, amount: '0' }, 400, /at least 10/],
     ['with a number for the amount', { receiver: FRIEND, sender: DEMO, amount: 50 }, 400, /must be a text/],

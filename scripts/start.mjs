@@ -90,7 +90,11 @@ async function waitForSandbox(timeoutMs) {
   return false;
 }
 
-start('sandbox', bin('tsx'), ['sandbox/main.ts', ...process.argv.slice(2)], { SANDBOX_PORT: sandboxPort });
+start('sandbox', bin('tsx'), ['sandbox/main.ts', ...process.argv.slice(2)], {
+  SANDBOX_PORT: sandboxPort,
+  // The app does not carry session tokens yet; until it does, it is served the number-only protocol.
+  SANDBOX_SESSIONS: process.env.SANDBOX_SESSIONS ?? 'off',
+});
 // Served on this machine only, as the sandbox is.
 start('web', bin('expo'), ['start', '--web', '--port', webPort, '--host', 'localhost'], {
   EXPO_OFFLINE: '1',

@@ -7,6 +7,7 @@ import path from 'node:path';
 import Database from 'better-sqlite3';
 
 import { buildSandbox } from '../app';
+import { issueSession } from '../sessions';
 
 const ROOT = path.resolve(__dirname, '..', '..');
 const TSX = path.join(ROOT, 'node_modules', '.bin', 'tsx');
@@ -107,9 +108,13 @@ describe('operator commands', () => {
         date2: '2025-03-10',
       }))
         form.append(key, value);
+      // The friend cannot sign in; a session is started for it as a sign-in would.
+      const friend = sandbox.db.prepare("SELECT id FROM players WHERE phone = '9876500001'").pluck().get();
+      const token = issueSession(sandbox.db, Number(friend), new Date());
       const passbook = await fetch(`${address}/application_api/get_wallet_history.php`, {
         method: 'POST',
         body: form,
+        headers: { Authorization: `Bearer ${token}` },
       });
       expect(await passbook.json()).toMatchObject({
         data: { wallet: '3000' },

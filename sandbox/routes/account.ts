@@ -6,6 +6,7 @@ import type { SandboxContext } from '../context';
 import { hasVisibleCharacter, isWellFormedText, ok, readFields, refuse, trimAscii } from '../http';
 import { hashPassword, verifyPassword } from '../passwords';
 import { findPlayer, profileRecord, requireActivePlayer, requirePlayer } from '../players';
+import { issueSession, revokePlayerSessions, sessionOf } from '../sessions';
 import { checkPasswordLimited } from '../signIns';
 
 const MIN_PASSWORD = 6;
@@ -21,6 +22,8 @@ function checkNewPassword(password: string): void {
 export function accountRoutes(app: FastifyInstance, context: SandboxContext): void {
   const { db } = context;
   const clock = () => context.now().getTime();
+  const newSession = (playerId: number) =>
+    context.sessions ? { token: issueSession(db, playerId, context.now()) } : {};
 
   app.post('/login.php', async (request) => {
     const fields = readFields(request.body, ['phone_number', 'password'], ['token_id']);
@@ -32,7 +35,7 @@ export function accountRoutes(app: FastifyInstance, context: SandboxContext): vo
     if (!player || !matches) refuse(401, 'Wrong mobile number or password');
     // Read again: the wallet may have moved while the hash was checked.
     const fresh = findPlayer(db, player.phone) ?? player;
-    return ok('Login successful', { data: profileRecord(fresh) });
+    return ok('Login successful', { data: profileRecord(fresh), ...newSession(fresh.id) });
   });
 
   app.post('/signup.php', async (request) => {
@@ -59,7 +62,10 @@ export function accountRoutes(app: FastifyInstance, context: SandboxContext): vo
       throw error;
     }
     const player = requirePlayer(db, phone);
-    return ok(`Registration successful. Welcome, ${name}!`, { data: profileRecord(player) });
+    return ok(`Registration successful. Welcome, ${name}!`, {
+      data: profileRecord(player),
+      ...newSession(player.id),
+    });
   });
 
   app.post('/change_password.php', async (request) => {
@@ -75,7 +81,11 @@ export function accountRoutes(app: FastifyInstance, context: SandboxContext): vo
     if (fields.new_password === fields.old_password)
       refuse(400, 'The new password must differ from the old one');
     const hash = await hashPassword(fields.new_password, context.scryptCost);
-    db.prepare('UPDATE players SET password_hash = ? WHERE id = ?').run(hash, player.id);
+    db.transaction(() => {
+      db.prepare('UPDATE players SET password_hash = ? WHERE id = ?').run(hash, player.id);
+      // Whoever knew the old password may hold a session: only the one that changed it stays.
+      revokePlayerSessions(db, player.id, sessionOf(request));
+    })();
     return ok('Your password has been changed');
   });
 
@@ -112,6 +122,7 @@ export function accountRoutes(app: FastifyInstance, context: SandboxContext): vo
       db.prepare(
         "UPDATE players SET deleted_phone = phone, phone = NULL, status = '0', deleted_at = ? WHERE id = ?",
       ).run(localDateTime(context.now()), player.id);
+      revokePlayerSessions(db, player.id);
     }).immediate();
     return ok('Your account has been deleted');
   });

@@ -4,6 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import type { SandboxContext } from '../context';
 import { recordDeposit } from '../deposits';
 import { ok, readFields, readPoints, refuse } from '../http';
+import { IDEMPOTENCY_HEADER, readIdempotencyKey, sendOnce } from '../idempotency';
 import { requireActivePlayer } from '../players';
 import { numberSetting, readSettings } from '../settings';
 import { transferPoints } from '../transfers';
@@ -35,7 +36,8 @@ export function walletRoutes(app: FastifyInstance, context: SandboxContext): voi
     return ok('Settings', { data });
   });
 
-  app.post('/add_amount.php', async (request) => {
+  app.post('/add_amount.php', async (request, reply) => {
+    const key = readIdempotencyKey(request.headers[IDEMPOTENCY_HEADER]);
     const fields = readFields(request.body, ['phone_number', 'amount'], ['trans_detail', 'image']);
     const settings = readSettings(db);
     const min = numberSetting(settings, 'min_deposite', 300);
@@ -50,19 +52,29 @@ export function walletRoutes(app: FastifyInstance, context: SandboxContext): voi
       const player = requireActivePlayer(db, fields.phone_number);
       return recordDeposit(db, player.id, amount, detail, now);
     });
-    const wallet = deposit.immediate();
-    return ok(`${amount} points added to your wallet`, { data: { wallet: String(wallet) } });
+    return sendOnce(db, reply, { scope: 'add_money', key, fields, now }, () => {
+      const wallet = deposit.immediate();
+      return ok(`${amount} points added to your wallet`, { data: { wallet: String(wallet) } });
+    });
   });
 
-  app.post('/withdraw_request.php', async (request) => {
+  app.post('/withdraw_request.php', async (request, reply) => {
+    const key = readIdempotencyKey(request.headers[IDEMPOTENCY_HEADER]);
     const fields = readFields(request.body, ['phone_number', 'amount', 'payment_method'], ['remark']);
-    const { id, amount } = requestWithdrawal(db, fields, context.now());
-    return ok(`Withdrawal request #${id} for ${amount} points is pending`);
+    const now = context.now();
+    return sendOnce(db, reply, { scope: 'withdraw_request', key, fields, now }, () => {
+      const { id, amount } = requestWithdrawal(db, fields, now);
+      return ok(`Withdrawal request #${id} for ${amount} points is pending`);
+    });
   });
 
-  app.post('/fund-transfer.php', async (request) => {
+  app.post('/fund-transfer.php', async (request, reply) => {
+    const key = readIdempotencyKey(request.headers[IDEMPOTENCY_HEADER]);
     const fields = readFields(request.body, ['receiver', 'sender', 'amount']);
-    const done = transferPoints(db, fields, context.now());
-    return ok(`${done.amount} points sent to ${done.receiver}`, { data: { wallet: String(done.wallet) } });
+    const now = context.now();
+    return sendOnce(db, reply, { scope: 'fund_transfer', key, fields, now }, () => {
+      const done = transferPoints(db, fields, now);
+      return ok(`${done.amount} points sent to ${done.receiver}`, { data: { wallet: String(done.wallet) } });
+    });
   });
 }

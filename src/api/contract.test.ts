@@ -120,6 +120,8 @@ beforeAll(async () => {
     now: () => new Date(NOW.getTime()),
     scryptCost: 16,
     log: false,
+    // The app does not carry session tokens yet; until it does, this runs the number-only protocol.
+    sessions: false,
   });
   await sandbox.app.listen({ port: 0, host: '127.0.0.1' });
   const { port } = sandbox.app.server.address() as AddressInfo;

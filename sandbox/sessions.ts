@@ -1,0 +1,165 @@
+// Sign-in sessions: sign-in and sign-up hand out a random token, and every
+// request that acts for a player must carry the token of that same player,
+// so knowing a mobile number is no longer enough to act for it.
+import { createHash, randomBytes } from 'node:crypto';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+import type { SandboxContext } from './context';
+import type { SandboxDatabase } from './db';
+import { trimAscii } from './http';
+import { statement } from './statements';
+
+/** A session unused for this long is refused. */
+export const SESSION_LIFETIME_MS = 30 * 24 * 60 * 60 * 1000;
+
+/** Last use is written at most this often, so reads do not each take the write lock. */
+const LAST_USE_STEP_MS = 60 * 1000;
+
+const TOKEN_BYTES = 32;
+
+export interface Session {
+  tokenHash: string;
+  playerId: number;
+}
+
+/** The answer to a request without a valid session of the player it names. */
+export const SIGN_IN_AGAIN = { success: '0', status: 401, msg: 'Please sign in again' } as const;
+
+/** Endpoints that act for nobody: the games list, the settings, market data and signing in. */
+const OPEN_ENDPOINTS = new Set([
+  'get_games.php',
+  'get_slider.php',
+  'get_rates.php',
+  'get_game_chart.php',
+  'get_wallet.php',
+  'login.php',
+  'signup.php',
+  'forgot-password',
+]);
+
+type Body = Record<string, unknown>;
+
+function phonesOfBids(bids: unknown): unknown[] {
+  if (typeof bids !== 'string') return [];
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(bids);
+  } catch {
+    // The route refuses a basket that is not JSON.
+    return [];
+  }
+  if (!Array.isArray(parsed)) return [];
+  return parsed.map((item: unknown) =>
+    typeof item === 'object' && item !== null ? (item as Body).phone_number : undefined,
+  );
+}
+
+/**
+ * The numbers a request names as the player it acts for, by endpoint; any
+ * other endpoint names its player in `phone_number`. A value that is not a
+ * text is left to the route, which refuses it.
+ */
+const NAMED_PLAYERS: Record<string, (body: Body) => unknown[]> = {
+  'update_bank.php': (body) => [body.phone, body.phone_number],
+  'add_bank.php': (body) => [body.phone, body.phone_number],
+  'fund-transfer.php': (body) => [body.sender],
+  'set_bid_new.php': (body) => phonesOfBids(body.bids),
+  // Ends the session it is sent with, whoever the form names.
+  'logout.php': () => [],
+};
+
+const hashOf = (token: string) => createHash('sha256').update(token).digest('hex');
+
+/** Starts a session for the player and gives back its token; only its hash is stored. */
+export function issueSession(db: SandboxDatabase, playerId: number, now: Date): string {
+  const token = randomBytes(TOKEN_BYTES).toString('base64url');
+  const at = now.getTime();
+  db.transaction(() => {
+    statement(db, 'DELETE FROM sessions WHERE last_used_at <= ?').run(at - SESSION_LIFETIME_MS);
+    statement(
+      db,
+      'INSERT INTO sessions (token_hash, player_id, issued_at, last_used_at) VALUES (?, ?, ?, ?)',
+    ).run(hashOf(token), playerId, at, at);
+  })();
+  return token;
+}
+
+/** The live session of a token, marking it used; undefined when unknown, revoked or expired. */
+export function findSession(db: SandboxDatabase, token: string, now: Date): Session | undefined {
+  const tokenHash = hashOf(token);
+  const row = statement(db, 'SELECT player_id, last_used_at FROM sessions WHERE token_hash = ?').get(
+    tokenHash,
+  ) as { player_id: number; last_used_at: number } | undefined;
+  const at = now.getTime();
+  if (!row || at - row.last_used_at >= SESSION_LIFETIME_MS) return undefined;
+  if (at - row.last_used_at >= LAST_USE_STEP_MS) {
+    statement(db, 'UPDATE sessions SET last_used_at = ? WHERE token_hash = ?').run(at, tokenHash);
+  }
+  return { tokenHash, playerId: row.player_id };
+}
+
+export function revokeSession(db: SandboxDatabase, session: Session): void {
+  statement(db, 'DELETE FROM sessions WHERE token_hash = ?').run(session.tokenHash);
+}
+
+/** Ends every session of the player but `keep`. */
+export function revokePlayerSessions(db: SandboxDatabase, playerId: number, keep?: Session): void {
+  statement(db, 'DELETE FROM sessions WHERE player_id = ? AND token_hash <> ?').run(
+    playerId,
+    keep?.tokenHash ?? '',
+  );
+}
+
+/** The token of an "Authorization: Bearer <token>" header, or undefined. */
+export function bearerToken(header: string | undefined): string | undefined {
+  const match = /^Bearer +([A-Za-z0-9_-]{1,128})$/i.exec(header ?? '');
+  return match?.[1];
+}
+
+const sessionsOf = new WeakMap<FastifyRequest, Session>();
+
+/** The session a request was let in with; undefined on open endpoints and with sessions off. */
+export function sessionOf(request: FastifyRequest): Session | undefined {
+  return sessionsOf.get(request);
+}
+
+function signInAgain(reply: FastifyReply): FastifyReply {
+  return reply.status(401).header('WWW-Authenticate', 'Bearer').send(SIGN_IN_AGAIN);
+}
+
+const endpointOf = (request: FastifyRequest) => {
+  const url = request.routeOptions.url ?? request.url.split('?')[0] ?? '';
+  return url.slice(url.lastIndexOf('/') + 1);
+};
+
+/**
+ * Lets a request to an endpoint that acts for a player through only with a
+ * live session, and only when every number the request names is that
+ * session's player. The token is checked before the body is read, the
+ * numbers once it is; both before any route reads or writes.
+ */
+export function requireSessions(api: FastifyInstance, context: SandboxContext): void {
+  const { db } = context;
+
+  api.addHook('onRequest', async (request, reply) => {
+    if (OPEN_ENDPOINTS.has(endpointOf(request))) return undefined;
+    const token = bearerToken(request.headers.authorization);
+    const session = token === undefined ? undefined : findSession(db, token, context.now());
+    if (!session) return signInAgain(reply);
+    sessionsOf.set(request, session);
+    return undefined;
+  });
+
+  api.addHook('preHandler', async (request, reply) => {
+    const session = sessionsOf.get(request);
+    if (!session) return undefined;
+    const body = request.body;
+    const record = typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Body) : {};
+    const named = (NAMED_PLAYERS[endpointOf(request)] ?? ((fields: Body) => [fields.phone_number]))(record);
+    const phone = statement(db, 'SELECT phone FROM players WHERE id = ?').pluck().get(session.playerId) as
+      string | null | undefined;
+    const others = named.some((value) => typeof value === 'string' && trimAscii(value) !== phone);
+    if (phone == null || others) return signInAgain(reply);
+    return undefined;
+  });
+}
