@@ -64,8 +64,6 @@ const NAMED_PLAYERS: Record<string, (body: Body) => unknown[]> = {
   'add_bank.php': (body) => [body.phone, body.phone_number],
   'fund-transfer.php': (body) => [body.sender],
   'set_bid_new.php': (body) => phonesOfBids(body.bids),
-  // Ends the session it is sent with, whoever the form names.
-  'logout.php': () => [],
 };
 
 const hashOf = (token: string) => createHash('sha256').update(token).digest('hex');

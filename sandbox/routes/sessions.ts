@@ -7,7 +7,7 @@ import { revokeSession, sessionOf } from '../sessions';
 
 export function sessionRoutes(app: FastifyInstance, context: SandboxContext): void {
   app.post('/logout.php', async (request) => {
-    // The app may send the stored number along; the token alone says what ends.
+    // The stored number may come along; the session it names is the one that ends.
     readFields(request.body, [], ['phone_number']);
     const session = sessionOf(request);
     if (session) revokeSession(context.db, session);
