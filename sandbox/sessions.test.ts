@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 
-import { DEMO_FRIEND, DEMO_PLAYER } from './config';
+import { DEMO_FRIEND, DEMO_PLAYER, readEnvSettings } from './config';
 import { bearer, bid, ledgerSum, startSandbox, walletOf, type Answer, type TestSandbox } from './testSupport';
 
 const DEMO = DEMO_PLAYER.phone;
@@ -306,6 +306,21 @@ describe('sessions', () => {
     expect((await server.post('logout.php', {})).body).toEqual(SIGN_IN_AGAIN);
     expect((await server.post('get_profile.php', { phone_number: DEMO }, other)).status).toBe(200);
   });
+});
+
+test.each([
+  [undefined, true],
+  ['on', true],
+  [' OFF ', false],
+  ['off', false],
+])('SANDBOX_SESSIONS=%j turns sessions %s', (text, on) => {
+  expect(readEnvSettings({ NODE_ENV: 'test', SANDBOX_SESSIONS: text }).sessions).toBe(on);
+});
+
+it('SANDBOX_SESSIONS of another value is refused rather than taken as on or off', () => {
+  expect(() => readEnvSettings({ NODE_ENV: 'test', SANDBOX_SESSIONS: 'no' })).toThrow(
+    /SANDBOX_SESSIONS must be "on" or "off"/,
+  );
 });
 
 describe('SANDBOX_SESSIONS=off', () => {
