@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { Alert, Share } from 'react-native';
 
 import { sessionStore } from '../../app/sessionStore';
-import { renderApp, renderScreen, settle, stackOf } from '../../app/testing/renderApp';
+import { focusedPath, renderApp, renderScreen, settle, stackOf } from '../../app/testing/renderApp';
 import { setUpTestServer } from '../../app/testing/testServer';
 import { multipartFields, type ReceivedRequest } from '../../api/testing/recordingServer';
 import { checkPasswordChange } from './passwordChecks';
@@ -227,10 +227,12 @@ describe('ProfileScreen', () => {
     await settle();
   });
 
-  it('back goes to the home tab', async () => {
+  it('back returns to the drawer beneath, on its home tab, stacking no second one', async () => {
     const ref = renderScreen('ProfileScreen');
+    await waitFor(() => expect(screen.queryByTestId('loading')).toBeNull());
     fireEvent.press(inScreen('profile-screen').getByRole('button', { name: 'Back' }));
-    await waitFor(() => expect(ref.getCurrentRoute()?.name).toBe('Home'));
+    await waitFor(() => expect(stackOf(ref)).toEqual(['Drawers']));
+    expect(focusedPath(ref.getRootState())).toEqual(['Promo', 'Drawers', 'Home', 'Home']);
     await settle();
   });
 });
