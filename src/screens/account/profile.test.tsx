@@ -168,14 +168,14 @@ describe('ProfileScreen', () => {
     await settle();
   });
 
-  it('"Logout" signs out at once: phone and email go, the rest stays, Login shows', async () => {
+  it('"Logout" signs out at once: phone, email and the stored record go, the rest stays, Login shows', async () => {
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
     const ref = renderScreen('ProfileScreen');
     await waitFor(() => expect(screen.queryByTestId('loading')).toBeNull());
     fireEvent.press(inScreen('profile-screen').getByRole('button', { name: 'Logout' }));
     await waitFor(() => expect(ref.getCurrentRoute()?.name).toBe('Login'));
     expect(alert).not.toHaveBeenCalled();
-    await expect(storedKeys()).resolves.toEqual({ ...STORED, phone: null, email: null });
+    await expect(storedKeys()).resolves.toEqual({ ...STORED, phone: null, email: null, userData: null });
     await settle();
   });
 
