@@ -10,7 +10,7 @@ import { Header } from '../../components/Header';
 import { Loading } from '../../components/Loading';
 import { fontFamily } from '../../components/fonts';
 import { showToast } from '../../components/toast';
-import { chartCells, type ChartCell } from './reportRules';
+import { chartCells, type ChartCell } from './chartRules';
 
 const COLUMNS = 4;
 const CELL_WIDTH = screenWidth / 5;
