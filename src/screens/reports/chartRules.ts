@@ -10,12 +10,16 @@ export function chartCutoff(now: Date): Date {
   return monthsBack(now, 5);
 }
 
-const YEAR_FIRST = /^(\d{4})-(\d{1,2})-(\d{1,2})(?:[ T]\d{1,2}:\d{2}(?::\d{2}(?:\.\d+)?)?)?$/;
-const DAY_FIRST = /^(\d{1,2})-(\d{1,2})-(\d{4})(?:[ T]\d{1,2}:\d{2}(?::\d{2}(?:\.\d+)?)?)?$/;
+// A time, optionally with the server's zone: "Z", "+05:30", "+0530" or "+05".
+const TIME = String.raw`(?:[ T]\d{1,2}:\d{2}(?::\d{2}(?:\.\d+)?)?(?:Z|[+-]\d{2}(?::?\d{2})?)?)?`;
+const YEAR_FIRST = new RegExp(String.raw`^(\d{4})-(\d{1,2})-(\d{1,2})${TIME}$`);
+const DAY_FIRST = new RegExp(String.raw`^(\d{1,2})-(\d{1,2})-(\d{4})${TIME}$`);
 
 /**
  * Reads a chart date, "YYYY-MM-DD" or "DD-MM-YYYY", with or without a time,
- * as that local calendar day. A day that does not exist reads as nothing.
+ * as that local calendar day. A time-zone suffix does not move the day: the
+ * server writes the day of the result, and midnight in its zone converted to
+ * ours could fall on the day before. A day that does not exist reads as nothing.
  */
 export function readResultDate(value: string): Date | null {
   const trimmed = value.trim();
@@ -94,20 +98,33 @@ export function chartCell(record: UnknownRecord, index: number): ChartCell {
   };
 }
 
+/** What the chart shows: the cells, and how many records were dropped as unreadable. */
+export interface ChartView {
+  cells: ChartCell[];
+  unreadable: number;
+}
+
 /**
  * The cells to show: records from the cutoff on, newest first; records of one
- * day keep the answer's order; an unreadable date drops its record.
- * Undefined when the answer holds no list.
+ * day keep the answer's order; an unreadable date drops its record and is
+ * counted. Undefined when the answer holds no list.
  */
-export function chartCells(answer: unknown, now: Date): ChartCell[] | undefined {
+export function readChart(answer: unknown, now: Date): ChartView | undefined {
   if (!Array.isArray(answer)) return undefined;
   const cutoff = chartCutoff(now).getTime();
   const kept: { time: number; index: number; record: UnknownRecord }[] = [];
+  let unreadable = 0;
   answer.forEach((item, index) => {
     const record = asRecord(item);
     const date = readResultDate(text(record, 'result_date'));
-    if (date && date.getTime() >= cutoff) kept.push({ time: date.getTime(), index, record });
+    if (!date) unreadable += 1;
+    else if (date.getTime() >= cutoff) kept.push({ time: date.getTime(), index, record });
   });
   kept.sort((a, b) => b.time - a.time || a.index - b.index);
-  return kept.map(({ record, index }) => chartCell(record, index));
+  return { cells: kept.map(({ record, index }) => chartCell(record, index)), unreadable };
+}
+
+/** Said above the grid when records were dropped, so a short or empty chart is not taken as the truth. */
+export function unreadableNotice(count: number): string {
+  return count === 1 ? '1 result could not be read.' : `${count} results could not be read.`;
 }
