@@ -2,9 +2,15 @@
 // line are written together or not at all.
 import { localDate, localDateTime } from './clock';
 import type { SandboxDatabase } from './db';
+import { Refusal } from './http';
 import { statement } from './statements';
 
-export class OverdraftError extends Error {}
+/** The last guard of every charge: a refusal like the checks before it, never a server error. */
+export class OverdraftError extends Refusal {
+  constructor(wallet: number) {
+    super(409, `Your wallet holds only ${wallet} points`);
+  }
+}
 
 /** Adds `amount` (negative for a charge) to the wallet and records it; gives back the new balance. */
 export function moveWallet(
@@ -18,7 +24,7 @@ export function moveWallet(
     { wallet: number } | undefined;
   if (!row) throw new Error(`no player ${playerId}`);
   const balance = row.wallet + amount;
-  if (balance < 0) throw new OverdraftError(`wallet of player ${playerId} would go below zero`);
+  if (balance < 0) throw new OverdraftError(row.wallet);
   statement(db, 'UPDATE players SET wallet = ? WHERE id = ?').run(balance, playerId);
   statement(
     db,

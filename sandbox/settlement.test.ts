@@ -1,5 +1,5 @@
 import { OperatorError } from './errors';
-import { declareResult } from './settlement';
+import { declareResult, payout } from './settlement';
 import { bid, ledgerSum, startSandbox, walletOf, type TestSandbox } from './testSupport';
 
 let server: TestSandbox;
@@ -216,6 +216,38 @@ describe('settlement of each game type at a stake of 10', () => {
           ]
         : [],
     );
+  });
+});
+
+describe('a rate that does not divide the stake', () => {
+  it.each([
+    [13, { min_value: 10, max_value: 95 }, 123], // 123.5
+    [10, { min_value: 10, max_value: 95 }, 95],
+    [7, { min_value: 3, max_value: 10 }, 23], // 23.33…
+    [11, { min_value: 10, max_value: 99 }, 108], // 108.9: never rounded up
+  ])('%d points at %j win %d, rounded down', (points, rate, won) => {
+    expect(payout(points, rate)).toBe(won);
+  });
+
+  it('pays the rounded-down winnings into the wallet, the ledger and the win report alike', async () => {
+    server.sandbox.db.prepare("UPDATE rates SET max_value = 95 WHERE game = 'single_digit'").run();
+    const record = bid({ game_type: 'Single Digit', session: 'Open', open_digit: '1', points_action: '13' });
+    const placed = await server.post('set_bid_new.php', { bids: JSON.stringify([record]) });
+    expect(placed.body.success).toBe('1');
+
+    expect(declare('open', '128')).toMatchObject({ winners: 1, paid: 123 });
+
+    expect(storedBid()).toEqual({ status: 'won', winning_points: 123 });
+    expect(walletOf(server)).toBe(5000 - 13 + 123);
+    expect(ledgerSum(server)).toBe(walletOf(server));
+    const report = await server.post('get_win_report.php', {
+      phone_number: '9876543210',
+      date1: '2025-03-10',
+      date2: '2025-03-10',
+    });
+    expect(report.body.result).toEqual([
+      expect.objectContaining({ winning_points: '123', points_action: '13' }),
+    ]);
   });
 });
 

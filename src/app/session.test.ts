@@ -44,17 +44,13 @@ describe('the stored sign-in record', () => {
   });
 });
 
-it('signing out removes the number and e-mail only', async () => {
-  for (const key of ['phone', 'email', 'rememberme', 'accountStatus', 'themeMode', 'mobile'] as const) {
-    await sessionStore.set(key, `${key}-value`);
-  }
+it('signing out removes the number, the e-mail and the stored record; the rest stays', async () => {
+  const keys = ['phone', 'email', 'userData', 'rememberme', 'accountStatus', 'themeMode', 'mobile'] as const;
+  for (const key of keys) await sessionStore.set(key, `${key}-value`);
   await signOut();
-  const left = await Promise.all(
-    (['phone', 'email', 'rememberme', 'accountStatus', 'themeMode', 'mobile'] as const).map((key) =>
-      sessionStore.get(key),
-    ),
-  );
+  const left = await Promise.all(keys.map((key) => sessionStore.get(key)));
   expect(left).toEqual([
+    null,
     null,
     null,
     'rememberme-value',

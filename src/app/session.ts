@@ -35,10 +35,15 @@ export function recordAccountStatus(status: '0' | '1'): void {
   setAccountStatus(status);
 }
 
-/** Signs the player out: the number goes, then the e-mail; every other key stays. */
+/**
+ * Signs the player out: the number goes, then the e-mail, then the stored
+ * sign-in record (name, number, wallet), which the next person holding the
+ * phone could read. Every other key stays.
+ */
 export async function signOut(): Promise<void> {
   await sessionStore.remove('phone');
   await sessionStore.remove('email');
+  await sessionStore.remove('userData');
 }
 
 /** After an account deletion: nothing of the player stays on the phone. */

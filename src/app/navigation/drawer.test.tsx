@@ -152,13 +152,14 @@ describe('drawer entries', () => {
     await settleLoads();
   });
 
-  it('"Log out" asks; "No" changes nothing, "Yes" removes phone and email only, then opens Login', async () => {
+  it('"Log out" asks; "No" changes nothing, "Yes" removes phone, email and the stored record, then opens Login', async () => {
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
     const ref = await openApp();
     await sessionStore.set('email', 'a@b.example');
     await sessionStore.set('rememberme', 'true');
     await sessionStore.set('accountStatus', '1');
     await sessionStore.set('themeMode', 'dark');
+    await sessionStore.set('userData', '{"name":"Asha","wallet":"250"}');
 
     fireEvent.press(within(screen.getByTestId('drawer')).getByRole('button', { name: 'Log out' }));
     expect(alert).toHaveBeenCalledWith('Logout', 'Are you sure you want logout ?', expect.any(Array));
@@ -173,6 +174,7 @@ describe('drawer entries', () => {
     await waitFor(() => expect(focusedPath(ref.getRootState())).toEqual(['Promo', 'Login']));
     expect(await sessionStore.get('phone')).toBeNull();
     expect(await sessionStore.get('email')).toBeNull();
+    expect(await sessionStore.get('userData')).toBeNull();
     expect([
       await sessionStore.get('rememberme'),
       await sessionStore.get('accountStatus'),

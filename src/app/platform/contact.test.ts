@@ -134,4 +134,23 @@ describe('open_link', () => {
     expect(opened()).toEqual(links);
     expect(alerts()).toEqual(shown);
   });
+
+  // The address comes from the server: a upi: link there would start a payment.
+  test.each([
+    ['http://example.test/rate', true],
+    ['HTTPS://example.test/rate', true],
+    ['market://details?id=app.kovanta', true],
+    ['upi://pay?pa=someone%40bank&am=5000', false],
+    ['tel:9876543210', false],
+    ['whatsapp://send?phone=1', false],
+    ['intent://scan#Intent;scheme=upi;end', false],
+    ['javascript:alert(1)', false],
+    ['file:///sdcard/x', false],
+    ['example.test/rate', false],
+  ])('%s is opened: %s', async (url, opens) => {
+    await open_link(url);
+    expect(opened()).toEqual(opens ? [url] : []);
+    if (!opens) expect(canOpen).not.toHaveBeenCalled();
+    expect(alerts()).toEqual(opens ? [] : [`Don't know how to open this URL: ${url}`]);
+  });
 });

@@ -3,17 +3,13 @@
 // come from the link's scheme here instead.
 import { showDialog } from '../../components/dialog';
 import { logger } from '../logger';
+import { schemeOf } from './linkSchemes';
 import type { LinkCheck } from './linkTypes';
 
 export type { LinkCheck } from './linkTypes';
 
 const NEW_TAB_SCHEMES = new Set(['http:', 'https:']);
 const BROWSER_HANDLED_SCHEMES = new Set(['tel:', 'mailto:', 'sms:']);
-
-function schemeOf(url: string): string {
-  const match = /^([a-z][a-z0-9+.-]*:)/i.exec(url.trim());
-  return match?.[1]?.toLowerCase() ?? '';
-}
 
 function canOpenHere(url: string): boolean {
   const scheme = schemeOf(url);

@@ -66,7 +66,8 @@ export function ProfileScreen({ navigation }: PromoScreenProps<'ProfileScreen'>)
   const profile = data?.profile ?? {};
   const shareUrl = data?.settings?.share_url;
 
-  const goHome = () => navigation.navigate('Drawers', { screen: 'Home' });
+  // Back to the drawer already beneath, on its home tab: navigating would stack a second one.
+  const goHome = () => navigation.popTo('Drawers', { screen: 'Home', params: { screen: 'Home' } });
   useHardwareBack(() => {
     if (!navigation.isFocused()) return false;
     goHome();

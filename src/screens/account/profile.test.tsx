@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { Alert, Share } from 'react-native';
 
 import { sessionStore } from '../../app/sessionStore';
-import { renderApp, renderScreen, settle, stackOf } from '../../app/testing/renderApp';
+import { focusedPath, renderApp, renderScreen, settle, stackOf } from '../../app/testing/renderApp';
 import { setUpTestServer } from '../../app/testing/testServer';
 import { multipartFields, type ReceivedRequest } from '../../api/testing/recordingServer';
 import { checkPasswordChange } from './passwordChecks';
@@ -168,14 +168,14 @@ describe('ProfileScreen', () => {
     await settle();
   });
 
-  it('"Logout" signs out at once: phone and email go, the rest stays, Login shows', async () => {
+  it('"Logout" signs out at once: phone, email and the stored record go, the rest stays, Login shows', async () => {
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
     const ref = renderScreen('ProfileScreen');
     await waitFor(() => expect(screen.queryByTestId('loading')).toBeNull());
     fireEvent.press(inScreen('profile-screen').getByRole('button', { name: 'Logout' }));
     await waitFor(() => expect(ref.getCurrentRoute()?.name).toBe('Login'));
     expect(alert).not.toHaveBeenCalled();
-    await expect(storedKeys()).resolves.toEqual({ ...STORED, phone: null, email: null });
+    await expect(storedKeys()).resolves.toEqual({ ...STORED, phone: null, email: null, userData: null });
     await settle();
   });
 
@@ -227,10 +227,12 @@ describe('ProfileScreen', () => {
     await settle();
   });
 
-  it('back goes to the home tab', async () => {
+  it('back returns to the drawer beneath, on its home tab, stacking no second one', async () => {
     const ref = renderScreen('ProfileScreen');
+    await waitFor(() => expect(screen.queryByTestId('loading')).toBeNull());
     fireEvent.press(inScreen('profile-screen').getByRole('button', { name: 'Back' }));
-    await waitFor(() => expect(ref.getCurrentRoute()?.name).toBe('Home'));
+    await waitFor(() => expect(stackOf(ref)).toEqual(['Drawers']));
+    expect(focusedPath(ref.getRootState())).toEqual(['Promo', 'Drawers', 'Home', 'Home']);
     await settle();
   });
 });

@@ -10,10 +10,13 @@ import { Header } from '../../components/Header';
 import { Loading } from '../../components/Loading';
 import { fontFamily } from '../../components/fonts';
 import { showToast } from '../../components/toast';
-import { chartCells, type ChartCell } from './reportRules';
+import { readChart, unreadableNotice, type ChartCell } from './chartRules';
 
 const COLUMNS = 4;
 const CELL_WIDTH = screenWidth / 5;
+const PANEL_MARGIN = 8;
+// Cells stand in fixed columns from the left, so a short last row lines up with the full rows above it.
+const GUTTER = Math.max(0, (screenWidth - 2 * PANEL_MARGIN - COLUMNS * CELL_WIDTH) / (COLUMNS + 1));
 const CELL_HEIGHT = 96;
 // The panel is always white, so the red and black of the cells read in both themes.
 const PANEL = '#fff';
@@ -25,7 +28,7 @@ const Cell = memo(function Cell({ cell }: { cell: ChartCell }) {
       <Text numberOfLines={1} style={[styles.date, colour]}>
         {cell.result_date}
       </Text>
-      <View style={[styles.line, { backgroundColor: cell.colour }]} />
+      <View testID="chart-line" style={[styles.line, { backgroundColor: cell.colour }]} />
       <View style={styles.blocks}>
         <Text style={[styles.pana, colour]}>{cell.openPana.join('\n')}</Text>
         <Text testID="chart-jodi" style={[styles.jodi, colour]}>
@@ -57,7 +60,8 @@ export function ChartScreen({ navigation, route }: PromoScreenProps<'ChartScreen
   }, []);
   const { data, busy } = useScreenLoad(load, params, onLoaded);
   // The five-month window is counted from the moment the answer is shown.
-  const cells = useMemo(() => chartCells(data, new Date()), [data]);
+  const chart = useMemo(() => readChart(data, new Date()), [data]);
+  const unreadable = chart?.unreadable ?? 0;
 
   return (
     <View testID="chart-screen" style={[styles.screen, { backgroundColor: currentTheme().bgColor }]}>
@@ -68,11 +72,13 @@ export function ChartScreen({ navigation, route }: PromoScreenProps<'ChartScreen
         rightButttonType="refresh"
       />
       <View style={styles.panel}>
+        {/* Above the list, not its header: the rows' offsets stay those of getItemLayout. */}
+        {unreadable > 0 ? <Text style={styles.notice}>{unreadableNotice(unreadable)}</Text> : null}
         <FlatList
           testID="chart-grid"
           // Its cells hold nothing to press: the grid itself takes the keyboard's focus to scroll.
           focusable
-          data={cells ?? []}
+          data={chart?.cells ?? []}
           numColumns={COLUMNS}
           keyExtractor={keyOf}
           renderItem={renderCell}
@@ -82,7 +88,9 @@ export function ChartScreen({ navigation, route }: PromoScreenProps<'ChartScreen
           removeClippedSubviews
           columnWrapperStyle={styles.row}
           ListEmptyComponent={
-            cells && !busy ? <Text style={styles.empty}>No results in the last five months.</Text> : null
+            chart && unreadable === 0 && !busy ? (
+              <Text style={styles.empty}>No results in the last five months.</Text>
+            ) : null
           }
         />
         {busy ? <Loading /> : null}
@@ -93,10 +101,11 @@ export function ChartScreen({ navigation, route }: PromoScreenProps<'ChartScreen
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  panel: { flex: 1, backgroundColor: PANEL, margin: 8, borderRadius: 6 },
-  row: { justifyContent: 'space-evenly' },
+  panel: { flex: 1, backgroundColor: PANEL, margin: PANEL_MARGIN, borderRadius: 6 },
+  row: { justifyContent: 'flex-start', paddingLeft: GUTTER },
   cell: {
     width: CELL_WIDTH,
+    marginRight: GUTTER,
     height: CELL_HEIGHT - 8,
     marginVertical: 4,
     borderWidth: 0.5,
@@ -110,4 +119,5 @@ const styles = StyleSheet.create({
   pana: { fontSize: 10, lineHeight: 13, textAlign: 'center' },
   jodi: { fontSize: 17, fontFamily: fontFamily.bold },
   empty: { textAlign: 'center', marginTop: 20, fontSize: 14, color: '#000' },
+  notice: { textAlign: 'center', marginVertical: 8, fontSize: 13, color: '#000' },
 });

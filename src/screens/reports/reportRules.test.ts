@@ -1,12 +1,8 @@
 import {
   bidDetailText,
-  chartCells,
-  chartCutoff,
-  jodiColour,
   openingSpan,
   readBidRow,
   readHistory,
-  readResultDate,
   readWinRow,
   requestDates,
   winAmounts,
@@ -118,89 +114,5 @@ describe('history request dates', () => {
       date1: '2026-06-09',
       date2: '2026-01-02',
     });
-  });
-});
-
-describe('chart', () => {
-  it.each<[string, [number, number, number]]>([
-    ['2026-03-03', [2026, 2, 3]],
-    ['2026-03-03 14:05:09', [2026, 2, 3]],
-    ['2026-03-03T14:05', [2026, 2, 3]],
-    ['03-03-2026', [2026, 2, 3]],
-    ['3-3-2026 09:15', [2026, 2, 3]],
-    [' 31-12-2026 ', [2026, 11, 31]],
-  ])('reads %j as that local day', (text, [year, month, day]) => {
-    expect(readResultDate(text)).toEqual(new Date(year, month, day));
-  });
-
-  it.each(['', 'today', '2026-02-30', '31-04-2026', '2026/03/03', '03-03-26', '2026-13-01'])(
-    'does not read %j',
-    (text) => {
-      expect(readResultDate(text)).toBeNull();
-    },
-  );
-
-  it.each([
-    ['31 July', new Date(2026, 6, 31, 18, 45), new Date(2026, 2, 3)],
-    ['31 July of a leap year', new Date(2028, 6, 31, 18, 45), new Date(2028, 2, 2)],
-    ['15 March', new Date(2027, 2, 15, 8), new Date(2026, 9, 15)],
-  ])('opened on %s', (_day, now, cutoff) => {
-    expect(chartCutoff(now)).toEqual(cutoff);
-  });
-
-  it.each([
-    ['123-6', '459-8', '68', 'black'],
-    ['220-4', '699-4', '44', 'red'],
-    ['500-5', '190-0', '50', 'red'],
-    ['500-5', '190-1', '51', 'black'],
-    ['123', '459-8', '8', 'black'],
-    ['123-6-9', '459-8', '68', 'black'],
-  ])('%s and %s give the jodi %s: %s', (open_number, close_number, jodi, colour) => {
-    const [cell] = chartCells(
-      [{ result_date: '2026-07-01', open_number, close_number }],
-      new Date(2026, 6, 31),
-    )!;
-    expect(cell).toMatchObject({ jodi, colour });
-    expect(jodiColour(jodi)).toBe(colour);
-  });
-
-  it('the twenty marked jodis are those of equal digits or digits five apart', () => {
-    for (let n = 0; n < 100; n += 1) {
-      const jodi = String(n).padStart(2, '0');
-      const [a, b] = [Number(jodi[0]), Number(jodi[1])];
-      expect([jodi, jodiColour(jodi)]).toEqual([jodi, a === b || Math.abs(a - b) === 5 ? 'red' : 'black']);
-    }
-  });
-
-  it('pana digits stand one per place; a missing number is empty', () => {
-    const [cell] = chartCells([{ result_date: '2026-07-01', open_number: '123-6' }], new Date(2026, 6, 31))!;
-    expect(cell).toMatchObject({ openPana: ['1', '2', '3'], closePana: ['', '', ''], jodi: '6' });
-  });
-
-  it('keeps the cutoff day, drops the day before and unreadable dates, newest first, ties in answer order', () => {
-    const answer = [
-      { result_date: '2026-03-02', open_number: 'old' },
-      { result_date: '2026-03-03', open_number: 'cut' },
-      { result_date: '15-05-2026', open_number: 'tie1' },
-      { result_date: 'soon', open_number: 'bad' },
-      { result_date: '2026-07-30 10:00:00', open_number: 'new' },
-      { result_date: '2026-05-15', open_number: 'tie2' },
-      'not a record',
-    ];
-    const cells = chartCells(answer, new Date(2026, 6, 31, 20))!;
-    expect(cells.map((cell) => cell.result_date)).toEqual([
-      '2026-07-30 10:00:00',
-      '15-05-2026',
-      '2026-05-15',
-      '2026-03-03',
-    ]);
-    expect(cells.map((cell) => cell.openPana.join(''))).toEqual(['new', 'tie', 'tie', 'cut']);
-  });
-
-  it.each([
-    ['a failure envelope', { status: false, data: {}, message: 'x' }],
-    ['nothing', undefined],
-  ])('%s gives no cells', (_case, answer) => {
-    expect(chartCells(answer, new Date())).toBeUndefined();
   });
 });

@@ -1,8 +1,8 @@
-// Pure rules of the reports: what a bid row says, the win serial, the dates
-// the histories ask for and how the result chart is read.
-import { asRecord, asText, isRecord, type UnknownRecord } from '../../api/readers';
+// Pure rules of the histories: what a bid row says, the win serial and the
+// dates the histories ask for. The chart's rules are in chartRules.ts.
+import { asText, isRecord, type UnknownRecord } from '../../api/readers';
 import { isFailureEnvelope } from '../../api/forms';
-import { historyFromDate, historyToDate, monthsBack, serverDate } from '../../components/dateText';
+import { historyFromDate, historyToDate, serverDate } from '../../components/dateText';
 
 /** The span a history asks for when it opens: two months back to tomorrow. */
 export function openingSpan(today: Date): { from: Date; to: Date } {
@@ -121,111 +121,4 @@ export function winSerial(index: number): string {
 /** Won over staked, run together: 90/10. */
 export function winAmounts(row: WinRow): string {
   return `${row.winning_points}/${row.points_action}`;
-}
-
-/** Where the chart starts: five calendar months back, at midnight. */
-export function chartCutoff(now: Date): Date {
-  return monthsBack(now, 5);
-}
-
-const YEAR_FIRST = /^(\d{4})-(\d{1,2})-(\d{1,2})(?:[ T]\d{1,2}:\d{2}(?::\d{2}(?:\.\d+)?)?)?$/;
-const DAY_FIRST = /^(\d{1,2})-(\d{1,2})-(\d{4})(?:[ T]\d{1,2}:\d{2}(?::\d{2}(?:\.\d+)?)?)?$/;
-
-/**
- * Reads a chart date, "YYYY-MM-DD" or "DD-MM-YYYY", with or without a time,
- * as that local calendar day. A day that does not exist reads as nothing.
- */
-export function readResultDate(value: string): Date | null {
-  const trimmed = value.trim();
-  let parts: [number, number, number] | null = null;
-  const yearFirst = YEAR_FIRST.exec(trimmed);
-  if (yearFirst) parts = [Number(yearFirst[1]), Number(yearFirst[2]), Number(yearFirst[3])];
-  const dayFirst = DAY_FIRST.exec(trimmed);
-  if (dayFirst) parts = [Number(dayFirst[3]), Number(dayFirst[2]), Number(dayFirst[1])];
-  if (!parts) return null;
-  const [year, month, day] = parts;
-  const date = new Date(year, month - 1, day);
-  const exists = date.getFullYear() === year && date.getMonth() === month - 1 && date.getDate() === day;
-  return exists ? date : null;
-}
-
-export const HIGHLIGHTED_JODIS: ReadonlySet<string> = new Set([
-  '00',
-  '11',
-  '22',
-  '33',
-  '44',
-  '55',
-  '66',
-  '77',
-  '88',
-  '99',
-  '05',
-  '50',
-  '16',
-  '61',
-  '27',
-  '72',
-  '38',
-  '83',
-  '94',
-  '49',
-]);
-
-export const JODI_RED = 'red';
-export const JODI_BLACK = 'black';
-
-/** Red for the twenty marked jodis, black for any other. */
-export function jodiColour(jodi: string): string {
-  return HIGHLIGHTED_JODIS.has(jodi) ? JODI_RED : JODI_BLACK;
-}
-
-export interface ChartCell {
-  key: string;
-  result_date: string;
-  openPana: [string, string, string];
-  jodi: string;
-  closePana: [string, string, string];
-  colour: string;
-}
-
-const panaDigits = (number: string): [string, string, string] => [
-  number.charAt(0),
-  number.charAt(1),
-  number.charAt(2),
-];
-
-/** The digit after the first "-", up to a second one; nothing without a "-". */
-const digitOf = (number: string): string => number.split('-')[1] ?? '';
-
-export function chartCell(record: UnknownRecord, index: number): ChartCell {
-  const open = text(record, 'open_number');
-  const close = text(record, 'close_number');
-  const jodi = `${digitOf(open)}${digitOf(close)}`;
-  return {
-    key: String(index),
-    result_date: text(record, 'result_date'),
-    openPana: panaDigits(open),
-    jodi,
-    closePana: panaDigits(close),
-    colour: jodiColour(jodi),
-  };
-}
-
-/**
- * The cells to show: records from the cutoff on, newest first; records of one
- * day keep the answer's order; an unreadable date drops its record.
- * Undefined when the answer holds no list.
- */
-export function chartCells(answer: unknown, now: Date): ChartCell[] | undefined {
-  if (!Array.isArray(answer)) return undefined;
-  const cutoff = chartCutoff(now).getTime();
-  const kept: { time: number; index: number; record: UnknownRecord }[] = [];
-  answer.forEach((item, index) => {
-    const record = asRecord(item);
-    const date = readResultDate(text(record, 'result_date'));
-    if (date && date.getTime() >= cutoff) kept.push({ time: date.getTime(), index, record });
-  });
-  kept.sort((a, b) => b.time - a.time || a.index - b.index);
-  return kept.map(({ record, index }) => chartCell(record, index));
 }

@@ -1,4 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { sessionStore } from '../../app/sessionStore';
 import { renderApp, renderScreen, settle } from '../../app/testing/renderApp';
@@ -245,8 +247,74 @@ describe('chart', () => {
     expect(cells[1]!.getByText('15-08-2026')).toBeTruthy();
     expect(cells[2]!.getByText('2026-08-15')).toBeTruthy();
     expect(cells[0]!.getByTestId('chart-jodi')).toHaveStyle({ color: 'red' });
+    expect(cells[0]!.getByTestId('chart-line')).toHaveStyle({ backgroundColor: 'red' });
     expect(cells[2]!.getByTestId('chart-jodi')).toHaveStyle({ color: 'black' });
+    expect(cells[2]!.getByTestId('chart-line')).toHaveStyle({ backgroundColor: 'black' });
+    expect(shown().getByText('1 result could not be read.')).toBeTruthy();
     expect(shown().queryByTestId('loading')).toBeNull();
+    await settle();
+  });
+
+  // The host view that lays out a row of cells.
+  const rowOf = (cell: ReactTestInstance): ReactTestInstance => {
+    let node = cell.parent;
+    while (
+      node &&
+      !(typeof node.type === 'string' && StyleSheet.flatten(node.props.style)?.flexDirection === 'row')
+    )
+      node = node.parent;
+    if (!node) throw new Error('the cell is in no row');
+    return node;
+  };
+
+  it.each([1, 3, 6])('%d results fill the rows from the left, as a full row does', async (count) => {
+    const result = Array.from({ length: count }, (_, i) =>
+      chartRecord(`2027-01-${String(14 - i).padStart(2, '0')}`),
+    );
+    server.answer('/application_api/get_game_chart.php', { body: { success: 1, result } });
+    renderScreen('ChartScreen', { games_name: 'Lotus Day' });
+    await waitFor(() => expect(shown().getAllByTestId('chart-cell')).toHaveLength(count));
+    const cells = shown().getAllByTestId('chart-cell');
+    const rows = [...new Set(cells.map(rowOf))];
+    expect(rows).toHaveLength(Math.ceil(count / 4));
+    for (const row of rows) {
+      const { justifyContent = 'flex-start', flexDirection } = StyleSheet.flatten(row.props.style);
+      expect([flexDirection, justifyContent]).toEqual(['row', 'flex-start']);
+    }
+    // Every cell takes its column's place: the same width and gaps, however full its row.
+    const places = new Set(cells.map((cell) => JSON.stringify(StyleSheet.flatten(cell.props.style))));
+    expect(places.size).toBe(1);
+    await settle();
+  });
+
+  it('reads dates with a time-zone suffix, by the day they name', async () => {
+    server.answer('/application_api/get_game_chart.php', {
+      body: {
+        success: 1,
+        result: [
+          chartRecord('2026-12-01T00:00:00+05:30'),
+          chartRecord('2027-01-14T00:00:00Z', '220-4', '699-4'),
+        ],
+      },
+    });
+    renderScreen('ChartScreen', { games_name: 'Lotus Day' });
+    await waitFor(() => expect(shown().getAllByTestId('chart-cell')).toHaveLength(2));
+    const dates = shown()
+      .getAllByTestId('chart-cell')
+      .map((cell) => within(cell).getByText(/^20/).props.children);
+    expect(dates).toEqual(['2027-01-14T00:00:00Z', '2026-12-01T00:00:00+05:30']);
+    expect(shown().queryByText(/could not be read/)).toBeNull();
+    await settle();
+  });
+
+  it('when no record can be read it says so, not that there were no results', async () => {
+    server.answer('/application_api/get_game_chart.php', {
+      body: { success: 1, result: [chartRecord('14/01/2027'), chartRecord('yesterday')] },
+    });
+    renderScreen('ChartScreen', { games_name: 'Lotus Day' });
+    expect(await shown().findByText('2 results could not be read.')).toBeTruthy();
+    expect(shown().queryByText('No results in the last five months.')).toBeNull();
+    expect(shown().queryByTestId('chart-cell')).toBeNull();
     await settle();
   });
 

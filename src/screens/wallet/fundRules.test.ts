@@ -1,4 +1,10 @@
-import { belowMinimum, limitsLine, reportsDeposit, transactionReference } from './AddFund/depositRules';
+import {
+  amountRefusal,
+  belowMinimum,
+  limitsLine,
+  reportsDeposit,
+  transactionReference,
+} from './AddFund/depositRules';
 import { orderIdLine } from './PaymentSuccessful';
 import { transferDisabled, transferFilled, transferLabel } from './transferRules';
 
@@ -10,9 +16,23 @@ describe('deposit limits', () => {
     [{ min_deposite: '' }, '300', false],
     [{}, '', true],
     [{}, 'abc', false], // not a number, so not below
-    [{ max_deposite: '1000' }, '5000', false], // the maximum is only shown
+    [{ max_deposite: '1000' }, '5000', false], // the maximum is its own rule
   ])('settings %j, amount %j: below the minimum %s', (settings, amount, below) => {
     expect(belowMinimum(amount, settings)).toBe(below);
+  });
+
+  // A payment over the maximum would be paid and then refused by the server, never credited.
+  it.each([
+    [{ min_deposite: '500', max_deposite: '9000' }, '300', 'Please enter minimum 500 Rs.'],
+    [{ min_deposite: '500', max_deposite: '9000' }, '9000', undefined],
+    [{ min_deposite: '500', max_deposite: '9000' }, '9001', 'Please enter maximum 9000 Rs.'],
+    [{}, '100000', undefined],
+    [{}, '100001', 'Please enter maximum 100000 Rs.'],
+    [{ max_deposite: '' }, '250000', 'Please enter maximum 100000 Rs.'],
+    [{}, '', 'Please enter minimum 300 Rs.'],
+    [{}, 'abc', undefined], // not a number: neither below nor above
+  ])('settings %j, amount %j: refused with %j', (settings, amount, refusal) => {
+    expect(amountRefusal(amount, settings)).toBe(refusal);
   });
 
   it('names 300 and 100000 when the settings are empty', () => {

@@ -90,7 +90,7 @@ describe('fund transfer', () => {
 describe('add fund', () => {
   const settings = {
     success: 1,
-    data: { upi_phone: 'pay@okbank', upi_name: 'Kovanta', min_deposite: '500' },
+    data: { upi_phone: 'pay@okbank', upi_name: 'Kovanta', min_deposite: '500', max_deposite: '20000' },
   };
 
   async function openWithAmount(amount: string) {
@@ -109,10 +109,13 @@ describe('add fund', () => {
     await settle();
   });
 
-  it('below the minimum names it and starts nothing', async () => {
-    await openWithAmount('300');
+  it.each([
+    ['below the minimum', '300', 'Please enter minimum 500 Rs.'],
+    ['above the maximum', '20001', 'Please enter maximum 20000 Rs.'],
+  ])('%s names the limit and starts nothing', async (_case, amount, notice) => {
+    await openWithAmount(amount);
     fireEvent.press(shown().getByRole('button', { name: 'ADD POINT' }));
-    expect(await screen.findByText('Please enter minimum 500 Rs.')).toBeTruthy();
+    expect(await screen.findByText(notice)).toBeTruthy();
     expect(mockStartActivity).not.toHaveBeenCalled();
     await settle();
   });

@@ -18,9 +18,8 @@ import { sendOutcome } from '../answers';
 import { ContactButtons } from '../ContactButtons';
 import { loadContactData, type ContactData } from '../contactLoad';
 import {
-  belowMinimum,
+  amountRefusal,
   limitsLine,
-  minimumText,
   notRecordedText,
   QUICK_AMOUNTS,
   reportsDeposit,
@@ -78,8 +77,9 @@ export function AddFund({ navigation, route }: PromoScreenProps<'AddFund'>) {
 
   const payNow = () => {
     if (paying.current) return;
-    if (belowMinimum(amount, settings)) {
-      showToast('error', '', `Please enter minimum ${minimumText(settings)} Rs.`);
+    const refusal = amountRefusal(amount, settings);
+    if (refusal) {
+      showToast('error', '', refusal);
       return;
     }
     paying.current = true;

@@ -22,6 +22,22 @@ export function belowMinimum(amount: string, settings: AppSettings): boolean {
   return Number(amount) < Number(minimumText(settings));
 }
 
+/** Above the maximum; a text that reads as no number is not above. */
+export function aboveMaximum(amount: string, settings: AppSettings): boolean {
+  return Number(amount) > Number(maximumText(settings));
+}
+
+/**
+ * Why "ADD POINT" starts no payment, or undefined when it may. An amount over
+ * the maximum is refused here: the server would refuse its report after the
+ * player had paid, and nothing would be credited.
+ */
+export function amountRefusal(amount: string, settings: AppSettings): string | undefined {
+  if (belowMinimum(amount, settings)) return `Please enter minimum ${minimumText(settings)} Rs.`;
+  if (aboveMaximum(amount, settings)) return `Please enter maximum ${maximumText(settings)} Rs.`;
+  return undefined;
+}
+
 /** "Davud" and a whole number from 1 to 1000000; `random` gives [0, 1). */
 export function transactionReference(random: () => number = Math.random): string {
   const drawn = Math.min(Math.floor(random() * 1_000_000) + 1, 1_000_000);
