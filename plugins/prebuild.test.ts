@@ -209,7 +209,7 @@ describe('the prebuilt Android project', () => {
     });
     for (const [density, scale] of DENSITIES) {
       const folder = `mipmap-${density}`;
-      // Expo writes PNG data under these names; the template's placeholders are WebP and fail to decode.
+      // PNG data under these names, as Expo writes them; the template's placeholder fails the colours.
       for (const file of ['ic_launcher.webp', 'ic_launcher_round.webp']) {
         const legacy = readPng(withoutServer.dir, `${folder}/${file}`);
         expect([folder, file, legacy.width, legacy.height]).toEqual([folder, file, 48 * scale, 48 * scale]);
