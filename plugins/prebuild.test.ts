@@ -6,6 +6,9 @@ import { promisify } from 'node:util';
 
 import { AndroidConfig, type AndroidManifest } from 'expo/config-plugins';
 
+import { decodePng, type DecodedPng } from '../scripts/png';
+import { BRAND_GREEN, COIN_GOLD } from '../src/assets/image/markShapes';
+
 // Prebuilds the Android project from our app.json and plugins into a scratch
 // folder and reads what a build would get.
 const root = path.resolve(__dirname, '..');
@@ -18,7 +21,7 @@ interface Prebuilt {
 
 async function prebuild(env: Record<string, string>): Promise<Prebuilt> {
   const dir = mkdtempSync(path.join(tmpdir(), 'kovanta-prebuild-'));
-  for (const name of ['package.json', 'app.json', 'plugins']) {
+  for (const name of ['package.json', 'app.json', 'plugins', path.join('src', 'assets', 'app')]) {
     cpSync(path.join(root, name), path.join(dir, name), { recursive: true });
   }
   symlinkSync(path.join(root, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
@@ -34,6 +37,56 @@ async function prebuild(env: Record<string, string>): Promise<Prebuilt> {
 }
 
 const read = (dir: string, file: string) => readFileSync(path.join(dir, 'android', 'app', file), 'utf8');
+const res = (dir: string, file: string) => path.join(dir, 'android', 'app', 'src', 'main', 'res', file);
+const readRes = (dir: string, file: string) => readFileSync(res(dir, file), 'utf8');
+const readPng = (dir: string, file: string) => decodePng(readFileSync(res(dir, file)));
+
+const appJson = JSON.parse(readFileSync(path.join(root, 'app.json'), 'utf8')) as {
+  expo: {
+    name: string;
+    version: string;
+    android: { versionCode: number };
+    plugins: (string | [string, Record<string, unknown>])[];
+  };
+};
+const splashOptions = appJson.expo.plugins.find(
+  (plugin): plugin is [string, { imageWidth: number }] =>
+    Array.isArray(plugin) && plugin[0] === 'expo-splash-screen',
+)?.[1];
+
+const DENSITIES = [
+  ['mdpi', 1],
+  ['hdpi', 1.5],
+  ['xhdpi', 2],
+  ['xxhdpi', 3],
+  ['xxxhdpi', 4],
+] as const;
+
+const WHITE = [255, 255, 255];
+const rgb = (colour: string) => [1, 3, 5].map((from) => parseInt(colour.slice(from, from + 2), 16));
+/** The colour at a point given as shares of the picture's side. */
+const at = (image: DecodedPng, x: number, y: number) =>
+  image.pixel(x * image.width, y * image.height).slice(0, 3);
+const alphaAt = (image: DecodedPng, x: number, y: number) =>
+  image.pixel(x * image.width, y * image.height)[3];
+
+/** The colour values of a resource file, by name. */
+function colours(xml: string): Record<string, string> {
+  return Object.fromEntries(
+    [...xml.matchAll(/<color name="([^"]+)">([^<]+)<\/color>/g)].map((m) => [m[1], m[2]]),
+  );
+}
+
+/** The items of one style of styles.xml, by name. */
+function styleItems(xml: string, style: string): Record<string, string> {
+  const body = xml.match(
+    new RegExp(`<style name="${style.replace(/\./g, '\\.')}"[^>]*>([\\s\\S]*?)</style>`),
+  )?.[1];
+  if (body === undefined) throw new Error(`no style ${style}`);
+  return Object.fromEntries(
+    [...body.matchAll(/<item name="([^"]+)">([^<]+)<\/item>/g)].map((m) => [m[1], m[2]]),
+  );
+}
 const manifestOf = (dir: string, variant: string): Promise<AndroidManifest> =>
   AndroidConfig.Manifest.readAndroidManifestAsync(
     path.join(dir, 'android', 'app', 'src', variant, 'AndroidManifest.xml'),
@@ -108,10 +161,106 @@ describe('the prebuilt Android project', () => {
     ).toBe(true);
   });
 
-  test('a release build checks for the server setting', () => {
+  test('a release build checks for the server setting, the store bundle included', () => {
     const gradle = read(withoutServer.dir, 'build.gradle');
     expect(gradle).toContain('gradle.taskGraph.whenReady');
     expect(gradle).toMatch(/System\.getenv\("EXPO_PUBLIC_DOMAIN_URL"\)/);
+    // The task names the check stops, read from the build file itself.
+    const pattern = gradle.match(/task\.name ==~ \/(.+)\/$/m)?.[1];
+    expect(pattern).toBeDefined();
+    const stops = (task: string) => new RegExp(pattern!).test(task);
+    for (const task of [
+      'bundleRelease',
+      'assembleRelease',
+      'installRelease',
+      'createBundleReleaseJsAndAssets',
+    ]) {
+      expect([task, stops(task)]).toEqual([task, true]);
+    }
+    for (const task of ['assembleDebug', 'bundleDebug', 'installDebug', 'createBundleDebugJsAndAssets']) {
+      expect([task, stops(task)]).toEqual([task, false]);
+    }
+  });
+
+  test('the version and versionCode of app.json', () => {
+    const gradle = read(withoutServer.dir, 'build.gradle');
+    expect(gradle).toMatch(new RegExp(`^\\s*versionCode ${appJson.expo.android.versionCode}$`, 'm'));
+    expect(gradle).toMatch(
+      new RegExp(`^\\s*versionName "${appJson.expo.version.replace(/\./g, '\\.')}"$`, 'm'),
+    );
+  });
+
+  test('the display name is "zelor" and the activity starts the root view registered as Zelor', () => {
+    expect(readRes(withoutServer.dir, 'values/strings.xml')).toContain(
+      '<string name="app_name">zelor</string>',
+    );
+    const source = readFileSync(
+      AndroidConfig.Paths.getProjectFilePath(withoutServer.dir, 'MainActivity'),
+      'utf8',
+    );
+    expect(source).toMatch(/getMainComponentName\(\): String = "Zelor"/);
+  });
+
+  test('launcher icons of our mark in every density: legacy, round and adaptive', async () => {
+    const application = (await manifestOf(withoutServer.dir, 'main')).manifest.application?.[0]?.$;
+    expect(application).toMatchObject({
+      'android:icon': '@mipmap/ic_launcher',
+      'android:roundIcon': '@mipmap/ic_launcher_round',
+    });
+    for (const [density, scale] of DENSITIES) {
+      const folder = `mipmap-${density}`;
+      // PNG data under these names, as Expo writes them; the template's placeholder fails the colours.
+      for (const file of ['ic_launcher.webp', 'ic_launcher_round.webp']) {
+        const legacy = readPng(withoutServer.dir, `${folder}/${file}`);
+        expect([folder, file, legacy.width, legacy.height]).toEqual([folder, file, 48 * scale, 48 * scale]);
+        expect(alphaAt(legacy, 0, 0)).toBe(0);
+        // The disc's edge, the K's stem, the coin.
+        expect(at(legacy, 0.12, 0.5)).toEqual(rgb(BRAND_GREEN));
+        expect(at(legacy, 0.34, 0.5)).toEqual(WHITE);
+        expect(at(legacy, 0.715, 0.5)).toEqual(rgb(COIN_GOLD));
+      }
+      const foreground = readPng(withoutServer.dir, `${folder}/ic_launcher_foreground.webp`);
+      expect([folder, foreground.width]).toEqual([folder, 108 * scale]);
+      expect(alphaAt(foreground, 0.5, 0.15)).toBe(0);
+      expect(at(foreground, 0.4, 0.5)).toEqual(WHITE);
+      expect(at(foreground, 0.657, 0.5)).toEqual(rgb(COIN_GOLD));
+    }
+    for (const file of ['ic_launcher.xml', 'ic_launcher_round.xml']) {
+      const xml = readRes(withoutServer.dir, `mipmap-anydpi-v26/${file}`);
+      expect(xml).toContain('<background android:drawable="@color/iconBackground"/>');
+      expect(xml).toContain('<foreground android:drawable="@mipmap/ic_launcher_foreground"/>');
+    }
+    expect(colours(readRes(withoutServer.dir, 'values/colors.xml')).iconBackground).toBe(BRAND_GREEN);
+  });
+
+  test("the native splash: the gate's background and its picture, held by the splash theme", async () => {
+    expect(colours(readRes(withoutServer.dir, 'values/colors.xml')).splashscreen_background).toBe('#0A8F3C');
+    expect(
+      styleItems(readRes(withoutServer.dir, 'values/styles.xml'), 'Theme.App.SplashScreen'),
+    ).toMatchObject({
+      windowSplashScreenBackground: '@color/splashscreen_background',
+      windowSplashScreenAnimatedIcon: '@drawable/splashscreen_logo',
+      postSplashScreenTheme: '@style/AppTheme',
+    });
+    const activity = AndroidConfig.Manifest.getMainActivityOrThrow(
+      await manifestOf(withoutServer.dir, 'main'),
+    );
+    expect(activity.$['android:theme']).toBe('@style/Theme.App.SplashScreen');
+    // The picture is drawn at imageWidth dp in the middle of a 288 dp square.
+    const share = splashOptions!.imageWidth / 288;
+    const onMark = (x: number) => 0.5 + (x - 0.5) * share;
+    for (const [density, scale] of DENSITIES) {
+      const logo = readPng(withoutServer.dir, `drawable-${density}/splashscreen_logo.png`);
+      expect([density, logo.width]).toEqual([density, 288 * scale]);
+      expect(alphaAt(logo, 0.1, 0.5)).toBe(0);
+      expect(at(logo, onMark(0.08), 0.5)).toEqual(rgb(BRAND_GREEN));
+      expect(at(logo, onMark(0.34), 0.5)).toEqual(WHITE);
+      // The foot of the K's stem, which the logo's shorter K does not reach.
+      expect(at(logo, onMark(0.34), onMark(0.745))).toEqual(WHITE);
+      expect(at(logo, onMark(0.73), 0.5)).toEqual(rgb(COIN_GOLD));
+    }
+    const mainActivity = AndroidConfig.Paths.getProjectFilePath(withoutServer.dir, 'MainActivity');
+    expect(readFileSync(mainActivity, 'utf8')).toContain('SplashScreenManager.registerOnActivity(this)');
   });
 
   test('without the server setting the prebuild warns with the sandbox address; with it, it does not', () => {

@@ -5,6 +5,7 @@ import {
   addReleaseDomainCheck,
   applyReleaseManifest,
   domainUrlWarning,
+  startRegisteredName,
 } from './withAndroidPlatform';
 
 function manifest(queries: AndroidManifest['manifest']['queries'] | undefined): AndroidManifest {
@@ -107,5 +108,21 @@ describe('the server setting', () => {
     expect(once.startsWith('android {\n}\n')).toBe(true);
     expect(once).toMatch(/throw new GradleException\(\s*"EXPO_PUBLIC_DOMAIN_URL is not set/);
     expect(addReleaseDomainCheck(once)).toBe(once);
+  });
+});
+
+describe('the activity starts the root view by its registered name', () => {
+  test.each([
+    ['Kotlin', 'override fun getMainComponentName(): String = "main"'],
+    ['Java', 'protected String getMainComponentName() {\n    return "main";\n  }'],
+  ])('%s', (_language, source) => {
+    const result = startRegisteredName(`class MainActivity {\n  ${source}\n}\n`);
+    expect(result).toContain('"Zelor"');
+    expect(result).not.toContain('"main"');
+    expect(startRegisteredName(result)).toBe(result);
+  });
+
+  test('an activity without the method stops the prebuild', () => {
+    expect(() => startRegisteredName('class MainActivity : ReactActivity()')).toThrow(/getMainComponentName/);
   });
 });

@@ -3,6 +3,7 @@
 import {
   withAndroidManifest,
   withAppBuildGradle,
+  withMainActivity,
   type AndroidManifest,
   type ConfigPlugin,
 } from 'expo/config-plugins';
@@ -99,6 +100,19 @@ gradle.taskGraph.whenReady { graph ->
 `;
 }
 
+/** The name the app registers its root view under in index.ts. */
+export const REGISTERED_NAME = 'Zelor';
+
+const MAIN_COMPONENT = /(getMainComponentName\(\)(?:\s*:\s*String\s*=|\s*\{\s*return)\s*)"[^"]*"/;
+
+/** Has the activity start the root view by its registered name, in Kotlin or Java. */
+export function startRegisteredName(mainActivity: string): string {
+  if (!MAIN_COMPONENT.test(mainActivity)) {
+    throw new Error('MainActivity has no getMainComponentName() returning a name to replace');
+  }
+  return mainActivity.replace(MAIN_COMPONENT, `$1"${REGISTERED_NAME}"`);
+}
+
 let warned = false;
 
 const withAndroidPlatform: ConfigPlugin = (config) => {
@@ -109,6 +123,10 @@ const withAndroidPlatform: ConfigPlugin = (config) => {
   }
   config = withAndroidManifest(config, (mod) => {
     mod.modResults = applyReleaseManifest(addLinkQueries(mod.modResults));
+    return mod;
+  });
+  config = withMainActivity(config, (mod) => {
+    mod.modResults.contents = startRegisteredName(mod.modResults.contents);
     return mod;
   });
   return withAppBuildGradle(config, (mod) => {

@@ -1,9 +1,16 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import * as NativeSplash from 'expo-splash-screen';
 
 import { multipartFields, startRecordingServer, type RecordingServer } from '../api/testing/recordingServer';
 import { getAccountStatus, sessionStore, setAccountStatus } from './sessionStore';
 import { splashAccountStatus } from './splashRules';
 import { renderApp, settle, stackOf, until } from './testing/renderApp';
+
+// The phone's splash module, which Jest has no native side for.
+jest.mock('expo-splash-screen', () => ({
+  preventAutoHideAsync: jest.fn(() => Promise.resolve(true)),
+  hideAsync: jest.fn(() => Promise.resolve()),
+}));
 
 let server: RecordingServer;
 let SPLASH_WAIT_MS: number;
@@ -130,6 +137,22 @@ describe('splash gate', () => {
     await advance(SPLASH_WAIT_MS);
     expect(stackOf(ref)).toEqual(['Splash', 'SignUp']);
     expect(requestsTo('get_games.php')).toHaveLength(0);
+    await settle();
+  });
+
+  it('keeps the native splash up from start until the gate has drawn', async () => {
+    server.answer('/application_api/get_profile.php', { body: { data: { status: '1' } } });
+    const hide = jest.mocked(NativeSplash.hideAsync);
+    hide.mockClear();
+    // Held when the app's modules loaded, before any screen.
+    expect(NativeSplash.preventAutoHideAsync).toHaveBeenCalledTimes(1);
+    await startAtGate();
+    expect(hide).not.toHaveBeenCalled();
+    fireEvent(screen.getByTestId('splash'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 844 } },
+    });
+    expect(hide).toHaveBeenCalledTimes(1);
+    await advance(SPLASH_WAIT_MS);
     await settle();
   });
 

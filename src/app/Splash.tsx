@@ -1,4 +1,5 @@
 import { StackActions } from '@react-navigation/native';
+import * as SplashScreen from 'expo-splash-screen';
 import { StyleSheet, View } from 'react-native';
 
 import { get_profile, storedPhone } from '../api/services';
@@ -12,6 +13,13 @@ import { useScreenLoad } from './useScreenLoad';
 export const SPLASH_WAIT_MS = 1000;
 /** The longest the gate waits for the profile; then it routes on as without one. */
 export const SPLASH_PROFILE_LIMIT_MS = 10_000;
+
+// The native splash stays up until the gate has drawn, so the two look as one;
+// without a native splash (browser, tests) both calls do nothing.
+SplashScreen.preventAutoHideAsync().catch(() => undefined);
+const hideNativeSplash = () => {
+  SplashScreen.hideAsync().catch(() => undefined);
+};
 
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -47,7 +55,7 @@ export function Splash({ navigation }: PromoScreenProps<'Splash'>) {
   );
 
   return (
-    <View style={styles.root} testID="splash">
+    <View style={styles.root} testID="splash" onLayout={hideNativeSplash}>
       <Picture source={images.splash} size={300} accessibilityLabel="Kovanta" />
     </View>
   );

@@ -1,19 +1,35 @@
 import Svg, { Circle, Path, Polygon, Rect, Text as SvgText } from 'react-native-svg';
 
 import type { DrawingProps } from './drawingTypes';
+import { BRAND_GREEN, logoEmblemShapes, markShapes, type MarkShape } from './markShapes';
 
-const BRAND_GREEN = '#0a7d32';
-const COIN_GOLD = '#F5B700';
+function Shape({ shape }: { shape: MarkShape }) {
+  switch (shape.kind) {
+    case 'circle':
+      return <Circle cx={shape.cx} cy={shape.cy} r={shape.r} fill={shape.fill} />;
+    case 'rect':
+      return (
+        <Rect
+          x={shape.x}
+          y={shape.y}
+          width={shape.width}
+          height={shape.height}
+          rx={shape.rx}
+          fill={shape.fill}
+        />
+      );
+    case 'polygon':
+      return <Polygon points={shape.points} fill={shape.fill} />;
+  }
+}
 
 /** The Kovanta mark: a white K on a green disc, with a gold coin in the fork of the K. */
 export function KovantaMark({ size, color }: DrawingProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 100 100">
-      <Circle cx={50} cy={50} r={48} fill={color ?? BRAND_GREEN} />
-      <Rect x={28} y={24} width={12} height={52} rx={2} fill="#fff" />
-      <Polygon points="40,46 62,24 77,24 49,52" fill="#fff" />
-      <Polygon points="46,50 77,76 62,76 40,56" fill="#fff" />
-      <Circle cx={73} cy={50} r={6} fill={COIN_GOLD} />
+      {markShapes(color).map((shape, index) => (
+        <Shape key={index} shape={shape} />
+      ))}
     </Svg>
   );
 }
@@ -22,11 +38,9 @@ export function KovantaMark({ size, color }: DrawingProps) {
 export function KovantaLogo({ size, color }: DrawingProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 100 100">
-      <Circle cx={50} cy={38} r={34} fill={color ?? BRAND_GREEN} />
-      <Rect x={34} y={21} width={9} height={34} rx={1.5} fill="#fff" />
-      <Polygon points="43,36 58,21 69,21 49,41" fill="#fff" />
-      <Polygon points="47,39 69,55 58,55 43,43" fill="#fff" />
-      <Circle cx={66} cy={38} r={4.5} fill={COIN_GOLD} />
+      {logoEmblemShapes(color).map((shape, index) => (
+        <Shape key={index} shape={shape} />
+      ))}
       <SvgText
         x={50}
         y={92}
