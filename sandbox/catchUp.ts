@@ -17,11 +17,13 @@ export function catchUpResults(db: SandboxDatabase, now: Date): number {
   for (const market of listMarkets(db)) {
     // A result dated after today (typed by mistake) must not stop the days before it.
     const last = db
-      .prepare('SELECT MAX(result_date) AS last FROM results WHERE market_id = ? AND result_date < ?')
-      .get(market.id, today) as { last: string | null };
+      .prepare<[number, string], { last: string | null }>(
+        'SELECT MAX(result_date) AS last FROM results WHERE market_id = ? AND result_date < ?',
+      )
+      .get(market.id, today);
     // A market without any result starts its chart today.
     const earliest = chartStart(now);
-    let day = last.last ? new Date(`${last.last}T12:00:00`) : now;
+    let day = last?.last ? new Date(`${last.last}T12:00:00`) : now;
     if (day < earliest) day = earliest;
     for (; localDate(day) <= today; day = addDays(day, 1)) {
       const date = localDate(day);

@@ -3,7 +3,7 @@ import { localDateTime } from './clock';
 import type { SandboxDatabase } from './db';
 import { OperatorError } from './errors';
 import { moveWallet } from './ledger';
-import { findPlayer } from './players';
+import { findPlayer, requireActivePlayer } from './players';
 
 /** A wallet is a whole number of points; keep a typing slip from making it absurd. */
 export const MAX_OPERATOR_DEPOSIT = 10_000_000;
@@ -23,6 +23,19 @@ export function recordDeposit(
     localDateTime(now),
   );
   return moveWallet(db, playerId, amount, `Deposit: ${detail}`, now);
+}
+
+/** A deposit the player reports from the app, credited at once; gives back the new balance. */
+export function playerDeposit(
+  db: SandboxDatabase,
+  input: { phone: string; amount: number; detail: string; now: Date },
+): number {
+  return db
+    .transaction(() => {
+      const player = requireActivePlayer(db, input.phone);
+      return recordDeposit(db, player.id, input.amount, input.detail, input.now);
+    })
+    .immediate();
 }
 
 export const OPERATOR_DEPOSIT_DETAIL = 'Added by the operator';

@@ -47,10 +47,12 @@ function waitText(ms: number): string {
 }
 
 function failuresOf(db: SandboxDatabase, column: Column, value: string, since: number) {
-  return statement(
-    db,
-    `SELECT COUNT(*) AS n, MIN(at) AS oldest FROM sign_in_failures WHERE ${column} = ? AND at > ?`,
-  ).get(value, since) as { n: number; oldest: number | null };
+  return (
+    statement<[string, number], { n: number; oldest: number | null }>(
+      db,
+      `SELECT COUNT(*) AS n, MIN(at) AS oldest FROM sign_in_failures WHERE ${column} = ? AND at > ?`,
+    ).get(value, since) ?? { n: 0, oldest: null }
+  );
 }
 
 /**

@@ -127,12 +127,9 @@ export function decideWithdrawal(
   const now = decision.now ?? new Date();
   const decide = db.transaction(() => {
     const request = db
-      .prepare(
-        `SELECT w.id, w.player_id, w.points, w.status, w.payout_to, p.phone FROM withdrawals w
-         JOIN players p ON p.id = w.player_id WHERE w.id = ?`,
-      )
-      .get(decision.id) as
-      | {
+      .prepare<
+        [number],
+        {
           id: number;
           player_id: number;
           points: number;
@@ -140,7 +137,11 @@ export function decideWithdrawal(
           payout_to: string;
           phone: string | null;
         }
-      | undefined;
+      >(
+        `SELECT w.id, w.player_id, w.points, w.status, w.payout_to, p.phone FROM withdrawals w
+         JOIN players p ON p.id = w.player_id WHERE w.id = ?`,
+      )
+      .get(decision.id);
     if (!request) throw new OperatorError(`No withdrawal request #${decision.id}`);
     if (request.status !== 0) {
       throw new OperatorError(
@@ -185,9 +186,9 @@ export interface PendingWithdrawal {
 
 export function listPendingWithdrawals(db: SandboxDatabase): PendingWithdrawal[] {
   return db
-    .prepare(
+    .prepare<[], PendingWithdrawal>(
       `SELECT w.id, w.points, w.payment_method, w.payout_to, w.created_at, p.phone FROM withdrawals w
        JOIN players p ON p.id = w.player_id WHERE w.status = 0 ORDER BY w.id`,
     )
-    .all() as PendingWithdrawal[];
+    .all();
 }

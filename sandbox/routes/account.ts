@@ -5,7 +5,7 @@ import { localDateTime } from '../clock';
 import type { SandboxContext } from '../context';
 import { hasVisibleCharacter, isWellFormedText, ok, readFields, refuse, trimAscii } from '../http';
 import { hashPassword, verifyPassword } from '../passwords';
-import { findPlayer, profileRecord, requireActivePlayer, requirePlayer } from '../players';
+import { deleteAccount, findPlayer, profileRecord, requireActivePlayer, requirePlayer } from '../players';
 import { checkPasswordLimited } from '../signIns';
 
 const MIN_PASSWORD = 6;
@@ -92,27 +92,7 @@ export function accountRoutes(app: FastifyInstance, context: SandboxContext): vo
 
   app.post('/delete_account.php', async (request) => {
     const fields = readFields(request.body, ['phone_number']);
-    db.transaction(() => {
-      const player = requirePlayer(db, fields.phone_number);
-      // Points or a pending payout would be lost with the number.
-      if (player.wallet > 0)
-        refuse(
-          409,
-          `Your wallet still holds ${player.wallet} points: withdraw them before deleting the account`,
-        );
-      const pending = db
-        .prepare('SELECT 1 FROM withdrawals WHERE player_id = ? AND status = 0 LIMIT 1')
-        .get(player.id);
-      if (pending)
-        refuse(
-          409,
-          'A withdrawal request is still pending: wait for the operator to decide it before deleting the account',
-        );
-      // Bets and ledger stay for the books; the number is freed for a new sign-up.
-      db.prepare(
-        "UPDATE players SET deleted_phone = phone, phone = NULL, status = '0', deleted_at = ? WHERE id = ?",
-      ).run(localDateTime(context.now()), player.id);
-    }).immediate();
+    deleteAccount(db, fields.phone_number, context.now());
     return ok('Your account has been deleted');
   });
 

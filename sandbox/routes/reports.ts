@@ -32,7 +32,7 @@ async function historyText(
   for (let start = 0; start < ids.length; start += HISTORY_PAGE_ROWS) {
     if (start > 0) await nextTurn();
     const page = JSON.stringify(ids.slice(start, start + HISTORY_PAGE_ROWS));
-    pages.push((statement(db, pageSql).pluck().all(page) as string[]).join(','));
+    pages.push(statement<[string], string>(db, pageSql).pluck().all(page).join(','));
   }
   const head = JSON.stringify(ok(msg)).slice(0, -1);
   const tail = extra ? `,${JSON.stringify(extra).slice(1)}` : '}';
@@ -72,7 +72,7 @@ export function reportRoutes(app: FastifyInstance, context: SandboxContext): voi
   const { db } = context;
 
   const idsOf = (sql: string, playerId: number, [from, to]: [string, string]) =>
-    statement(db, sql).pluck().all(playerId, from, to) as number[];
+    statement<[number, string, string], number>(db, sql).pluck().all(playerId, from, to);
 
   app.post('/get_bid_history.php', async (request, reply) => {
     const fields = readFields(request.body, ['phone_number'], ['date1', 'date2']);
@@ -103,17 +103,20 @@ export function reportRoutes(app: FastifyInstance, context: SandboxContext): voi
     const fields = readFields(request.body, ['phone_number']);
     const player = requirePlayer(db, fields.phone_number);
     const rows = db
-      .prepare(
+      .prepare<
+        [number],
+        {
+          id: number;
+          points: number;
+          payment_method: string;
+          remark: string;
+          status: number;
+          created_at: string;
+        }
+      >(
         'SELECT id, points, payment_method, remark, status, created_at FROM withdrawals WHERE player_id = ? ORDER BY id DESC',
       )
-      .all(player.id) as {
-      id: number;
-      points: number;
-      payment_method: string;
-      remark: string;
-      status: number;
-      created_at: string;
-    }[];
+      .all(player.id);
     const result = rows.map((row) => ({
       id: String(row.id),
       points: String(row.points),
@@ -130,8 +133,10 @@ export function reportRoutes(app: FastifyInstance, context: SandboxContext): voi
     const market = findMarket(db, fields.games_name);
     if (!market) refuse(404, `No market named "${fields.games_name}"`);
     const rows = db
-      .prepare('SELECT * FROM results WHERE market_id = ? AND open_pana IS NOT NULL ORDER BY result_date')
-      .all(market.id) as ResultRow[];
+      .prepare<[number], ResultRow>(
+        'SELECT * FROM results WHERE market_id = ? AND open_pana IS NOT NULL ORDER BY result_date',
+      )
+      .all(market.id);
     const result = rows.map((row) => ({
       result_date: row.result_date,
       open_number: `${row.open_pana}-${row.open_digit}`,

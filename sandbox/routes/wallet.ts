@@ -2,9 +2,8 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { SandboxContext } from '../context';
-import { recordDeposit } from '../deposits';
+import { playerDeposit } from '../deposits';
 import { ok, readFields, readPoints, refuse } from '../http';
-import { requireActivePlayer } from '../players';
 import { numberSetting, readSettings } from '../settings';
 import { transferPoints } from '../transfers';
 import { requestWithdrawal } from '../withdrawals';
@@ -45,12 +44,7 @@ export function walletRoutes(app: FastifyInstance, context: SandboxContext): voi
       refuse(400, `The amount must be a whole number from ${min} to ${max}`);
     }
     const detail = (fields.trans_detail ?? '').trim().slice(0, 100) || 'Deposit';
-    const now = context.now();
-    const deposit = db.transaction(() => {
-      const player = requireActivePlayer(db, fields.phone_number);
-      return recordDeposit(db, player.id, amount, detail, now);
-    });
-    const wallet = deposit.immediate();
+    const wallet = playerDeposit(db, { phone: fields.phone_number, amount, detail, now: context.now() });
     return ok(`${amount} points added to your wallet`, { data: { wallet: String(wallet) } });
   });
 
