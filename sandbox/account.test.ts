@@ -368,6 +368,55 @@ describe('texts', () => {
     });
   });
 
+  const BANK = {
+    phone: DEMO_PLAYER.phone,
+    account_holder_name: 'Demo Player',
+    account_number: '123456789012',
+    ifsc_code: 'SBIN0001234',
+    bank_name: 'State Bank',
+    branch_name: 'Fort',
+  };
+  // What a terminal would act on: a cursor move, a line break, a right-to-left override, an isolate.
+  test.each([
+    ['an escape sequence', 'Asha\u001b[29D'],
+    ['a line break', 'Asha\nAccount 999'],
+    ['a right-to-left override', 'Asha\u202Eabc'],
+    ['a first-strong isolate', 'Asha\u2068abc'],
+  ])('a stored text with %s is refused in every field that keeps it', async (_name, text) => {
+    const before = server.sandbox.db.prepare('SELECT * FROM players').all();
+    const refusals: [string, Record<string, string>, string][] = [
+      ['signup.php', { user_name: text, user_phone: '9000012345', user_password: 'secret77' }, 'The name'],
+      ['update_bank.php', { ...BANK, account_holder_name: text }, 'The account holder name'],
+      ['update_bank.php', { ...BANK, bank_name: text }, 'The bank name'],
+      ['add_bank.php', { ...BANK, branch_name: text }, 'The branch name'],
+      [
+        'edit_profile.php',
+        { phone_number: DEMO_PLAYER.phone, phonpe: `${text}@ybl`, gpay: '', paytm: '' },
+        'The PhonePe UPI id',
+      ],
+      [
+        'add_amount.php',
+        { phone_number: DEMO_PLAYER.phone, amount: '500', trans_detail: text },
+        'trans_detail',
+      ],
+      [
+        'withdraw_request.php',
+        { phone_number: DEMO_PLAYER.phone, amount: '1000', payment_method: 'bank', remark: text },
+        'The remark',
+      ],
+    ];
+    for (const [endpoint, fields, label] of refusals) {
+      const answer = await server.post(endpoint, fields);
+      expect({ endpoint, status: answer.status, msg: answer.body.msg }).toEqual({
+        endpoint,
+        status: 400,
+        msg: expect.stringMatching(new RegExp(`^${label}`)),
+      });
+    }
+    expect(server.sandbox.db.prepare('SELECT * FROM players').all()).toEqual(before);
+    expect(server.sandbox.db.prepare('SELECT COUNT(*) AS n FROM deposits').get()).toEqual({ n: 0 });
+  });
+
   it('refuses a password with a lone surrogate, which would match any other such password', async () => {
     const created = await server.postJson('signup.php', {
       user_name: 'Asha',

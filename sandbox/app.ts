@@ -12,6 +12,7 @@ import {
   answerClientError,
   answerErrors,
   guardHostAndOrigin,
+  limitBodyTime,
   LIMITS,
   originAllowed,
 } from './guards';
@@ -33,6 +34,8 @@ export interface SandboxOptions {
   scryptCost?: number;
   /** One line per request on stdout. */
   log?: boolean;
+  /** How long a body may take to arrive; tests shorten it. */
+  bodyTimeoutMs?: number;
   /** Allowed browser origins; "http://127.0.0.1:*" allows any port. Defaults to SANDBOX_CORS_ORIGINS. */
   corsOrigins?: string[];
 }
@@ -97,6 +100,7 @@ export async function buildSandbox(options: SandboxOptions): Promise<Sandbox> {
 
   answerErrors(app);
   guardHostAndOrigin(app, corsOrigins);
+  limitBodyTime(app, options.bodyTimeoutMs ?? LIMITS.bodyTimeoutMs);
 
   await app.register(cors, {
     origin: (origin, callback) => callback(null, origin === undefined || originAllowed(origin, corsOrigins)),

@@ -62,7 +62,7 @@ describe('bad input gets a 4xx answer with success "0" and a clear msg', () => {
       'login.php',
       () => ({ headers: { 'Content-Type': 'multipart/form-data' }, body: 'abc' }),
       400,
-      /malformed/,
+      /^The multipart form has no boundary$/,
     ],
     [
       'a multipart form cut short',
@@ -201,6 +201,25 @@ describe('bad input gets a 4xx answer with success "0" and a clear msg', () => {
       () => ({ headers: { 'Content-Type': 'application/xml' }, body: '<phone_number/>' }),
       415,
       /multipart form or as JSON/,
+    ],
+    ...['constructor', '__proto__', 'hasOwnProperty'].map(
+      (name): [string, string, () => RequestInit, number, RegExp] => [
+        `a urlencoded field named ${name}`,
+        'get_profile.php',
+        () => ({
+          headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+          body: `phone_number=${DEMO}&${name}=1`,
+        }),
+        400,
+        new RegExp(`^Unexpected field "${name}"$`),
+      ],
+    ),
+    [
+      'a multipart part without a name',
+      'get_profile.php',
+      () => multipart([field('phone_number', DEMO), 'Content-Disposition: form-data\r\n\r\nvalue']),
+      400,
+      /^A part of the form has no field name$/,
     ],
     [
       'a field name of the object prototype',

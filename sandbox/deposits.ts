@@ -2,6 +2,7 @@
 import { localDateTime } from './clock';
 import type { SandboxDatabase } from './db';
 import { OperatorError } from './errors';
+import { trimAscii } from './http';
 import { moveWallet } from './ledger';
 import { findPlayer, requireActivePlayer } from './players';
 
@@ -51,7 +52,7 @@ export function operatorDeposit(
   if (!Number.isSafeInteger(input.points) || input.points < 1 || input.points > MAX_OPERATOR_DEPOSIT) {
     throw new OperatorError(`The points must be a whole number from 1 to ${MAX_OPERATOR_DEPOSIT}`);
   }
-  const phone = input.phone.trim();
+  const phone = trimAscii(input.phone);
   if (!/^[0-9]{10}$/.test(phone)) throw new OperatorError(`A mobile number is 10 digits, got "${phone}"`);
   return db
     .transaction(() => {

@@ -13,10 +13,14 @@ export const LIMITS = {
   fields: 20,
   fieldBytes: 256 * 1024,
   parts: 25,
-  connectionTimeoutMs: 10_000,
+  /** Idle time of a connection; longer than every wait inside, so each request gets its answer. */
+  connectionTimeoutMs: 20_000,
+  /** The whole body must have arrived by then. */
+  bodyTimeoutMs: 15_000,
   /** How long a request waits for another process's write lock before the operator is "busy". */
   busyWaitMs: 250,
-  requestTimeoutMs: 15_000,
+  /** Node's own limit, a backstop behind the body time. */
+  requestTimeoutMs: 20_000,
 } as const;
 
 /** The names the sandbox answers to on its port; it listens on 127.0.0.1 only. */
@@ -79,17 +83,30 @@ async function readMultipart(request: FastifyRequest): Promise<Record<string, st
   // The multipart reader streams the body past the body limit; hold it to the same total.
   const declared = Number(request.headers['content-length']);
   if (Number.isFinite(declared) && declared > LIMITS.bodyBytes) refuse(413, tooLarge);
+  if (!/;\s*boundary=/i.test(request.headers['content-type'] ?? ''))
+    refuse(400, 'The multipart form has no boundary');
+  // Every byte counts as it arrives, between parts and in a body busboy cannot read too.
   let received = 0;
+  let overLimit: (error: Refusal) => void = () => undefined;
+  const stopped = new Promise<never>((_resolve, reject) => {
+    overLimit = reject;
+  });
   const count = (chunk: Buffer) => {
     received += chunk.length;
+    if (received <= LIMITS.bodyBytes) return;
+    request.raw.off('data', count);
+    request.raw.unpipe();
+    request.raw.pause();
+    overLimit(new Refusal(413, tooLarge, { Connection: 'close' }));
   };
   request.raw.on('data', count);
   const fields: Record<string, string> = Object.create(null);
-  try {
+  const collect = async () => {
     for await (const part of request.parts()) {
-      if (received > LIMITS.bodyBytes) refuse(413, tooLarge);
       if (part.type === 'file') refuse(413, ERROR_MESSAGES.FST_FILES_LIMIT ?? 'Files are not accepted');
       if (part.fieldnameTruncated) refuse(400, 'A field name is too long');
+      if (typeof part.fieldname !== 'string' || part.fieldname === '')
+        refuse(400, 'A part of the form has no field name');
       if (part.valueTruncated) refuse(413, `Field "${part.fieldname}" is too long`);
       if (typeof part.value !== 'string') refuse(400, `Field "${part.fieldname}" must be a text`);
       if (Object.prototype.hasOwnProperty.call(fields, part.fieldname)) {
@@ -97,6 +114,12 @@ async function readMultipart(request: FastifyRequest): Promise<Record<string, st
       }
       fields[part.fieldname] = part.value;
     }
+  };
+  const reading = collect();
+  // Once the limit stops the body, the reader's own end (the socket closing) has no one to tell.
+  reading.catch(() => undefined);
+  try {
+    await Promise.race([reading, stopped]);
   } catch (error) {
     const status = (error as { statusCode?: number }).statusCode;
     if (error instanceof Refusal || (typeof status === 'number' && status < 500)) throw error;
@@ -109,11 +132,34 @@ async function readMultipart(request: FastifyRequest): Promise<Record<string, st
   return { ...fields };
 }
 
+/**
+ * A body that has not arrived in time gets 408 and the connection closes, so
+ * a slow or short body never holds a request for long.
+ */
+export function limitBodyTime(app: FastifyInstance, timeoutMs: number): void {
+  app.addHook('onRequest', async (request, reply) => {
+    const raw = request.raw;
+    if (raw.complete) return;
+    const timer = setTimeout(() => {
+      if (raw.complete || reply.sent) return;
+      void reply
+        .status(408)
+        .header('Connection', 'close')
+        .send({ success: '0', msg: 'The request took too long' });
+    }, timeoutMs);
+    timer.unref();
+    const stop = () => clearTimeout(timer);
+    raw.once('end', stop);
+    raw.once('close', stop);
+  });
+}
+
 /** Every error becomes an answer with `success` "0"; refusals keep their status. */
 export function answerErrors(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError | Refusal, request, reply) => {
+    // Our own refusals keep their status, 503 "busy" included; the framework's 4xx pass as they are.
     const status = error.statusCode;
-    if (typeof status === 'number' && status >= 400 && status < 500) {
+    if (typeof status === 'number' && (error instanceof Refusal || (status >= 400 && status < 500))) {
       const code = 'code' in error ? error.code : undefined;
       const msg = (code && ERROR_MESSAGES[code]) || error.message;
       if (error instanceof Refusal) void reply.headers(error.headers);
@@ -184,9 +230,11 @@ export async function acceptForms(app: FastifyInstance): Promise<void> {
     { parseAs: 'string', bodyLimit: LIMITS.bodyBytes },
     (_request, body, done) => {
       const params = new URLSearchParams(String(body));
-      const fields: Record<string, string> = {};
+      // No prototype: a field named constructor or __proto__ is just an unknown field.
+      const fields: Record<string, string> = Object.create(null);
       for (const [key, value] of params) {
-        if (key in fields) return done(new Refusal(400, `Field "${key}" is sent more than once`), undefined);
+        if (Object.hasOwn(fields, key))
+          return done(new Refusal(400, `Field "${key}" is sent more than once`), undefined);
         fields[key] = value;
       }
       done(null, fields);

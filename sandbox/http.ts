@@ -61,6 +61,21 @@ export function hasVisibleCharacter(text: string): boolean {
   return /[\p{L}\p{N}\p{P}\p{S}]/u.test(text);
 }
 
+/**
+ * Control characters (escape sequences, newlines) and the bidi overrides and
+ * isolates can rewrite what the operator's terminal shows; no stored text holds one.
+ */
+const CONTROL_CHARACTER = /[\p{Cc}\u202A-\u202E\u2066-\u2069]/u;
+
+export function hasControlCharacter(text: string): boolean {
+  return CONTROL_CHARACTER.test(text);
+}
+
+/** Refuses a text that would be stored with a control character in it. */
+export function refuseControlCharacters(text: string, label: string): void {
+  if (hasControlCharacter(text)) refuse(400, `${label} must not hold control characters`);
+}
+
 /** A lone surrogate is no character; passwords holding one are refused. */
 export function isWellFormedText(text: string): boolean {
   return !/[\uD800-\uDFFF]/u.test(text);

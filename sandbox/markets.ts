@@ -2,6 +2,7 @@
 import { readMarketTime, writeMarketTime } from './clock';
 import type { SandboxDatabase } from './db';
 import { OperatorError } from './errors';
+import { hasControlCharacter, trimAscii } from './http';
 import { statement } from './statements';
 
 export interface MarketRow {
@@ -24,7 +25,7 @@ export interface ResultRow {
 }
 
 export function findMarket(db: SandboxDatabase, name: string): MarketRow | undefined {
-  return statement<[string], MarketRow>(db, 'SELECT * FROM markets WHERE name = ?').get(name.trim());
+  return statement<[string], MarketRow>(db, 'SELECT * FROM markets WHERE name = ?').get(trimAscii(name));
 }
 
 export function listMarkets(db: SandboxDatabase): MarketRow[] {
@@ -61,8 +62,9 @@ function checkedTime(text: string, label: string): number {
 
 /** Adds a market, or changes the given fields of an existing one (matched by name, any letter case). */
 export function upsertMarket(db: SandboxDatabase, input: MarketInput): MarketRow {
-  const name = input.name.trim();
+  const name = trimAscii(input.name);
   if (name === '' || name.length > 40) throw new OperatorError('A market needs a name of 1 to 40 characters');
+  if (hasControlCharacter(name)) throw new OperatorError('A market name must not hold control characters');
   if (input.status !== undefined && input.status !== '0' && input.status !== '1') {
     throw new OperatorError(`status must be "1" (open) or "0" (closed), got "${input.status}"`);
   }

@@ -66,8 +66,8 @@ export function profileRecord(player: PlayerRow): Record<string, string> {
 }
 
 /**
- * Deletes the account of `phone`. Refused while it holds points or has a
- * pending withdrawal; the bets and the ledger stay for the books.
+ * Deletes the account of `phone`. Refused while it holds points, has a
+ * pending withdrawal or a bid still to be settled; the bets and the ledger stay for the books.
  */
 export function deleteAccount(db: SandboxDatabase, phone: string, now: Date): void {
   db.transaction(() => {
@@ -86,6 +86,12 @@ export function deleteAccount(db: SandboxDatabase, phone: string, now: Date): vo
         409,
         'A withdrawal request is still pending: wait for the operator to decide it before deleting the account',
       );
+    // A bid still to be settled could win into the deleted account.
+    const pendingBid = db
+      .prepare("SELECT 1 FROM bids WHERE player_id = ? AND status = 'pending' LIMIT 1")
+      .get(player.id);
+    if (pendingBid)
+      refuse(409, 'A bid is still waiting for its result: delete the account once it is settled');
     // Bets and ledger stay for the books; the number is freed for a new sign-up.
     db.prepare(
       "UPDATE players SET deleted_phone = phone, phone = NULL, status = '0', deleted_at = ? WHERE id = ?",

@@ -4,7 +4,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { buildSandbox, type Sandbox } from './app';
+import { buildSandbox, type Sandbox, type SandboxOptions } from './app';
 
 export const TEST_SCRYPT_COST = 2 ** 10;
 
@@ -45,7 +45,10 @@ async function answer(response: Response): Promise<Answer> {
   return { status: response.status, body, headers: response.headers };
 }
 
-export async function startSandbox(clockText = '2025-03-10 08:30'): Promise<TestSandbox> {
+export async function startSandbox(
+  clockText = '2025-03-10 08:30',
+  options: Partial<SandboxOptions> = {},
+): Promise<TestSandbox> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kovanta-sandbox-'));
   let current = localTime(clockText);
   const dbFile = path.join(dir, 'operator.db');
@@ -53,6 +56,7 @@ export async function startSandbox(clockText = '2025-03-10 08:30'): Promise<Test
     dbFile,
     now: () => new Date(current.getTime()),
     scryptCost: TEST_SCRYPT_COST,
+    ...options,
   });
   const address = await sandbox.app.listen({ port: 0, host: '127.0.0.1' });
   const baseUrl = `${address}/application_api/`;

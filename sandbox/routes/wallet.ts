@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 
 import type { SandboxContext } from '../context';
 import { playerDeposit } from '../deposits';
-import { ok, readFields, readPoints, refuse } from '../http';
+import { ok, readFields, readPoints, refuse, refuseControlCharacters, trimAscii } from '../http';
 import { numberSetting, readSettings } from '../settings';
 import { transferPoints } from '../transfers';
 import { requestWithdrawal } from '../withdrawals';
@@ -39,11 +39,12 @@ export function walletRoutes(app: FastifyInstance, context: SandboxContext): voi
     const settings = readSettings(db);
     const min = numberSetting(settings, 'min_deposite', 300);
     const max = numberSetting(settings, 'max_deposite', 100000);
-    const amount = readPoints(fields.amount.trim());
+    const amount = readPoints(trimAscii(fields.amount));
     if (amount === undefined || amount < min || amount > max) {
       refuse(400, `The amount must be a whole number from ${min} to ${max}`);
     }
-    const detail = (fields.trans_detail ?? '').trim().slice(0, 100) || 'Deposit';
+    const detail = trimAscii(fields.trans_detail ?? '').slice(0, 100) || 'Deposit';
+    refuseControlCharacters(detail, 'trans_detail');
     const wallet = playerDeposit(db, { phone: fields.phone_number, amount, detail, now: context.now() });
     return ok(`${amount} points added to your wallet`, { data: { wallet: String(wallet) } });
   });
