@@ -1,3 +1,5 @@
+import http from 'node:http';
+
 import { DEFAULT_SCRYPT_COST, DEMO_PLAYER } from './config';
 import { hashPassword, passwordWork, verifyPassword } from './passwords';
 import { startSandbox, type TestSandbox } from './testSupport';
@@ -17,6 +19,27 @@ function signUp(user_name: string, user_phone: string, user_password: string) {
 
 function login(phone_number: string, password: string) {
   return server.post('login.php', { phone_number, password, token_id: '' });
+}
+
+/** A wrong-password sign-in sent from the given local address. */
+function loginFrom(localAddress: string, phone: string): Promise<{ status: number }> {
+  const body = `phone_number=${phone}&password=guess-123&token_id=`;
+  return new Promise((resolve, reject) => {
+    const request = http.request(
+      server.baseUrl + 'login.php',
+      {
+        method: 'POST',
+        localAddress,
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded', 'Content-Length': body.length },
+      },
+      (response) => {
+        response.resume();
+        response.on('end', () => resolve({ status: response.statusCode ?? 0 }));
+      },
+    );
+    request.on('error', reject);
+    request.end(body);
+  });
 }
 
 describe('signup.php and login.php', () => {
@@ -272,6 +295,42 @@ describe('failed sign-ins', () => {
       body: { success: '0', msg: 'Too many failed sign-ins from this address. Try again in 15 minutes' },
     });
   });
+
+  it('counts the whole loopback range as one address', async () => {
+    // Each try comes from another 127.x.y.z; on this machine they are all the same sender.
+    for (let index = 0; index < 20; index += 1) {
+      const answer = await loginFrom(
+        `127.0.${index}.${index + 2}`,
+        `90000000${String(index).padStart(2, '0')}`,
+      );
+      expect(answer.status).toBe(401);
+    }
+    const blocked = await login(DEMO_PLAYER.phone, DEMO_PLAYER.password);
+    expect(blocked).toMatchObject({
+      status: 429,
+      body: { msg: 'Too many failed sign-ins from this address. Try again in 15 minutes' },
+    });
+  });
+
+  it('answers 503 busy, never 500, when more sign-ins wait than the gate holds', async () => {
+    // Slow checks keep the first five tries of the number in flight while the rest arrive and wait.
+    const slow = await hashPassword(DEMO_PLAYER.password, 2 ** 15);
+    server.sandbox.db
+      .prepare('UPDATE players SET password_hash = ? WHERE phone = ?')
+      .run(slow, DEMO_PLAYER.phone);
+    const answers = await Promise.all(
+      Array.from({ length: 300 }, (_, index) => login(DEMO_PLAYER.phone, `wrong-${index}`)),
+    );
+    const statuses = answers.map((answer) => answer.status);
+    expect(statuses.filter((status) => status === 401)).toHaveLength(5);
+    expect(statuses.filter((status) => ![401, 429, 503].includes(status))).toEqual([]);
+    const busy = answers.filter((answer) => answer.status === 503);
+    expect(busy.length).toBeGreaterThan(0);
+    for (const answer of busy) {
+      expect(answer.body).toEqual({ success: '0', msg: 'The operator is busy, try again' });
+      expect(answer.headers.get('retry-after')).toBe('1');
+    }
+  }, 30_000);
 
   it('never refuses the right password for tries of the same number in flight, nor lets guesses at once past 5', async () => {
     // A slower hash keeps many tries in flight at once, as at full cost.

@@ -308,6 +308,54 @@ describe('a multipart body has the limits of any other body', () => {
   });
 });
 
+describe('a multipart body that never ends', () => {
+  /**
+   * Streams chunks of 64 KiB until the server answers (or 16 MiB have gone),
+   * then gives the answer's status and message.
+   */
+  function stream(contentType: string): Promise<{ status: number; msg: unknown }> {
+    const port = Number(new URL(server.baseUrl).port);
+    const chunk = Buffer.alloc(64 * 1024, 'a');
+    return new Promise((resolve, reject) => {
+      let sent = 0;
+      let out = '';
+      const socket = net.connect(port, '127.0.0.1', () => {
+        socket.write(
+          `POST /application_api/get_profile.php HTTP/1.1\r\nHost: 127.0.0.1:${port}\r\n` +
+            `Content-Type: ${contentType}\r\nTransfer-Encoding: chunked\r\n\r\n`,
+        );
+        const more = () => {
+          while (out === '' && sent < 16 * 1024 * 1024) {
+            sent += chunk.length;
+            if (!socket.write(`${chunk.length.toString(16)}\r\n${chunk}\r\n`))
+              return void socket.once('drain', more);
+          }
+          if (out === '') socket.write('0\r\n\r\n');
+        };
+        more();
+      });
+      socket.on('data', (data: Buffer) => (out += data.toString('latin1')));
+      socket.on('error', () => undefined);
+      socket.on('close', () => {
+        const [head = '', ...rest] = out.split('\r\n\r\n');
+        try {
+          const body = JSON.parse(rest.join('')) as { msg?: unknown };
+          resolve({ status: Number(/^HTTP\/1\.1 (\d{3})/.exec(head)?.[1]), msg: body.msg });
+        } catch {
+          reject(new Error(`not an answer: ${JSON.stringify(out.slice(0, 200))}`));
+        }
+      });
+    });
+  }
+
+  test.each([
+    ['with a boundary it never meets', 'multipart/form-data; boundary=XyZ', 413, 'The request is too large'],
+    ['without a boundary', 'multipart/form-data', 400, 'The multipart form has no boundary'],
+  ])('is stopped %s', async (_name, contentType, status, msg) => {
+    expect(await stream(contentType)).toEqual({ status, msg });
+  });
+});
+
 /** Sends bytes as they are, for requests no HTTP client would build; gives the status and the JSON body. */
 function rawRequest(text: string): Promise<{ status: number; body: unknown }> {
   const port = Number(new URL(server.baseUrl).port);

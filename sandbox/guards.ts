@@ -97,7 +97,7 @@ async function readMultipart(request: FastifyRequest): Promise<Record<string, st
     request.raw.off('data', count);
     request.raw.unpipe();
     request.raw.pause();
-    overLimit(new Refusal(413, tooLarge, { Connection: 'close' }));
+    overLimit(new Refusal(413, tooLarge));
   };
   request.raw.on('data', count);
   const fields: Record<string, string> = Object.create(null);
@@ -157,6 +157,8 @@ export function limitBodyTime(app: FastifyInstance, timeoutMs: number): void {
 /** Every error becomes an answer with `success` "0"; refusals keep their status. */
 export function answerErrors(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError | Refusal, request, reply) => {
+    // A body left unread would otherwise be drained to its end, however long it is.
+    if (!request.raw.complete) void reply.header('Connection', 'close');
     // Our own refusals keep their status, 503 "busy" included; the framework's 4xx pass as they are.
     const status = error.statusCode;
     if (typeof status === 'number' && (error instanceof Refusal || (status >= 400 && status < 500))) {
