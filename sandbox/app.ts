@@ -34,6 +34,8 @@ export interface SandboxOptions {
   scryptCost?: number;
   /** One line per request on stdout. */
   log?: boolean;
+  /** Fixes the draw's secret of a new database; tests set it to draw the same results. */
+  drawSecret?: string;
   /** How long a body may take to arrive; tests shorten it. */
   bodyTimeoutMs?: number;
   /** Allowed browser origins; "http://127.0.0.1:*" allows any port. Defaults to SANDBOX_CORS_ORIGINS. */
@@ -60,7 +62,7 @@ export async function buildSandbox(options: SandboxOptions): Promise<Sandbox> {
     busyTimeoutMs: LIMITS.busyWaitMs,
   });
   try {
-    if (fresh) await seedDatabase(db, { now: now(), scryptCost });
+    if (fresh) await seedDatabase(db, { now: now(), scryptCost, drawSecret: options.drawSecret });
   } catch (error) {
     db.close();
     throw error;

@@ -2,7 +2,7 @@
 import { addDays, localDate, minuteOfDay, readMarketTime } from './clock';
 import type { SandboxDatabase } from './db';
 import { findResult, listMarkets } from './markets';
-import { chartStart, generatedPana } from './seed';
+import { chartStart, drawSecretOf, generatedPana } from './seed';
 import { declareResult } from './settlement';
 
 /**
@@ -14,6 +14,7 @@ export function catchUpResults(db: SandboxDatabase, now: Date): number {
   const today = localDate(now);
   const nowMinute = minuteOfDay(now);
   let declared = 0;
+  const secret = drawSecretOf(db);
   for (const market of listMarkets(db)) {
     // A result dated after today (typed by mistake) must not stop the days before it.
     const last = db
@@ -37,7 +38,7 @@ export function catchUpResults(db: SandboxDatabase, now: Date): number {
         declareResult(db, {
           market: market.name,
           session,
-          pana: generatedPana(market.name, date, session),
+          pana: generatedPana(secret, market.name, date, session),
           date,
           now,
         });

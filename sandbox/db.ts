@@ -1,5 +1,6 @@
 // Opening the operator's database file and bringing its schema up to date.
 import Database from 'better-sqlite3';
+import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -58,6 +59,9 @@ export function openDatabase(
     }
   });
   apply.immediate();
+  db.prepare('INSERT OR IGNORE INTO draw_secret (id, secret) VALUES (1, ?)').run(
+    randomBytes(32).toString('hex'),
+  );
   const seeded = db.prepare("SELECT 1 FROM settings WHERE key = 'seeded_at'").get();
   return { db, fresh: seeded === undefined };
 }

@@ -7,6 +7,8 @@ import path from 'node:path';
 import { buildSandbox, type Sandbox, type SandboxOptions } from './app';
 
 export const TEST_SCRYPT_COST = 2 ** 10;
+/** Test databases draw the same results every time. */
+export const TEST_DRAW_SECRET = 'kovanta-test-draw';
 
 export interface TestSandbox {
   sandbox: Sandbox;
@@ -56,6 +58,7 @@ export async function startSandbox(
     dbFile,
     now: () => new Date(current.getTime()),
     scryptCost: TEST_SCRYPT_COST,
+    drawSecret: TEST_DRAW_SECRET,
     ...options,
   });
   const address = await sandbox.app.listen({ port: 0, host: '127.0.0.1' });
