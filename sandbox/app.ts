@@ -13,6 +13,7 @@ import {
   answerErrors,
   guardHostAndOrigin,
   limitBodyTime,
+  retryWhenLocked,
   LIMITS,
   originAllowed,
 } from './guards';
@@ -57,10 +58,8 @@ export async function buildSandbox(options: SandboxOptions): Promise<Sandbox> {
   const corsOrigins =
     options.corsOrigins ?? parseOriginList(process.env.SANDBOX_CORS_ORIGINS?.trim() || DEFAULT_CORS_ORIGINS);
 
-  const { db, fresh } = openDatabase(options.dbFile, {
-    reset: options.reset,
-    busyTimeoutMs: LIMITS.busyWaitMs,
-  });
+  // No busy timeout: SQLite would sleep on the event loop; a locked write tries again on a timer.
+  const { db, fresh } = openDatabase(options.dbFile, { reset: options.reset, busyTimeoutMs: 0 });
   try {
     if (fresh) await seedDatabase(db, { now: now(), scryptCost, drawSecret: options.drawSecret });
   } catch (error) {
@@ -101,6 +100,7 @@ export async function buildSandbox(options: SandboxOptions): Promise<Sandbox> {
   }
 
   answerErrors(app);
+  retryWhenLocked(app, LIMITS.busyWaitMs);
   guardHostAndOrigin(app, corsOrigins);
   limitBodyTime(app, options.bodyTimeoutMs ?? LIMITS.bodyTimeoutMs);
 

@@ -17,7 +17,7 @@ export const LIMITS = {
   connectionTimeoutMs: 20_000,
   /** The whole body must have arrived by then. */
   bodyTimeoutMs: 15_000,
-  /** How long a request waits for another process's write lock before the operator is "busy". */
+  /** How long a request tries again for another process's write lock before the operator is "busy". */
   busyWaitMs: 250,
   /** Node's own limit, a backstop behind the body time. */
   requestTimeoutMs: 20_000,
@@ -151,6 +151,30 @@ export function limitBodyTime(app: FastifyInstance, timeoutMs: number): void {
     const stop = () => clearTimeout(timer);
     raw.once('end', stop);
     raw.once('close', stop);
+  });
+}
+
+/**
+ * A request that finds the database locked by another process tries again on
+ * a timer, never by sleeping on the event loop: while it waits, every other
+ * request goes on. After `budgetMs` in all the busy error stands (503).
+ * Nothing of a try that met the lock was committed, so trying again is safe.
+ */
+export function retryWhenLocked(app: FastifyInstance, budgetMs: number): void {
+  app.addHook('onRoute', (route) => {
+    const handler = route.handler;
+    route.handler = async function retrying(request, reply) {
+      const started = Date.now();
+      for (let pause = 5; ; pause *= 2) {
+        try {
+          return await handler.call(this, request, reply);
+        } catch (error) {
+          const left = budgetMs - (Date.now() - started);
+          if (!isBusyError(error) || reply.sent || left <= 0) throw error;
+          await new Promise((resolve) => setTimeout(resolve, Math.min(pause, left)));
+        }
+      }
+    };
   });
 }
 
