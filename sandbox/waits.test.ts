@@ -2,7 +2,9 @@
 // that cannot start, a body that does not arrive, a client that leaves.
 import net from 'node:net';
 
+import { openDatabase } from './db';
 import { hashPassword, MAX_HASH_WAIT_MS, passwordWork } from './passwords';
+import { checkPasswordLimited, MAX_HELD_MS } from './signIns';
 import { startSandbox, type TestSandbox } from './testSupport';
 
 /** Sends bytes as they are and gives the status and JSON body of the answer, once the server closes. */
@@ -80,6 +82,29 @@ describe('the hash queue', () => {
       expect(passwordWork.running).toBe(0);
     } finally {
       jest.useRealTimers();
+    }
+  });
+});
+
+describe('the sign-in gate', () => {
+  it('refuses a try held behind checks in flight for 5 s as busy', async () => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+    const { db } = openDatabase(':memory:');
+    try {
+      const attempt = { phone: '9876543210', address: '127.0.0.1', now: () => 0 };
+      // Five checks of the number that never end fill its limit; the sixth is held.
+      const stuck = () => new Promise<boolean>(() => undefined);
+      for (let index = 0; index < 5; index += 1) void checkPasswordLimited(db, attempt, stuck);
+      const held = checkPasswordLimited(db, attempt, async () => true).then(
+        () => 'checked',
+        (error: { statusCode?: number; message?: string }) => `${error.statusCode} ${error.message}`,
+      );
+      await new Promise((resolve) => setImmediate(resolve));
+      jest.advanceTimersByTime(MAX_HELD_MS);
+      expect(await held).toBe('503 The operator is busy, try again');
+    } finally {
+      jest.useRealTimers();
+      db.close();
     }
   });
 });
