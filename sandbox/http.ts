@@ -65,10 +65,20 @@ export function hasVisibleCharacter(text: string): boolean {
  * Control characters (escape sequences, newlines) and the bidi overrides and
  * isolates can rewrite what the operator's terminal shows; no stored text holds one.
  */
-const CONTROL_CHARACTER = /[\p{Cc}\u202A-\u202E\u2066-\u2069]/u;
+const CONTROL_CHARACTERS = /[\p{Cc}\u202A-\u202E\u2066-\u2069]/gu;
 
 export function hasControlCharacter(text: string): boolean {
-  return CONTROL_CHARACTER.test(text);
+  return text.search(CONTROL_CHARACTERS) >= 0;
+}
+
+/** The text with each control character written as an escape, such as \x1b or \u202e. */
+export function escapeControlCharacters(text: string): string {
+  return text.replace(CONTROL_CHARACTERS, (char) => {
+    const code = char.charCodeAt(0);
+    return code < 0x100
+      ? `\\x${code.toString(16).padStart(2, '0')}`
+      : `\\u${code.toString(16).padStart(4, '0')}`;
+  });
 }
 
 /** Refuses a text that would be stored with a control character in it. */

@@ -3,6 +3,7 @@
 import { clockFrom, readEnvSettings } from '../config';
 import { openDatabase, type SandboxDatabase } from '../db';
 import { OperatorError } from '../errors';
+import { escapeControlCharacters } from '../http';
 import { seedDatabase } from '../seed';
 
 /** What a command reads and writes besides its arguments; tests pass their own. */
@@ -39,12 +40,7 @@ export class UsageError extends Error {}
  * line around it. Texts stored before these were refused may still hold them.
  */
 export function shown(text: string): string {
-  return text.replace(/[\p{Cc}\u202A-\u202E\u2066-\u2069]/gu, (char) => {
-    const code = char.charCodeAt(0);
-    return code < 0x100
-      ? `\\x${code.toString(16).padStart(2, '0')}`
-      : `\\u${code.toString(16).padStart(4, '0')}`;
-  });
+  return escapeControlCharacters(text);
 }
 
 /**
