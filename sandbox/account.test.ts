@@ -1,3 +1,5 @@
+import http from 'node:http';
+
 import { DEFAULT_SCRYPT_COST, DEMO_PLAYER } from './config';
 import { hashPassword, passwordWork, verifyPassword } from './passwords';
 import { bearer, startSandbox, type TestSandbox } from './testSupport';
@@ -17,6 +19,27 @@ function signUp(user_name: string, user_phone: string, user_password: string) {
 
 function login(phone_number: string, password: string) {
   return server.post('login.php', { phone_number, password, token_id: '' });
+}
+
+/** A wrong-password sign-in sent from the given local address. */
+function loginFrom(localAddress: string, phone: string): Promise<{ status: number }> {
+  const body = `phone_number=${phone}&password=guess-123&token_id=`;
+  return new Promise((resolve, reject) => {
+    const request = http.request(
+      server.baseUrl + 'login.php',
+      {
+        method: 'POST',
+        localAddress,
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded', 'Content-Length': body.length },
+      },
+      (response) => {
+        response.resume();
+        response.on('end', () => resolve({ status: response.statusCode ?? 0 }));
+      },
+    );
+    request.on('error', reject);
+    request.end(body);
+  });
 }
 
 describe('signup.php and login.php', () => {
@@ -280,6 +303,42 @@ describe('failed sign-ins', () => {
     });
   });
 
+  it('counts the whole loopback range as one address', async () => {
+    // Each try comes from another 127.x.y.z; on this machine they are all the same sender.
+    for (let index = 0; index < 20; index += 1) {
+      const answer = await loginFrom(
+        `127.0.${index}.${index + 2}`,
+        `90000000${String(index).padStart(2, '0')}`,
+      );
+      expect(answer.status).toBe(401);
+    }
+    const blocked = await login(DEMO_PLAYER.phone, DEMO_PLAYER.password);
+    expect(blocked).toMatchObject({
+      status: 429,
+      body: { msg: 'Too many failed sign-ins from this address. Try again in 15 minutes' },
+    });
+  });
+
+  it('answers 503 busy, never 500, when more sign-ins wait than the gate holds', async () => {
+    // Slow checks keep the first five tries of the number in flight while the rest arrive and wait.
+    const slow = await hashPassword(DEMO_PLAYER.password, 2 ** 15);
+    server.sandbox.db
+      .prepare('UPDATE players SET password_hash = ? WHERE phone = ?')
+      .run(slow, DEMO_PLAYER.phone);
+    const answers = await Promise.all(
+      Array.from({ length: 300 }, (_, index) => login(DEMO_PLAYER.phone, `wrong-${index}`)),
+    );
+    const statuses = answers.map((answer) => answer.status);
+    expect(statuses.filter((status) => status === 401)).toHaveLength(5);
+    expect(statuses.filter((status) => ![401, 429, 503].includes(status))).toEqual([]);
+    const busy = answers.filter((answer) => answer.status === 503);
+    expect(busy.length).toBeGreaterThan(0);
+    for (const answer of busy) {
+      expect(answer.body).toEqual({ success: '0', msg: 'The operator is busy, try again' });
+      expect(answer.headers.get('retry-after')).toBe('1');
+    }
+  }, 30_000);
+
   it('never refuses the right password for tries of the same number in flight, nor lets guesses at once past 5', async () => {
     // A slower hash keeps many tries in flight at once, as at full cost.
     const slow = await hashPassword(DEMO_PLAYER.password, 2 ** 14);
@@ -373,6 +432,55 @@ describe('texts', () => {
       success: '0',
       msg: 'Please enter the account holder name (up to 50 characters)',
     });
+  });
+
+  const BANK = {
+    phone: DEMO_PLAYER.phone,
+    account_holder_name: 'Demo Player',
+    account_number: '123456789012',
+    ifsc_code: 'SBIN0001234',
+    bank_name: 'State Bank',
+    branch_name: 'Fort',
+  };
+  // What a terminal would act on: a cursor move, a line break, a right-to-left override, an isolate.
+  test.each([
+    ['an escape sequence', 'Asha\u001b[29D'],
+    ['a line break', 'Asha\nAccount 999'],
+    ['a right-to-left override', 'Asha\u202Eabc'],
+    ['a first-strong isolate', 'Asha\u2068abc'],
+  ])('a stored text with %s is refused in every field that keeps it', async (_name, text) => {
+    const before = server.sandbox.db.prepare('SELECT * FROM players').all();
+    const refusals: [string, Record<string, string>, string][] = [
+      ['signup.php', { user_name: text, user_phone: '9000012345', user_password: 'secret77' }, 'The name'],
+      ['update_bank.php', { ...BANK, account_holder_name: text }, 'The account holder name'],
+      ['update_bank.php', { ...BANK, bank_name: text }, 'The bank name'],
+      ['add_bank.php', { ...BANK, branch_name: text }, 'The branch name'],
+      [
+        'edit_profile.php',
+        { phone_number: DEMO_PLAYER.phone, phonpe: `${text}@ybl`, gpay: '', paytm: '' },
+        'The PhonePe UPI id',
+      ],
+      [
+        'add_amount.php',
+        { phone_number: DEMO_PLAYER.phone, amount: '500', trans_detail: text },
+        'trans_detail',
+      ],
+      [
+        'withdraw_request.php',
+        { phone_number: DEMO_PLAYER.phone, amount: '1000', payment_method: 'bank', remark: text },
+        'The remark',
+      ],
+    ];
+    for (const [endpoint, fields, label] of refusals) {
+      const answer = await server.post(endpoint, fields);
+      expect({ endpoint, status: answer.status, msg: answer.body.msg }).toEqual({
+        endpoint,
+        status: 400,
+        msg: expect.stringMatching(new RegExp(`^${label}`)),
+      });
+    }
+    expect(server.sandbox.db.prepare('SELECT * FROM players').all()).toEqual(before);
+    expect(server.sandbox.db.prepare('SELECT COUNT(*) AS n FROM deposits').get()).toEqual({ n: 0 });
   });
 
   it('refuses a password with a lone surrogate, which would match any other such password', async () => {

@@ -66,7 +66,7 @@ describe('bad input gets a 4xx answer with success "0" and a clear msg', () => {
       'login.php',
       () => ({ headers: { 'Content-Type': 'multipart/form-data' }, body: 'abc' }),
       400,
-      /malformed/,
+      /^The multipart form has no boundary$/,
     ],
     [
       'a multipart form cut short',
@@ -206,6 +206,25 @@ describe('bad input gets a 4xx answer with success "0" and a clear msg', () => {
       415,
       /multipart form or as JSON/,
     ],
+    ...['constructor', '__proto__', 'hasOwnProperty'].map(
+      (name): [string, string, () => RequestInit, number, RegExp] => [
+        `a urlencoded field named ${name}`,
+        'get_profile.php',
+        () => ({
+          headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+          body: `phone_number=${DEMO}&${name}=1`,
+        }),
+        400,
+        new RegExp(`^Unexpected field "${name}"$`),
+      ],
+    ),
+    [
+      'a multipart part without a name',
+      'get_profile.php',
+      () => multipart([field('phone_number', DEMO), 'Content-Disposition: form-data\r\n\r\nvalue']),
+      400,
+      /^A part of the form has no field name$/,
+    ],
     [
       'a field name of the object prototype',
       'get_profile.php',
@@ -290,6 +309,55 @@ describe('a multipart body has the limits of any other body', () => {
     });
     const answer = await raw('get_profile.php', { ...init, body: stream, duplex: 'half' } as RequestInit);
     expect(answer).toMatchObject({ status: 413, body: { success: '0', msg: 'The request is too large' } });
+  });
+});
+
+describe('a multipart body that never ends', () => {
+  /**
+   * Streams chunks of 64 KiB until the server answers (or 16 MiB have gone),
+   * then gives the answer's status and message.
+   */
+  function stream(contentType: string): Promise<{ status: number; msg: unknown }> {
+    const port = Number(new URL(server.baseUrl).port);
+    const chunk = Buffer.alloc(64 * 1024, 'a');
+    return new Promise((resolve, reject) => {
+      let sent = 0;
+      let out = '';
+      const socket = net.connect(port, '127.0.0.1', () => {
+        socket.write(
+          `POST /application_api/get_profile.php HTTP/1.1\r\nHost: 127.0.0.1:${port}\r\n` +
+            `Authorization: Bearer ${server.token}\r\n` +
+            `Content-Type: ${contentType}\r\nTransfer-Encoding: chunked\r\n\r\n`,
+        );
+        const more = () => {
+          while (out === '' && sent < 16 * 1024 * 1024) {
+            sent += chunk.length;
+            if (!socket.write(`${chunk.length.toString(16)}\r\n${chunk}\r\n`))
+              return void socket.once('drain', more);
+          }
+          if (out === '') socket.write('0\r\n\r\n');
+        };
+        more();
+      });
+      socket.on('data', (data: Buffer) => (out += data.toString('latin1')));
+      socket.on('error', () => undefined);
+      socket.on('close', () => {
+        const [head = '', ...rest] = out.split('\r\n\r\n');
+        try {
+          const body = JSON.parse(rest.join('')) as { msg?: unknown };
+          resolve({ status: Number(/^HTTP\/1\.1 (\d{3})/.exec(head)?.[1]), msg: body.msg });
+        } catch {
+          reject(new Error(`not an answer: ${JSON.stringify(out.slice(0, 200))}`));
+        }
+      });
+    });
+  }
+
+  test.each([
+    ['with a boundary it never meets', 'multipart/form-data; boundary=XyZ', 413, 'The request is too large'],
+    ['without a boundary', 'multipart/form-data', 400, 'The multipart form has no boundary'],
+  ])('is stopped %s', async (_name, contentType, status, msg) => {
+    expect(await stream(contentType)).toEqual({ status, msg });
   });
 });
 

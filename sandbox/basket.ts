@@ -97,9 +97,15 @@ function checkAndPlace(db: SandboxDatabase, bids: SentBid[], now: Date): PlacedB
     const deadline = closesWithOpen ? market.open_time : market.close_time;
     const declared = closesWithOpen ? result?.open_pana : result?.close_pana;
     const deadlineMinute = readMarketTime(deadline) ?? 0;
-    if (minute >= deadlineMinute || declared) {
-      const what = read.needsOpenAhead ? bid.game_type : `the ${closesWithOpen ? 'Open' : 'Close'} session`;
+    const what = read.needsOpenAhead ? bid.game_type : `the ${closesWithOpen ? 'Open' : 'Close'} session`;
+    if (minute >= deadlineMinute)
       refuse(409, `${label}: betting on ${what} of ${market.name} closed at ${deadline}`);
+    // The operator may declare before the deadline; the bets close with the declaration.
+    if (declared) {
+      refuse(
+        409,
+        `${label}: betting on ${what} of ${market.name} is closed: the ${closesWithOpen ? 'Open' : 'Close'} result is declared`,
+      );
     }
     return { bid, market, points, settleOn: read.settleOn };
   });

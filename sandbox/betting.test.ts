@@ -321,7 +321,12 @@ describe('session closing by the clock', () => {
       now: new Date(2025, 2, 10, 8, 30),
     });
     const open = await sendBasket([bid({ game_type: 'Single Digit', session: 'Open', open_digit: '1' })]);
-    expect(open.status).toBe(409);
+    expect(open).toMatchObject({
+      status: 409,
+      body: {
+        msg: 'Bid 1: betting on the Open session of Kovanta Morning is closed: the Open result is declared',
+      },
+    });
     const close = await sendBasket([bid({ game_type: 'Single Digit', session: 'Close', close_digit: '1' })]);
     expect(close.body.success).toBe('1');
   });

@@ -2,7 +2,7 @@
 import { addDays, localDate, minuteOfDay, readMarketTime } from './clock';
 import type { SandboxDatabase } from './db';
 import { findResult, listMarkets } from './markets';
-import { chartStart, generatedPana } from './seed';
+import { chartStart, drawSecretOf, generatedPana } from './seed';
 import { declareResult } from './settlement';
 
 /**
@@ -14,14 +14,17 @@ export function catchUpResults(db: SandboxDatabase, now: Date): number {
   const today = localDate(now);
   const nowMinute = minuteOfDay(now);
   let declared = 0;
+  const secret = drawSecretOf(db);
   for (const market of listMarkets(db)) {
     // A result dated after today (typed by mistake) must not stop the days before it.
     const last = db
-      .prepare('SELECT MAX(result_date) AS last FROM results WHERE market_id = ? AND result_date < ?')
-      .get(market.id, today) as { last: string | null };
+      .prepare<[number, string], { last: string | null }>(
+        'SELECT MAX(result_date) AS last FROM results WHERE market_id = ? AND result_date < ?',
+      )
+      .get(market.id, today);
     // A market without any result starts its chart today.
     const earliest = chartStart(now);
-    let day = last.last ? new Date(`${last.last}T12:00:00`) : now;
+    let day = last?.last ? new Date(`${last.last}T12:00:00`) : now;
     if (day < earliest) day = earliest;
     for (; localDate(day) <= today; day = addDays(day, 1)) {
       const date = localDate(day);
@@ -35,7 +38,7 @@ export function catchUpResults(db: SandboxDatabase, now: Date): number {
         declareResult(db, {
           market: market.name,
           session,
-          pana: generatedPana(market.name, date, session),
+          pana: generatedPana(secret, market.name, date, session),
           date,
           now,
         });

@@ -85,6 +85,32 @@ describe('another process holding the write lock', () => {
     expect(placed.body.success).toBe('1');
     expect(walletOf(server)).toBe(before - 10);
   }, 30_000);
+
+  it('keeps answering reads while 40 writes wait for the lock', async () => {
+    const other = new Database(server.dbFile);
+    const before = walletOf(server);
+    other.exec('BEGIN IMMEDIATE');
+    try {
+      const deposits = Array.from({ length: 40 }, () =>
+        server.post('add_amount.php', { phone_number: DEMO, amount: '500' }),
+      );
+      const started = Date.now();
+      const games = await server.get('get_games.php');
+      expect(games.status).toBe(200);
+      expect(Date.now() - started).toBeLessThan(100);
+      const answers = await Promise.all(deposits);
+      for (const answer of answers) {
+        expect(answer).toMatchObject({
+          status: 503,
+          body: { success: '0', msg: 'The operator is busy, try again' },
+        });
+      }
+    } finally {
+      other.exec('ROLLBACK');
+      other.close();
+    }
+    expect(walletOf(server)).toBe(before);
+  });
 });
 
 it('keeps every wallet equal to its ledger when baskets, withdrawals and transfers arrive at once', async () => {

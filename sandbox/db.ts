@@ -1,5 +1,6 @@
 // Opening the operator's database file and bringing its schema up to date.
 import Database from 'better-sqlite3';
+import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -46,9 +47,8 @@ export function openDatabase(
   // In WAL mode this cannot corrupt the file; a power cut may lose the last commits, not a crash.
   db.pragma('synchronous = NORMAL');
   db.pragma('foreign_keys = ON');
-  // The CLIs write to the same file while the server runs. The server waits
-  // briefly (every wait stalls all its requests); a command may wait longer.
-  db.pragma(`busy_timeout = ${Math.max(0, Math.floor(options.busyTimeoutMs ?? COMMAND_BUSY_MS))}`);
+  // Opening may wait like a command: nothing is served yet.
+  db.pragma(`busy_timeout = ${COMMAND_BUSY_MS}`);
   const current = Number(db.pragma('user_version', { simple: true }));
   const pending = migrations().filter((item) => item.version > current);
   const apply = db.transaction(() => {
@@ -58,6 +58,12 @@ export function openDatabase(
     }
   });
   apply.immediate();
+  db.prepare('INSERT OR IGNORE INTO draw_secret (id, secret) VALUES (1, ?)').run(
+    randomBytes(32).toString('hex'),
+  );
+  // The CLIs write to the same file while the server runs. A command may wait
+  // here; the server passes 0, since this wait sleeps on its event loop.
+  db.pragma(`busy_timeout = ${Math.max(0, Math.floor(options.busyTimeoutMs ?? COMMAND_BUSY_MS))}`);
   const seeded = db.prepare("SELECT 1 FROM settings WHERE key = 'seeded_at'").get();
   return { db, fresh: seeded === undefined };
 }

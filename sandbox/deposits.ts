@@ -2,8 +2,9 @@
 import { localDateTime } from './clock';
 import type { SandboxDatabase } from './db';
 import { OperatorError } from './errors';
+import { trimAscii } from './http';
 import { moveWallet } from './ledger';
-import { findPlayer } from './players';
+import { findPlayer, requireActivePlayer } from './players';
 
 /** A wallet is a whole number of points; keep a typing slip from making it absurd. */
 export const MAX_OPERATOR_DEPOSIT = 10_000_000;
@@ -25,6 +26,19 @@ export function recordDeposit(
   return moveWallet(db, playerId, amount, `Deposit: ${detail}`, now);
 }
 
+/** A deposit the player reports from the app, credited at once; gives back the new balance. */
+export function playerDeposit(
+  db: SandboxDatabase,
+  input: { phone: string; amount: number; detail: string; now: Date },
+): number {
+  return db
+    .transaction(() => {
+      const player = requireActivePlayer(db, input.phone);
+      return recordDeposit(db, player.id, input.amount, input.detail, input.now);
+    })
+    .immediate();
+}
+
 export const OPERATOR_DEPOSIT_DETAIL = 'Added by the operator';
 
 /**
@@ -38,7 +52,7 @@ export function operatorDeposit(
   if (!Number.isSafeInteger(input.points) || input.points < 1 || input.points > MAX_OPERATOR_DEPOSIT) {
     throw new OperatorError(`The points must be a whole number from 1 to ${MAX_OPERATOR_DEPOSIT}`);
   }
-  const phone = input.phone.trim();
+  const phone = trimAscii(input.phone);
   if (!/^[0-9]{10}$/.test(phone)) throw new OperatorError(`A mobile number is 10 digits, got "${phone}"`);
   return db
     .transaction(() => {

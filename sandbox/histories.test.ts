@@ -1,3 +1,5 @@
+import http from 'node:http';
+
 import { HISTORY_ID_QUERIES, HISTORY_PAGE_ROWS } from './routes/reports';
 import * as statements from './statements';
 import { startSandbox, type TestSandbox } from './testSupport';
@@ -125,6 +127,61 @@ describe('a long history', () => {
     expect(calls).toContain('games list');
     expect(calls.lastIndexOf('history page')).toBeGreaterThan(calls.indexOf('games list'));
   });
+});
+
+describe('many long histories at once', () => {
+  /** Reads a passbook as a stream and keeps only its status and count of records. */
+  function readPassbook(): Promise<{ status: number; rows: number }> {
+    const body = `phone_number=${DEMO}`;
+    return new Promise((resolve, reject) => {
+      const request = http.request(
+        server.baseUrl + 'get_wallet_history.php',
+        {
+          method: 'POST',
+          headers: {
+            'Content-Type': 'application/x-www-form-urlencoded',
+            'Content-Length': body.length,
+            ...server.auth,
+          },
+        },
+        (response) => {
+          // Every row is a record; the answer itself and its "data" are the two others.
+          let records = 0;
+          response.setEncoding('latin1');
+          response.on('data', (chunk: string) => (records += chunk.split('{').length - 1));
+          response.on('end', () => resolve({ status: response.statusCode ?? 0, rows: records - 2 }));
+          response.on('error', reject);
+        },
+      );
+      request.on('error', reject);
+      request.end(body);
+    });
+  }
+
+  it('are written page by page, so twenty readers of 150,000 rows keep memory bounded', async () => {
+    const ROWS = 150_000;
+    server.sandbox.db
+      .prepare(
+        `WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < ?)
+         INSERT INTO ledger (player_id, created_at, entry_date, remark, amount, balance_after)
+         SELECT 1, '2025-03-09 08:00:00', '2025-03-09', 'Bid placed on Kovanta Morning (Single Digit): 1 bids', -10, 5000
+         FROM n`,
+      )
+      .run(ROWS);
+    const total = ROWS + 1; // and the welcome bonus
+    expect((await readPassbook()).rows).toBe(total);
+
+    const baseline = process.memoryUsage().rss;
+    let peak = baseline;
+    const sampler = setInterval(() => (peak = Math.max(peak, process.memoryUsage().rss)), 10);
+    try {
+      const answers = await Promise.all(Array.from({ length: 20 }, () => readPassbook()));
+      expect(answers.map((answer) => [answer.status, answer.rows])).toEqual(Array(20).fill([200, total]));
+    } finally {
+      clearInterval(sampler);
+    }
+    expect((peak - baseline) / 2 ** 20).toBeLessThan(300);
+  }, 60_000);
 });
 
 describe('CORS preflight', () => {

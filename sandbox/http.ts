@@ -61,6 +61,31 @@ export function hasVisibleCharacter(text: string): boolean {
   return /[\p{L}\p{N}\p{P}\p{S}]/u.test(text);
 }
 
+/**
+ * Control characters (escape sequences, newlines) and the bidi overrides and
+ * isolates can rewrite what the operator's terminal shows; no stored text holds one.
+ */
+const CONTROL_CHARACTERS = /[\p{Cc}\u202A-\u202E\u2066-\u2069]/gu;
+
+export function hasControlCharacter(text: string): boolean {
+  return text.search(CONTROL_CHARACTERS) >= 0;
+}
+
+/** The text with each control character written as an escape, such as \x1b or \u202e. */
+export function escapeControlCharacters(text: string): string {
+  return text.replace(CONTROL_CHARACTERS, (char) => {
+    const code = char.charCodeAt(0);
+    return code < 0x100
+      ? `\\x${code.toString(16).padStart(2, '0')}`
+      : `\\u${code.toString(16).padStart(4, '0')}`;
+  });
+}
+
+/** Refuses a text that would be stored with a control character in it. */
+export function refuseControlCharacters(text: string, label: string): void {
+  if (hasControlCharacter(text)) refuse(400, `${label} must not hold control characters`);
+}
+
 /** A lone surrogate is no character; passwords holding one are refused. */
 export function isWellFormedText(text: string): boolean {
   return !/[\uD800-\uDFFF]/u.test(text);

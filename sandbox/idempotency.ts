@@ -52,10 +52,10 @@ export function answerOnce(
   return db
     .transaction((): OnceAnswer => {
       statement(db, 'DELETE FROM idempotent_answers WHERE created_at <= ?').run(at - KEY_LIFETIME_MS);
-      const kept = statement(
+      const kept = statement<[string, string], KeptAnswer>(
         db,
         'SELECT fingerprint, status, body FROM idempotent_answers WHERE scope = ? AND key = ?',
-      ).get(request.scope, request.key) as KeptAnswer | undefined;
+      ).get(request.scope, request.key);
       if (kept) {
         // The same key with another request is a fault of the sender: never pass one off as the other.
         if (kept.fingerprint !== request.fingerprint)

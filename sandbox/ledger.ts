@@ -20,8 +20,9 @@ export function moveWallet(
   remark: string,
   at: Date,
 ): number {
-  const row = statement(db, 'SELECT wallet FROM players WHERE id = ?').get(playerId) as
-    { wallet: number } | undefined;
+  const row = statement<[number], { wallet: number }>(db, 'SELECT wallet FROM players WHERE id = ?').get(
+    playerId,
+  );
   if (!row) throw new Error(`no player ${playerId}`);
   const balance = row.wallet + amount;
   if (balance < 0) throw new OverdraftError(row.wallet);

@@ -2,6 +2,7 @@
 import { readMarketTime, writeMarketTime } from './clock';
 import type { SandboxDatabase } from './db';
 import { OperatorError } from './errors';
+import { hasControlCharacter, trimAscii } from './http';
 import { statement } from './statements';
 
 export interface MarketRow {
@@ -24,23 +25,23 @@ export interface ResultRow {
 }
 
 export function findMarket(db: SandboxDatabase, name: string): MarketRow | undefined {
-  return statement(db, 'SELECT * FROM markets WHERE name = ?').get(name.trim()) as MarketRow | undefined;
+  return statement<[string], MarketRow>(db, 'SELECT * FROM markets WHERE name = ?').get(trimAscii(name));
 }
 
 export function listMarkets(db: SandboxDatabase): MarketRow[] {
-  return statement(db, 'SELECT * FROM markets ORDER BY display_order, id').all() as MarketRow[];
+  return statement<[], MarketRow>(db, 'SELECT * FROM markets ORDER BY display_order, id').all();
 }
 
 /** Every market's result of one day (markets without one are left out). */
 export function resultsOn(db: SandboxDatabase, date: string): ResultRow[] {
-  return statement(db, 'SELECT * FROM results WHERE result_date = ?').all(date) as ResultRow[];
+  return statement<[string], ResultRow>(db, 'SELECT * FROM results WHERE result_date = ?').all(date);
 }
 
 export function findResult(db: SandboxDatabase, marketId: number, date: string): ResultRow | undefined {
-  return statement(db, 'SELECT * FROM results WHERE market_id = ? AND result_date = ?').get(
-    marketId,
-    date,
-  ) as ResultRow | undefined;
+  return statement<[number, string], ResultRow>(
+    db,
+    'SELECT * FROM results WHERE market_id = ? AND result_date = ?',
+  ).get(marketId, date);
 }
 
 export interface MarketInput {
@@ -61,8 +62,9 @@ function checkedTime(text: string, label: string): number {
 
 /** Adds a market, or changes the given fields of an existing one (matched by name, any letter case). */
 export function upsertMarket(db: SandboxDatabase, input: MarketInput): MarketRow {
-  const name = input.name.trim();
+  const name = trimAscii(input.name);
   if (name === '' || name.length > 40) throw new OperatorError('A market needs a name of 1 to 40 characters');
+  if (hasControlCharacter(name)) throw new OperatorError('A market name must not hold control characters');
   if (input.status !== undefined && input.status !== '0' && input.status !== '1') {
     throw new OperatorError(`status must be "1" (open) or "0" (closed), got "${input.status}"`);
   }
@@ -98,8 +100,10 @@ export function upsertMarket(db: SandboxDatabase, input: MarketInput): MarketRow
         display_order: input.order ?? existing.display_order,
       };
     }
-    const last = db.prepare('SELECT MAX(display_order) AS top FROM markets').get() as { top: number | null };
-    const order = input.order ?? (last.top ?? 0) + 1;
+    const last = db
+      .prepare<[], { top: number | null }>('SELECT MAX(display_order) AS top FROM markets')
+      .get();
+    const order = input.order ?? (last?.top ?? 0) + 1;
     const info = db
       .prepare(
         'INSERT INTO markets (name, open_time, close_time, game_status, display_order) VALUES (?, ?, ?, ?, ?)',

@@ -2,7 +2,7 @@
 // each hash, so a lowered test cost never weakens hashes made at full cost.
 import { randomBytes, scrypt, timingSafeEqual, type ScryptOptions } from 'node:crypto';
 
-import { isWellFormedText, refuse } from './http';
+import { isWellFormedText, Refusal } from './http';
 
 const KEY_LENGTH = 64;
 const BLOCK_SIZE = 8;
@@ -11,6 +11,10 @@ const PARALLEL = 1;
 /** Each hash at full cost takes about 128 MiB and a thread; a few at a time keep the server answering. */
 const MAX_RUNNING = 2;
 const MAX_WAITING = 64;
+/** A hash that cannot start within this is refused as busy, well before the connection gives up. */
+export const MAX_HASH_WAIT_MS = 5000;
+
+const busy = () => new Refusal(503, 'The operator is busy, try again', { 'Retry-After': '1' });
 
 /** How many hashes run now, the most that ran at once and how many ran in all (tests read it). */
 export const passwordWork = { running: 0, peak: 0, checks: 0 };
@@ -18,8 +22,18 @@ const waiting: (() => void)[] = [];
 
 async function takeTurn<T>(work: () => Promise<T>): Promise<T> {
   if (passwordWork.running >= MAX_RUNNING) {
-    if (waiting.length >= MAX_WAITING) refuse(503, 'The operator is busy, try again');
-    await new Promise<void>((resolve) => waiting.push(resolve));
+    if (waiting.length >= MAX_WAITING) throw busy();
+    await new Promise<void>((resolve, reject) => {
+      const start = () => {
+        clearTimeout(timer);
+        resolve();
+      };
+      const timer = setTimeout(() => {
+        waiting.splice(waiting.indexOf(start), 1);
+        reject(busy());
+      }, MAX_HASH_WAIT_MS);
+      waiting.push(start);
+    });
   }
   passwordWork.running += 1;
   passwordWork.checks += 1;

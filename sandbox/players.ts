@@ -1,6 +1,8 @@
 // Players as the endpoints see them: found by number, shown without secrets.
+import { localDateTime } from './clock';
 import type { SandboxDatabase } from './db';
 import { refuse, trimAscii } from './http';
+import { revokePlayerSessions } from './sessions';
 import { statement } from './statements';
 
 export interface PlayerRow {
@@ -22,7 +24,7 @@ export interface PlayerRow {
 }
 
 export function findPlayer(db: SandboxDatabase, phone: string): PlayerRow | undefined {
-  return statement(db, 'SELECT * FROM players WHERE phone = ?').get(phone) as PlayerRow | undefined;
+  return statement<[string], PlayerRow>(db, 'SELECT * FROM players WHERE phone = ?').get(phone);
 }
 
 /**
@@ -62,4 +64,39 @@ export function profileRecord(player: PlayerRow): Record<string, string> {
     branch_name: player.branch_name,
     created_at: player.created_at,
   };
+}
+
+/**
+ * Deletes the account of `phone`. Refused while it holds points, has a
+ * pending withdrawal or a bid still to be settled; the bets and the ledger stay for the books.
+ */
+export function deleteAccount(db: SandboxDatabase, phone: string, now: Date): void {
+  db.transaction(() => {
+    const player = requirePlayer(db, phone);
+    // Points or a pending payout would be lost with the number.
+    if (player.wallet > 0)
+      refuse(
+        409,
+        `Your wallet still holds ${player.wallet} points: withdraw them before deleting the account`,
+      );
+    const pending = db
+      .prepare('SELECT 1 FROM withdrawals WHERE player_id = ? AND status = 0 LIMIT 1')
+      .get(player.id);
+    if (pending)
+      refuse(
+        409,
+        'A withdrawal request is still pending: wait for the operator to decide it before deleting the account',
+      );
+    // A bid still to be settled could win into the deleted account.
+    const pendingBid = db
+      .prepare("SELECT 1 FROM bids WHERE player_id = ? AND status = 'pending' LIMIT 1")
+      .get(player.id);
+    if (pendingBid)
+      refuse(409, 'A bid is still waiting for its result: delete the account once it is settled');
+    // Bets and ledger stay for the books; the number is freed for a new sign-up.
+    db.prepare(
+      "UPDATE players SET deleted_phone = phone, phone = NULL, status = '0', deleted_at = ? WHERE id = ?",
+    ).run(localDateTime(now), player.id);
+    revokePlayerSessions(db, player.id);
+  }).immediate();
 }

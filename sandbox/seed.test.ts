@@ -22,9 +22,9 @@ interface Row {
   close_digit: string | null;
 }
 
-async function seededResults(nowText: string): Promise<Row[]> {
+async function seededResults(nowText: string, drawSecret?: string): Promise<Row[]> {
   const { db } = openDatabase(':memory:');
-  await seedDatabase(db, { now: localTime(nowText), scryptCost: TEST_SCRYPT_COST });
+  await seedDatabase(db, { now: localTime(nowText), scryptCost: TEST_SCRYPT_COST, drawSecret });
   const rows = db
     .prepare(
       `SELECT m.name, m.game_status, r.result_date, r.open_pana, r.open_digit, r.close_pana, r.close_digit
@@ -86,13 +86,36 @@ describe('the seed', () => {
     expect(byName.has('Golden Night')).toBe(false);
   });
 
-  it('draws the same results every time', async () => {
-    const first = await seededResults('2025-03-10 14:00');
-    const second = await seededResults('2025-03-10 23:59');
+  it('draws the same results for the same secret, and results nobody can work out without it', async () => {
     const past = (rows: Row[]) => rows.filter((row) => row.result_date < '2025-03-10');
+    const first = await seededResults('2025-03-10 14:00', 'one secret');
+    const second = await seededResults('2025-03-10 23:59', 'one secret');
     expect(past(second)).toEqual(past(first));
     // A spread of panas, not one repeated.
     expect(new Set(first.map((row) => row.open_pana)).size).toBeGreaterThan(100);
+
+    // Two databases made without a fixed secret each draw their own results.
+    const [mine, theirs] = [await seededResults('2025-03-10 14:00'), await seededResults('2025-03-10 14:00')];
+    const same = past(mine).filter((row, index) => row.open_pana === past(theirs)[index]?.open_pana);
+    // 1 in 220 by chance; far from every day.
+    expect(same.length).toBeLessThan(past(mine).length / 20);
+    expect(past(mine)).not.toEqual(past(first));
+  });
+
+  it('keeps the secret in the database, so a restart draws on as before', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kovanta-secret-'));
+    const file = path.join(dir, 'operator.db');
+    try {
+      const first = openDatabase(file).db;
+      const secret = (first.prepare('SELECT secret FROM draw_secret').get() as { secret: string }).secret;
+      first.close();
+      expect(secret).toMatch(/^[0-9a-f]{64}$/);
+      const again = openDatabase(file).db;
+      expect(again.prepare('SELECT secret FROM draw_secret').get()).toEqual({ secret });
+      again.close();
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
   });
 
   it('keeps the data of an existing file and seeds afresh with reset', async () => {

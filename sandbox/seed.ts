@@ -1,6 +1,6 @@
 // The data a fresh sandbox starts with: markets with five months of results,
 // the demo players, the operator's settings and rates.
-import { randomBytes } from 'node:crypto';
+import { createHmac, randomBytes } from 'node:crypto';
 
 import { addDays, localDate, localDateTime, minuteOfDay, readMarketTime } from './clock';
 import { DEMO_FRIEND, DEMO_PLAYER } from './config';
@@ -8,7 +8,6 @@ import type { SandboxDatabase } from './db';
 import { moveWallet } from './ledger';
 import { ALL_PANAS, sumDigit } from './numbers';
 import { hashPassword } from './passwords';
-import { hashSeed, seededRandom } from './prng';
 
 export const SEED_MARKETS = [
   { name: 'Kovanta Morning', open: '09:00 am', close: '10:00 am', status: '1' },
@@ -49,10 +48,26 @@ export const SEED_RATES = [
   { id: 7, game: 'full_sangam', name: 'Full Sangam', min: 10, max: 100000 },
 ] as const;
 
-/** The same market, day and session always draw the same pana. */
-export function generatedPana(marketName: string, date: string, session: 'open' | 'close'): string {
-  const random = seededRandom(hashSeed(`${marketName.toLowerCase()}|${date}|${session}`));
-  return ALL_PANAS[Math.floor(random() * ALL_PANAS.length)] ?? '000';
+/** The secret of this database's draw. */
+export function drawSecretOf(db: SandboxDatabase): string {
+  const row = db.prepare<[], { secret: string }>('SELECT secret FROM draw_secret WHERE id = 1').get();
+  if (!row) throw new Error('the database has no draw secret');
+  return row.secret;
+}
+
+/**
+ * The same secret, market, day and session always draw the same pana; without
+ * the secret the draw cannot be worked out, also not from past results.
+ */
+export function generatedPana(
+  secret: string,
+  marketName: string,
+  date: string,
+  session: 'open' | 'close',
+): string {
+  const mac = createHmac('sha256', secret).update(`${marketName.toLowerCase()}|${date}|${session}`).digest();
+  // 48 bits over 220 panas: the bias is far below anything a player could use.
+  return ALL_PANAS[mac.readUIntBE(0, 6) % ALL_PANAS.length] ?? '000';
 }
 
 /** The first day of the seeded chart: five calendar months back, with a few days to spare. */
@@ -65,6 +80,8 @@ export function chartStart(now: Date): Date {
 export interface SeedOptions {
   now: Date;
   scryptCost: number;
+  /** Fixes the draw's secret, so that a test database draws the same results every time. */
+  drawSecret?: string;
 }
 
 export async function seedDatabase(db: SandboxDatabase, options: SeedOptions): Promise<void> {
@@ -75,6 +92,9 @@ export async function seedDatabase(db: SandboxDatabase, options: SeedOptions): P
   const createdAt = localDateTime(now);
 
   const seed = db.transaction(() => {
+    if (options.drawSecret !== undefined)
+      db.prepare('UPDATE draw_secret SET secret = ? WHERE id = 1').run(options.drawSecret);
+    const secret = drawSecretOf(db);
     const insertSetting = db.prepare('INSERT INTO settings (key, value) VALUES (?, ?)');
     for (const [key, value] of Object.entries(SEED_SETTINGS)) insertSetting.run(key, value);
 
@@ -114,8 +134,8 @@ export async function seedDatabase(db: SandboxDatabase, options: SeedOptions): P
         const openDone = !isToday || nowMinute >= (readMarketTime(market.open) ?? Infinity);
         const closeDone = !isToday || nowMinute >= (readMarketTime(market.close) ?? Infinity);
         if (!openDone) continue;
-        const openPana = generatedPana(market.name, date, 'open');
-        const closePana = closeDone ? generatedPana(market.name, date, 'close') : null;
+        const openPana = generatedPana(secret, market.name, date, 'open');
+        const closePana = closeDone ? generatedPana(secret, market.name, date, 'close') : null;
         insertResult.run(
           marketId,
           date,

@@ -1,5 +1,7 @@
 import { createHash } from 'node:crypto';
 
+import Database from 'better-sqlite3';
+
 import { DEMO_FRIEND, DEMO_PLAYER, readEnvSettings } from './config';
 import { bearer, bid, ledgerSum, startSandbox, walletOf, type Answer, type TestSandbox } from './testSupport';
 
@@ -251,6 +253,20 @@ describe('sessions', () => {
     expect((await profile()).status).toBe(200);
     server.setClock('2025-08-29 08:29:59');
     expect((await profile()).body).toEqual(SIGN_IN_AGAIN);
+  });
+
+  it('a read is answered while another process holds the write lock, though its mark of use must wait', async () => {
+    server.setClock('2025-03-10 09:30');
+    const other = new Database(server.dbFile);
+    other.exec('BEGIN IMMEDIATE');
+    try {
+      const profile = await server.post('get_profile.php', { phone_number: DEMO });
+      expect(profile.status).toBe(200);
+      expect(profile.body.success).toBe('1');
+    } finally {
+      other.exec('ROLLBACK');
+      other.close();
+    }
   });
 
   it('a password change ends the other sessions of the player and keeps its own', async () => {

@@ -5,7 +5,7 @@ import { createHash, randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { SandboxContext } from './context';
-import type { SandboxDatabase } from './db';
+import { isBusyError, type SandboxDatabase } from './db';
 import { trimAscii } from './http';
 import { statement } from './statements';
 
@@ -85,13 +85,19 @@ export function issueSession(db: SandboxDatabase, playerId: number, now: Date): 
 /** The live session of a token, marking it used; undefined when unknown, revoked or expired. */
 export function findSession(db: SandboxDatabase, token: string, now: Date): Session | undefined {
   const tokenHash = hashOf(token);
-  const row = statement(db, 'SELECT player_id, last_used_at FROM sessions WHERE token_hash = ?').get(
-    tokenHash,
-  ) as { player_id: number; last_used_at: number } | undefined;
+  const row = statement<[string], { player_id: number; last_used_at: number }>(
+    db,
+    'SELECT player_id, last_used_at FROM sessions WHERE token_hash = ?',
+  ).get(tokenHash);
   const at = now.getTime();
   if (!row || at - row.last_used_at >= SESSION_LIFETIME_MS) return undefined;
   if (at - row.last_used_at >= LAST_USE_STEP_MS) {
-    statement(db, 'UPDATE sessions SET last_used_at = ? WHERE token_hash = ?').run(at, tokenHash);
+    try {
+      statement(db, 'UPDATE sessions SET last_used_at = ? WHERE token_hash = ?').run(at, tokenHash);
+    } catch (error) {
+      // The mark of use may wait for a later request; a locked database must not refuse this one.
+      if (!isBusyError(error)) throw error;
+    }
   }
   return { tokenHash, playerId: row.player_id };
 }

@@ -37,7 +37,7 @@ function cacheOf(db: SandboxDatabase): SettingsCache {
 }
 
 function readFresh(db: SandboxDatabase): Record<string, string> {
-  const rows = statement(db, 'SELECT key, value FROM settings').all() as { key: string; value: string }[];
+  const rows = statement<[], { key: string; value: string }>(db, 'SELECT key, value FROM settings').all();
   return Object.fromEntries(rows.map((row) => [row.key, row.value]));
 }
 

@@ -41,11 +41,11 @@ interface PendingBid {
 }
 
 function rateTable(db: SandboxDatabase): Map<string, { min_value: number; max_value: number }> {
-  const rows = db.prepare('SELECT game, min_value, max_value FROM rates').all() as {
-    game: string;
-    min_value: number;
-    max_value: number;
-  }[];
+  const rows = db
+    .prepare<[], { game: string; min_value: number; max_value: number }>(
+      'SELECT game, min_value, max_value FROM rates',
+    )
+    .all();
   return new Map(rows.map((row) => [row.game, row]));
 }
 
@@ -109,11 +109,11 @@ export function declareResult(db: SandboxDatabase, input: DeclareInput): Declare
 
     const rates = rateTable(db);
     const pending = db
-      .prepare(
+      .prepare<[number, string, string], PendingBid>(
         `SELECT id, player_id, game_type, session, open_pana, open_digit, close_pana, close_digit, points
          FROM bids WHERE market_id = ? AND bid_date = ? AND settle_session = ? AND status = 'pending' ORDER BY id`,
       )
-      .all(market.id, date, input.session) as PendingBid[];
+      .all(market.id, date, input.session);
     const markWon = db.prepare(
       "UPDATE bids SET status = 'won', winning_points = ?, settled_at = ? WHERE id = ?",
     );

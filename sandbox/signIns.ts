@@ -13,6 +13,10 @@ export const SIGN_IN_LIMITS = {
 
 /** Tries held back behind full checks; beyond this many the operator is busy. */
 const MAX_HELD = 256;
+/** A try held this long is refused as busy, well before the connection gives up. */
+export const MAX_HELD_MS = 5000;
+
+const BUSY = 'The operator is busy, try again';
 
 interface Attempt {
   phone: string;
@@ -41,16 +45,28 @@ function gateOf(db: SandboxDatabase): Gate {
   return gate;
 }
 
+/**
+ * The address a try is counted under. Every 127.x.y.z (and ::1) is this
+ * machine, so the whole loopback range is one address; otherwise each
+ * loopback address would get a budget of its own.
+ */
+export function countedAddress(ip: string): string {
+  const address = ip.replace(/^::ffff:/i, '');
+  return address === '::1' || /^127\./.test(address) ? 'loopback' : address;
+}
+
 function waitText(ms: number): string {
   const minutes = Math.max(1, Math.ceil(ms / 60_000));
   return minutes === 1 ? '1 minute' : `${minutes} minutes`;
 }
 
 function failuresOf(db: SandboxDatabase, column: Column, value: string, since: number) {
-  return statement(
-    db,
-    `SELECT COUNT(*) AS n, MIN(at) AS oldest FROM sign_in_failures WHERE ${column} = ? AND at > ?`,
-  ).get(value, since) as { n: number; oldest: number | null };
+  return (
+    statement<[string, number], { n: number; oldest: number | null }>(
+      db,
+      `SELECT COUNT(*) AS n, MIN(at) AS oldest FROM sign_in_failures WHERE ${column} = ? AND at > ?`,
+    ).get(value, since) ?? { n: 0, oldest: null }
+  );
 }
 
 /**
@@ -66,9 +82,10 @@ export async function checkPasswordLimited(
   check: () => Promise<boolean>,
 ): Promise<boolean> {
   const gate = gateOf(db);
+  const address = countedAddress(attempt.address);
   const keys = [
     ['phone', attempt.phone, SIGN_IN_LIMITS.perNumber, 'for this number'],
-    ['address', attempt.address, SIGN_IN_LIMITS.perAddress, 'from this address'],
+    ['address', address, SIGN_IN_LIMITS.perAddress, 'from this address'],
   ] as const;
   const keyOf = (column: Column, value: string) => `${column}:${value}`;
 
@@ -88,12 +105,24 @@ export async function checkPasswordLimited(
       if (full === undefined && n + (gate.inFlight.get(key) ?? 0) >= limit) full = key;
     }
     if (full === undefined) break;
-    if (gate.heldCount >= MAX_HELD) refuse(503, 'The operator is busy, try again');
+    if (gate.heldCount >= MAX_HELD) refuse(503, BUSY, { 'Retry-After': '1' });
     const waiting = gate.held.get(full) ?? [];
     gate.held.set(full, waiting);
     gate.heldCount += 1;
-    await new Promise<void>((resolve) => waiting.push(resolve));
+    const woken = await new Promise<boolean>((resolve) => {
+      const wake = () => {
+        clearTimeout(timer);
+        resolve(true);
+      };
+      const timer = setTimeout(() => {
+        const at = waiting.indexOf(wake);
+        if (at >= 0) waiting.splice(at, 1);
+        resolve(false);
+      }, MAX_HELD_MS);
+      waiting.push(wake);
+    });
     gate.heldCount -= 1;
+    if (!woken) refuse(503, BUSY, { 'Retry-After': '1' });
   }
 
   const taken = keys.map(([column, value]) => keyOf(column, value));
@@ -109,7 +138,7 @@ export async function checkPasswordLimited(
         statement(db, 'DELETE FROM sign_in_failures WHERE at <= ?').run(at - SIGN_IN_LIMITS.windowMs);
         statement(db, 'INSERT INTO sign_in_failures (phone, address, at) VALUES (?, ?, ?)').run(
           attempt.phone,
-          attempt.address,
+          address,
           at,
         );
       })();

@@ -4,10 +4,13 @@ import type Database from 'better-sqlite3';
 
 import type { SandboxDatabase } from './db';
 
-const prepared = new WeakMap<SandboxDatabase, Map<string, Database.Statement>>();
+const prepared = new WeakMap<SandboxDatabase, Map<string, Database.Statement<unknown[], unknown>>>();
 
-/** The statement for `sql` on `db`, prepared on first use. */
-export function statement(db: SandboxDatabase, sql: string): Database.Statement {
+/** The statement for `sql` on `db`, prepared on first use; `Args` and `Row` type its parameters and rows. */
+export function statement<Args extends unknown[] = unknown[], Row = unknown>(
+  db: SandboxDatabase,
+  sql: string,
+): Database.Statement<Args, Row> {
   let bySql = prepared.get(db);
   if (!bySql) {
     bySql = new Map();
@@ -18,7 +21,8 @@ export function statement(db: SandboxDatabase, sql: string): Database.Statement 
     found = db.prepare(sql);
     bySql.set(sql, found);
   }
-  return found;
+  // One cache holds statements of every shape; the caller names the shape of its own SQL.
+  return found as Database.Statement<Args, Row>;
 }
 
 /**

@@ -5,11 +5,13 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { buildSandbox, type Sandbox } from './app';
+import { buildSandbox, type Sandbox, type SandboxOptions } from './app';
 import { DEMO_PLAYER } from './config';
 import { issueSession } from './sessions';
 
 export const TEST_SCRYPT_COST = 2 ** 10;
+/** Test databases draw the same results every time. */
+export const TEST_DRAW_SECRET = 'kovanta-test-draw';
 
 export interface TestSandbox {
   sandbox: Sandbox;
@@ -58,7 +60,7 @@ export const bearer = (token: string) => ({ Authorization: `Bearer ${token}` });
 
 export async function startSandbox(
   clockText = '2025-03-10 08:30',
-  options: { sessions?: boolean } = {},
+  options: Partial<SandboxOptions> = {},
 ): Promise<TestSandbox> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kovanta-sandbox-'));
   let current = localTime(clockText);
@@ -67,7 +69,8 @@ export async function startSandbox(
     dbFile,
     now: () => new Date(current.getTime()),
     scryptCost: TEST_SCRYPT_COST,
-    sessions: options.sessions,
+    drawSecret: TEST_DRAW_SECRET,
+    ...options,
   });
   const tokenFor = (phone: string) => {
     const id = sandbox.db.prepare('SELECT id FROM players WHERE phone = ?').pluck().get(phone);

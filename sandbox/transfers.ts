@@ -21,7 +21,9 @@ export function transferPoints(
       const receiver = findPlayer(db, receiverPhone);
       if (!receiver) refuse(404, 'No player is registered with the receiver number');
       if (receiver.id === sender.id) refuse(400, 'You cannot transfer points to yourself');
-      const amount = readPoints(fields.amount.trim());
+      // Points sent to a blocked account could not be used or sent on.
+      if (receiver.status !== '1') refuse(409, 'The receiver account is blocked and cannot take points');
+      const amount = readPoints(trimAscii(fields.amount));
       if (amount === undefined || amount < min)
         refuse(400, `The amount must be a whole number of at least ${min} points`);
       if (amount > sender.wallet) refuse(409, `Your wallet holds only ${sender.wallet} points`);

@@ -1,5 +1,6 @@
 import { decideWithdrawal, listPendingWithdrawals } from './withdrawals';
-import { ledgerSum, startSandbox, walletOf, type TestSandbox } from './testSupport';
+import { declareResult } from './settlement';
+import { bid, ledgerSum, startSandbox, walletOf, type TestSandbox } from './testSupport';
 
 let server: TestSandbox;
 
@@ -75,17 +76,20 @@ describe('add_amount.php', () => {
     ]);
   });
 
-  test.each([['299'], ['100001'], ['50.5'], ['-500'], ['']])('refuses the amount "%s"', async (amount) => {
-    const answer = await server.post('add_amount.php', {
-      phone_number: DEMO,
-      amount,
-      trans_detail: 'Add Wallet Amount',
-      image: '',
-    });
-    expect(answer.status).toBe(400);
-    expect(answer.body.success).toBe('0');
-    expect(walletOf(server)).toBe(5000);
-  });
+  test.each([['299'], ['100001'], ['50.5'], ['-500'], [''], ['300\u00a0'], ['\u2003500']])(
+    'refuses the amount %j',
+    async (amount) => {
+      const answer = await server.post('add_amount.php', {
+        phone_number: DEMO,
+        amount,
+        trans_detail: 'Add Wallet Amount',
+        image: '',
+      });
+      expect(answer.status).toBe(400);
+      expect(answer.body.success).toBe('0');
+      expect(walletOf(server)).toBe(5000);
+    },
+  );
 });
 
 describe('withdraw_request.php', () => {
@@ -166,12 +170,32 @@ describe('fund-transfer.php', () => {
     ['of no points', { receiver: FRIEND, sender: DEMO, amount: '0' }, 400, /at least 10/],
     ['with a number for the amount', { receiver: FRIEND, sender: DEMO, amount: 50 }, 400, /must be a text/],
     ['without a receiver', { sender: DEMO, amount: '50' }, 400, /Missing field "receiver"/],
+    [
+      'with a Unicode blank after the amount',
+      { receiver: FRIEND, sender: DEMO, amount: '50\u00a0' },
+      400,
+      /whole number/,
+    ],
   ])('refuses a transfer %s', async (_name, body, status, message) => {
     const answer = await server.postJson('fund-transfer.php', body);
     expect(answer.status).toBe(status);
     expect(answer.body).toMatchObject({ success: '0', msg: expect.stringMatching(message) });
     expect(walletOf(server)).toBe(5000);
     expect(walletOf(server, FRIEND)).toBe(0);
+  });
+
+  it('refuses a transfer into a blocked account, where the points would be stuck', async () => {
+    server.sandbox.db.prepare("UPDATE players SET status = '0' WHERE phone = ?").run(FRIEND);
+    const answer = await server.postJson('fund-transfer.php', {
+      receiver: FRIEND,
+      sender: DEMO,
+      amount: '50',
+    });
+    expect(answer).toMatchObject({
+      status: 409,
+      body: { success: '0', msg: 'The receiver account is blocked and cannot take points' },
+    });
+    expect([walletOf(server), walletOf(server, FRIEND)]).toEqual([5000, 0]);
   });
 });
 
@@ -271,6 +295,37 @@ describe('account rules', () => {
     expect(walletOf(server)).toBe(0);
     decideWithdrawal(server.sandbox.db, { id: 1, approve: true });
     expect((await server.post('delete_account.php', { phone_number: DEMO })).body.success).toBe('1');
+  });
+
+  it('keeps an account whose bids wait for their result, so that a win has somewhere to go', async () => {
+    // Everything staked on one bid: the wallet is empty but the bid may still win.
+    const bids = JSON.stringify([
+      bid({
+        game_name: 'Lotus Day',
+        game_type: 'Single Digit',
+        session: 'Open',
+        open_digit: '3',
+        points_action: '5000',
+      }),
+    ]);
+    expect((await server.post('set_bid_new.php', { bids })).body.success).toBe('1');
+    expect(walletOf(server)).toBe(0);
+    const refused = await server.post('delete_account.php', { phone_number: DEMO });
+    expect(refused).toMatchObject({
+      status: 409,
+      body: {
+        success: '0',
+        msg: 'A bid is still waiting for its result: delete the account once it is settled',
+      },
+    });
+    const declared = declareResult(server.sandbox.db, {
+      market: 'Lotus Day',
+      session: 'open',
+      pana: '120',
+      now: new Date(2025, 2, 10, 10, 30),
+    });
+    expect(declared).toMatchObject({ settled: 1, winners: 1 });
+    expect(walletOf(server)).toBe(50000);
   });
 
   it('pays a withdrawal to the details in force when it was asked for', async () => {

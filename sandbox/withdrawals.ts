@@ -3,7 +3,7 @@
 import { localDateTime, minuteOfDay } from './clock';
 import type { SandboxDatabase } from './db';
 import { OperatorError } from './errors';
-import { readPoints, refuse } from './http';
+import { readPoints, refuse, refuseControlCharacters, trimAscii } from './http';
 import { moveWallet } from './ledger';
 import { requireActivePlayer, type PlayerRow } from './players';
 import { numberSetting, readSettings } from './settings';
@@ -73,13 +73,15 @@ export function requestWithdrawal(
       const opens = clockMinutes(settings.withdrawal_opens, 8 * 60);
       const closes = clockMinutes(settings.withdrawal_closes, 19 * 60);
       const player = requireActivePlayer(db, fields.phone_number);
-      const amount = readPoints(fields.amount.trim());
+      const amount = readPoints(trimAscii(fields.amount));
       if (amount === undefined || amount < min)
         refuse(400, `You can withdraw at least ${min} points, in whole points`);
       const method = Object.hasOwn(PAYMENT_METHODS, fields.payment_method)
         ? PAYMENT_METHODS[fields.payment_method]
         : undefined;
       if (!method) refuse(400, 'payment_method must be one of gpay, phonepe, paytm, bank');
+      const remark = trimAscii(fields.remark ?? '').slice(0, 100) || 'Withdraw Amount';
+      refuseControlCharacters(remark, 'The remark');
       const minute = minuteOfDay(now);
       if (minute < opens || minute > closes) {
         refuse(
@@ -90,7 +92,6 @@ export function requestWithdrawal(
       if (!method.ready(player))
         refuse(409, `Please add your ${method.label} before asking for a withdrawal`);
       if (amount > player.wallet) refuse(409, `Your wallet holds only ${player.wallet} points`);
-      const remark = (fields.remark ?? '').trim().slice(0, 100) || 'Withdraw Amount';
       const id = Number(
         db
           .prepare(
@@ -127,12 +128,9 @@ export function decideWithdrawal(
   const now = decision.now ?? new Date();
   const decide = db.transaction(() => {
     const request = db
-      .prepare(
-        `SELECT w.id, w.player_id, w.points, w.status, w.payout_to, p.phone FROM withdrawals w
-         JOIN players p ON p.id = w.player_id WHERE w.id = ?`,
-      )
-      .get(decision.id) as
-      | {
+      .prepare<
+        [number],
+        {
           id: number;
           player_id: number;
           points: number;
@@ -140,7 +138,11 @@ export function decideWithdrawal(
           payout_to: string;
           phone: string | null;
         }
-      | undefined;
+      >(
+        `SELECT w.id, w.player_id, w.points, w.status, w.payout_to, p.phone FROM withdrawals w
+         JOIN players p ON p.id = w.player_id WHERE w.id = ?`,
+      )
+      .get(decision.id);
     if (!request) throw new OperatorError(`No withdrawal request #${decision.id}`);
     if (request.status !== 0) {
       throw new OperatorError(
@@ -185,9 +187,9 @@ export interface PendingWithdrawal {
 
 export function listPendingWithdrawals(db: SandboxDatabase): PendingWithdrawal[] {
   return db
-    .prepare(
+    .prepare<[], PendingWithdrawal>(
       `SELECT w.id, w.points, w.payment_method, w.payout_to, w.created_at, p.phone FROM withdrawals w
        JOIN players p ON p.id = w.player_id WHERE w.status = 0 ORDER BY w.id`,
     )
-    .all() as PendingWithdrawal[];
+    .all();
 }

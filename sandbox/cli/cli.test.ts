@@ -8,6 +8,19 @@ import Database from 'better-sqlite3';
 
 import { buildSandbox } from '../app';
 import { issueSession } from '../sessions';
+import type { CommandIo } from './common';
+import { main as declare } from './declare';
+import { main as deposit } from './deposit';
+import { main as market } from './market';
+import { main as withdrawal } from './withdrawal';
+
+const COMMANDS = {
+  'declare.ts': declare,
+  'deposit.ts': deposit,
+  'market.ts': market,
+  'withdrawal.ts': withdrawal,
+};
+type Script = keyof typeof COMMANDS;
 
 const ROOT = path.resolve(__dirname, '..', '..');
 const TSX = path.join(ROOT, 'node_modules', '.bin', 'tsx');
@@ -29,7 +42,17 @@ afterEach(() => {
   fs.rmSync(dir, { recursive: true, force: true });
 });
 
-function run(script: string, ...args: string[]) {
+/** Runs a command in this process, with the test's environment and its output caught. */
+async function run(script: Script, ...args: string[]) {
+  let out = '';
+  let err = '';
+  const io: CommandIo = { env, out: (text) => (out += text), err: (text) => (err += text) };
+  const code = await COMMANDS[script](args, io);
+  return { code, out, err };
+}
+
+/** Runs a command as the operator does, on the command line. */
+function spawnRun(script: Script, ...args: string[]) {
   const result = spawnSync(TSX, [path.join(ROOT, 'sandbox', 'cli', script), ...args], {
     env,
     encoding: 'utf8',
@@ -47,8 +70,8 @@ function query<T>(sql: string): T {
 }
 
 describe('operator commands', () => {
-  it('add a market, declare its results and decide a withdrawal on the SANDBOX_DB file', () => {
-    const added = run('market.ts', '--name', 'Test Now', '--open', '09:15 am', '--close', '11:00 am');
+  it('add a market, declare its results and decide a withdrawal on the SANDBOX_DB file', async () => {
+    const added = await run('market.ts', '--name', 'Test Now', '--open', '09:15 am', '--close', '11:00 am');
     expect(added).toMatchObject({ code: 0, out: 'Test Now: 09:15 am - 11:00 am, open, place 9\n' });
 
     // A bid on the new market, placed straight into the file as the server would.
@@ -66,7 +89,7 @@ describe('operator commands', () => {
     db.prepare("UPDATE players SET wallet = wallet - 1010 WHERE phone = '9876543210'").run();
     db.close();
 
-    const declared = run('declare.ts', '--market', 'test now', '--session', 'open', '--pana', '821');
+    const declared = await run('declare.ts', '--market', 'test now', '--session', 'open', '--pana', '821');
     expect(declared).toMatchObject({
       code: 0,
       out: 'Test Now open 128-1 on 2025-03-10: 1 bids settled, 1 won, 100 points paid\n',
@@ -75,28 +98,30 @@ describe('operator commands', () => {
       wallet: 4090,
     });
 
-    const again = run('declare.ts', '--market', 'Test Now', '--session', 'open', '--pana', '129');
+    const again = await run('declare.ts', '--market', 'Test Now', '--session', 'open', '--pana', '129');
     expect(again.code).toBe(1);
     expect(again.err).toBe('The open result of Test Now on 2025-03-10 is already declared: 128\n');
 
-    expect(run('withdrawal.ts', '--list').out).toMatch(/^#1 {2}1000 points {2}bank {2}9876543210/);
-    expect(run('withdrawal.ts', '--id', '1', '--reject')).toMatchObject({
+    expect((await run('withdrawal.ts', '--list')).out).toMatch(/^#1 {2}1000 points {2}bank {2}9876543210/);
+    expect(await run('withdrawal.ts', '--id', '1', '--reject')).toMatchObject({
       code: 0,
       out: 'Withdrawal #1 of 1000 points rejected, points returned\n',
     });
     expect(query("SELECT wallet FROM players WHERE phone = '9876543210'")).toEqual({ wallet: 5090 });
-    expect(run('withdrawal.ts', '--id', '1', '--approve').err).toBe(
+    expect((await run('withdrawal.ts', '--id', '1', '--approve')).err).toBe(
       'Withdrawal request #1 was already rejected\n',
     );
   });
 
   it('credits a player as a deposit that the passbook shows', async () => {
-    const done = run('deposit.ts', '--phone', '9876500001', '--points', '2500');
+    const done = await run('deposit.ts', '--phone', '9876500001', '--points', '2500');
     expect(done).toMatchObject({
       code: 0,
       out: '2500 points credited to 9876500001 (Demo Friend); wallet now 2500\n',
     });
-    expect(run('deposit.ts', '--phone', '9876500001', '--points', '500').out).toMatch(/wallet now 3000\n$/);
+    expect((await run('deposit.ts', '--phone', '9876500001', '--points', '500')).out).toMatch(
+      /wallet now 3000\n$/,
+    );
 
     const sandbox = await buildSandbox({ dbFile: env.SANDBOX_DB as string, scryptCost: 1024 });
     try {
@@ -128,7 +153,7 @@ describe('operator commands', () => {
     }
   });
 
-  test.each([
+  test.each<[Script, string[], number, RegExp]>([
     [
       'declare.ts',
       ['--market', 'Lotus Day', '--session', 'noon', '--pana', '128'],
@@ -157,11 +182,63 @@ describe('operator commands', () => {
     ['deposit.ts', ['--phone', '9876543210', '--points', '12.5'], 1, /whole number above 0/],
     ['deposit.ts', ['--phone', '9876543210', '--points', '1e3'], 1, /whole number above 0/],
     ['deposit.ts', ['--phone', '9876543210'], 2, /Give --phone and --points/],
-  ])('%s %j refuses with code %i', (script, args, code, message) => {
-    const result = run(script, ...args);
+  ])('%s %j refuses with code %i', async (script, args, code, message) => {
+    const result = await run(script, ...args);
     expect(result.code).toBe(code);
     expect(result.err).toMatch(message);
     expect(result.err).not.toMatch(/\n\s+at /);
+  });
+  it('prints stored texts with their control characters escaped', async () => {
+    // Texts stored before they were refused: a cursor move over the account number, a right-to-left override.
+    const db = new Database(env.SANDBOX_DB as string);
+    try {
+      await run('market.ts', '--list');
+      db.prepare("UPDATE players SET name = 'Demo\u001b[2K' WHERE phone = '9876500001'").run();
+      db.prepare(
+        `INSERT INTO withdrawals (player_id, points, payment_method, payout_to, remark, created_at)
+         SELECT id, 1000, 'bank', 'bank: Asha, account 111111\u001b[29D999999\u202e, IFSC SBIN0001234', 'Withdraw Amount',
+           '2025-03-10 08:30:00' FROM players WHERE phone = '9876543210'`,
+      ).run();
+    } finally {
+      db.close();
+    }
+    const listed = await run('withdrawal.ts', '--list');
+    expect(listed.out).toContain(
+      'pay to bank: Asha, account 111111\\x1b[29D999999\\u202e, IFSC SBIN0001234\n',
+    );
+    const paid = await run('withdrawal.ts', '--id', '1', '--approve');
+    expect(paid.out).toBe(
+      'Withdrawal #1 of 1000 points paid: pay to bank: Asha, account 111111\\x1b[29D999999\\u202e, IFSC SBIN0001234\n',
+    );
+    expect((await run('deposit.ts', '--phone', '9876500001', '--points', '10')).out).toContain(
+      '(Demo\\x1b[2K)',
+    );
+    for (const text of [listed.out, paid.out]) expect(text).not.toMatch(/[\u001b\u202e]/);
+  });
+});
+
+describe('on the command line', () => {
+  test.each<[Script, string[], number, RegExp, string]>([
+    [
+      'market.ts',
+      ['--name', 'Test Now', '--open', '09:15 am', '--close', '11:00 am'],
+      0,
+      /^Test Now: 09:15 am - 11:00 am/,
+      'out',
+    ],
+    [
+      'declare.ts',
+      ['--market', 'Lotus Day', '--session', 'noon', '--pana', '128'],
+      2,
+      /--session open\|close/,
+      'err',
+    ],
+    ['withdrawal.ts', ['--list'], 0, /^No pending withdrawal requests\n$/, 'out'],
+    ['deposit.ts', ['--phone', '9876543210', '--points', '1e3'], 1, /whole number above 0/, 'err'],
+  ])('%s %j exits with %i', (script, args, code, message, stream) => {
+    const result = spawnRun(script, ...args);
+    expect(result.code).toBe(code);
+    expect(stream === 'out' ? result.out : result.err).toMatch(message);
   });
 });
 

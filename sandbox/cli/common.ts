@@ -1,15 +1,30 @@
-// Shared by the operator commands: the database of SANDBOX_DB and a uniform way to fail.
+// Shared by the operator commands: the database of SANDBOX_DB, where the
+// output goes, and a uniform way to fail.
 import { clockFrom, readEnvSettings } from '../config';
 import { openDatabase, type SandboxDatabase } from '../db';
 import { OperatorError } from '../errors';
+import { escapeControlCharacters } from '../http';
 import { seedDatabase } from '../seed';
 
-export async function openOperatorDatabase(): Promise<{
+/** What a command reads and writes besides its arguments; tests pass their own. */
+export interface CommandIo {
+  env: NodeJS.ProcessEnv;
+  out: (text: string) => void;
+  err: (text: string) => void;
+}
+
+export const processIo: CommandIo = {
+  env: process.env,
+  out: (text) => process.stdout.write(text),
+  err: (text) => process.stderr.write(text),
+};
+
+export async function openOperatorDatabase(env: NodeJS.ProcessEnv): Promise<{
   db: SandboxDatabase;
   now: () => Date;
   file: string;
 }> {
-  const settings = readEnvSettings();
+  const settings = readEnvSettings(env);
   const now = clockFrom(settings.clockStart);
   const { db, fresh } = openDatabase(settings.dbFile);
   // A command run before the first start finds the same seeded game the server would.
@@ -19,22 +34,48 @@ export async function openOperatorDatabase(): Promise<{
 
 export class UsageError extends Error {}
 
-/** Runs a command: refusals and usage mistakes end with a message and a non-zero code, never a stack. */
-export function runCommand(usage: string, command: () => Promise<void>): void {
-  command().then(
-    () => process.exit(0),
-    (error: unknown) => {
-      const parseError = (error as { code?: unknown }).code;
-      if (
-        error instanceof UsageError ||
-        (typeof parseError === 'string' && parseError.startsWith('ERR_PARSE_ARGS'))
-      ) {
-        process.stderr.write(`${(error as Error).message}\n\n${usage}\n`);
-        process.exit(2);
-      }
-      const message = error instanceof Error ? error.message : String(error);
-      process.stderr.write(error instanceof OperatorError ? `${message}\n` : `failed: ${message}\n`);
-      process.exit(1);
-    },
-  );
+/**
+ * A stored text as the terminal should show it: control characters and bidi
+ * controls written as escapes, so a stored escape sequence cannot rewrite the
+ * line around it. Texts stored before these were refused may still hold them.
+ */
+export function shown(text: string): string {
+  return escapeControlCharacters(text);
+}
+
+/**
+ * Runs a command and gives back its exit code: refusals and usage mistakes
+ * end with a message and a non-zero code, never a stack.
+ */
+export async function runCommand(
+  usage: string,
+  io: CommandIo,
+  command: () => Promise<void>,
+): Promise<number> {
+  try {
+    await command();
+    return 0;
+  } catch (error) {
+    const parseError = (error as { code?: unknown }).code;
+    if (
+      error instanceof UsageError ||
+      (typeof parseError === 'string' && parseError.startsWith('ERR_PARSE_ARGS'))
+    ) {
+      io.err(`${(error as Error).message}\n\n${usage}\n`);
+      return 2;
+    }
+    const message = error instanceof Error ? error.message : String(error);
+    io.err(error instanceof OperatorError ? `${message}\n` : `failed: ${message}\n`);
+    return 1;
+  }
+}
+
+/** Started as a program (not imported): runs `main` on the command line and exits with its code. */
+export function runAsProgram(
+  started: NodeJS.Module | undefined,
+  self: NodeJS.Module,
+  main: (argv: string[]) => Promise<number>,
+): void {
+  if (started !== self) return;
+  void main(process.argv.slice(2)).then((code) => process.exit(code));
 }

@@ -4,7 +4,15 @@ import { parseArgs } from 'node:util';
 
 import { minuteOfDay, writeMarketTime } from '../clock';
 import { listMarkets, upsertMarket } from '../markets';
-import { openOperatorDatabase, runCommand, UsageError } from './common';
+import {
+  openOperatorDatabase,
+  processIo,
+  runAsProgram,
+  runCommand,
+  shown,
+  UsageError,
+  type CommandIo,
+} from './common';
 
 const USAGE = `Adds a market or changes its times, status or place in the list.
 usage: npm run sandbox:market -- --name NAME [--open "09:00 am"] [--close "10:00 am"] [--status 1|0] [--order N]
@@ -20,42 +28,49 @@ function minutesFromNow(now: Date, text: string, option: string): string {
   return writeMarketTime(at);
 }
 
-runCommand(USAGE, async () => {
-  const { values } = parseArgs({
-    options: {
-      name: { type: 'string' },
-      market: { type: 'string' },
-      open: { type: 'string' },
-      close: { type: 'string' },
-      'open-in': { type: 'string' },
-      'close-in': { type: 'string' },
-      status: { type: 'string' },
-      order: { type: 'string' },
-      list: { type: 'boolean' },
-    },
-  });
-  const { db, now } = await openOperatorDatabase();
-  try {
-    if (values.list) {
-      for (const market of listMarkets(db)) {
-        process.stdout.write(
-          `${market.display_order}. ${market.name}  ${market.open_time} - ${market.close_time}  ${market.game_status === '1' ? 'open' : 'closed'}\n`,
-        );
+export function main(argv: string[], io: CommandIo = processIo): Promise<number> {
+  return runCommand(USAGE, io, async () => {
+    const { values } = parseArgs({
+      args: argv,
+      options: {
+        name: { type: 'string' },
+        market: { type: 'string' },
+        open: { type: 'string' },
+        close: { type: 'string' },
+        'open-in': { type: 'string' },
+        'close-in': { type: 'string' },
+        status: { type: 'string' },
+        order: { type: 'string' },
+        list: { type: 'boolean' },
+      },
+    });
+    const { db, now } = await openOperatorDatabase(io.env);
+    try {
+      if (values.list) {
+        for (const market of listMarkets(db)) {
+          io.out(
+            `${market.display_order}. ${shown(market.name)}  ${market.open_time} - ${market.close_time}  ${market.game_status === '1' ? 'open' : 'closed'}\n`,
+          );
+        }
+        return;
       }
-      return;
+      const name = values.name ?? values.market;
+      if (!name) throw new UsageError('Give --name (or --list)');
+      const openTime = values['open-in']
+        ? minutesFromNow(now(), values['open-in'], '--open-in')
+        : values.open;
+      const closeTime = values['close-in']
+        ? minutesFromNow(now(), values['close-in'], '--close-in')
+        : values.close;
+      const order = values.order === undefined ? undefined : Number(values.order);
+      const market = upsertMarket(db, { name, openTime, closeTime, status: values.status, order });
+      io.out(
+        `${shown(market.name)}: ${market.open_time} - ${market.close_time}, ${market.game_status === '1' ? 'open' : 'closed'}, place ${market.display_order}\n`,
+      );
+    } finally {
+      db.close();
     }
-    const name = values.name ?? values.market;
-    if (!name) throw new UsageError('Give --name (or --list)');
-    const openTime = values['open-in'] ? minutesFromNow(now(), values['open-in'], '--open-in') : values.open;
-    const closeTime = values['close-in']
-      ? minutesFromNow(now(), values['close-in'], '--close-in')
-      : values.close;
-    const order = values.order === undefined ? undefined : Number(values.order);
-    const market = upsertMarket(db, { name, openTime, closeTime, status: values.status, order });
-    process.stdout.write(
-      `${market.name}: ${market.open_time} - ${market.close_time}, ${market.game_status === '1' ? 'open' : 'closed'}, place ${market.display_order}\n`,
-    );
-  } finally {
-    db.close();
-  }
-});
+  });
+}
+
+runAsProgram(require.main, module, main);

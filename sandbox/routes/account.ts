@@ -3,9 +3,17 @@ import type { FastifyInstance } from 'fastify';
 
 import { localDateTime } from '../clock';
 import type { SandboxContext } from '../context';
-import { hasVisibleCharacter, isWellFormedText, ok, readFields, refuse, trimAscii } from '../http';
+import {
+  hasVisibleCharacter,
+  isWellFormedText,
+  ok,
+  readFields,
+  refuse,
+  refuseControlCharacters,
+  trimAscii,
+} from '../http';
 import { hashPassword, verifyPassword } from '../passwords';
-import { findPlayer, profileRecord, requireActivePlayer, requirePlayer } from '../players';
+import { deleteAccount, findPlayer, profileRecord, requireActivePlayer, requirePlayer } from '../players';
 import { issueSession, revokePlayerSessions, sessionOf } from '../sessions';
 import { checkPasswordLimited } from '../signIns';
 
@@ -28,6 +36,8 @@ export function accountRoutes(app: FastifyInstance, context: SandboxContext): vo
   app.post('/login.php', async (request) => {
     const fields = readFields(request.body, ['phone_number', 'password'], ['token_id']);
     const phone = trimAscii(fields.phone_number);
+    // The number is kept with each failed try.
+    refuseControlCharacters(phone, 'The mobile number');
     const player = findPlayer(db, phone);
     const matches = await checkPasswordLimited(db, { phone, address: request.ip, now: clock }, () =>
       verifyPassword(fields.password, player?.password_hash ?? context.decoyHash),
@@ -40,14 +50,17 @@ export function accountRoutes(app: FastifyInstance, context: SandboxContext): vo
 
   app.post('/signup.php', async (request) => {
     const fields = readFields(request.body, ['user_name', 'user_phone', 'user_password']);
-    const name = fields.user_name.trim();
+    const name = trimAscii(fields.user_name);
     const phone = trimAscii(fields.user_phone);
     if (!hasVisibleCharacter(name) || name.length > 50)
       refuse(400, 'Please enter a name of 1 to 50 characters');
+    refuseControlCharacters(name, 'The name');
     if (!/^[0-9]{10}$/.test(phone)) refuse(400, 'The mobile number must be exactly 10 digits');
     checkNewPassword(fields.user_password);
     if (findPlayer(db, phone)) refuse(409, 'This mobile number is already registered');
     const hash = await hashPassword(fields.user_password, context.scryptCost);
+    // Gone while the hash ran: no account the player never hears of.
+    if (request.socket.destroyed) refuse(408, 'The request ended before the account was made');
     try {
       db.prepare('INSERT INTO players (phone, name, password_hash, created_at) VALUES (?, ?, ?, ?)').run(
         phone,
@@ -102,35 +115,18 @@ export function accountRoutes(app: FastifyInstance, context: SandboxContext): vo
 
   app.post('/delete_account.php', async (request) => {
     const fields = readFields(request.body, ['phone_number']);
-    db.transaction(() => {
-      const player = requirePlayer(db, fields.phone_number);
-      // Points or a pending payout would be lost with the number.
-      if (player.wallet > 0)
-        refuse(
-          409,
-          `Your wallet still holds ${player.wallet} points: withdraw them before deleting the account`,
-        );
-      const pending = db
-        .prepare('SELECT 1 FROM withdrawals WHERE player_id = ? AND status = 0 LIMIT 1')
-        .get(player.id);
-      if (pending)
-        refuse(
-          409,
-          'A withdrawal request is still pending: wait for the operator to decide it before deleting the account',
-        );
-      // Bets and ledger stay for the books; the number is freed for a new sign-up.
-      db.prepare(
-        "UPDATE players SET deleted_phone = phone, phone = NULL, status = '0', deleted_at = ? WHERE id = ?",
-      ).run(localDateTime(context.now()), player.id);
-      revokePlayerSessions(db, player.id);
-    }).immediate();
+    deleteAccount(db, fields.phone_number, context.now());
     return ok('Your account has been deleted');
   });
 
   app.post('/edit_profile.php', async (request) => {
     const fields = readFields(request.body, ['phone_number', 'phonpe', 'gpay', 'paytm']);
     const player = requireActivePlayer(db, fields.phone_number);
-    const ids = { phonepay: fields.phonpe.trim(), googlepay: fields.gpay.trim(), paytm: fields.paytm.trim() };
+    const ids = {
+      phonepay: trimAscii(fields.phonpe),
+      googlepay: trimAscii(fields.gpay),
+      paytm: trimAscii(fields.paytm),
+    };
     for (const [label, id] of [
       ['PhonePe', ids.phonepay],
       ['Google Pay', ids.googlepay],
@@ -154,10 +150,10 @@ export function accountRoutes(app: FastifyInstance, context: SandboxContext): vo
       ['phone', 'phone_number', 'branch_name'],
     );
     const player = requireActivePlayer(db, fields.phone ?? fields.phone_number ?? '', 'phone');
-    const holder = fields.account_holder_name.trim();
-    const bank = fields.bank_name.trim();
-    const branch = (fields.branch_name ?? '').trim();
-    const ifsc = fields.ifsc_code.trim().toUpperCase();
+    const holder = trimAscii(fields.account_holder_name);
+    const bank = trimAscii(fields.bank_name);
+    const branch = trimAscii(fields.branch_name ?? '');
+    const ifsc = trimAscii(fields.ifsc_code).toUpperCase();
     if (!hasVisibleCharacter(holder) || holder.length > 50)
       refuse(400, 'Please enter the account holder name (up to 50 characters)');
     if (!/^[0-9]{6,20}$/.test(fields.account_number))
@@ -167,6 +163,9 @@ export function accountRoutes(app: FastifyInstance, context: SandboxContext): vo
     if (!hasVisibleCharacter(bank) || bank.length > 50)
       refuse(400, 'Please enter the bank name (up to 50 characters)');
     if (branch.length > 50) refuse(400, 'The branch name may have at most 50 characters');
+    refuseControlCharacters(holder, 'The account holder name');
+    refuseControlCharacters(bank, 'The bank name');
+    refuseControlCharacters(branch, 'The branch name');
     db.prepare(
       `UPDATE players SET account_holder_name = ?, account_number = ?, ifsc_code = ?, bank_name = ?, branch_name = ?
        WHERE id = ?`,

@@ -47,12 +47,10 @@ export function marketRoutes(app: FastifyInstance, context: SandboxContext): voi
 
   const rates = async (request: { body?: unknown }) => {
     readFields(request.body, [], ['phone_number', 'games_name']);
-    const rows = statement(db, 'SELECT id, name, min_value, max_value FROM rates ORDER BY id').all() as {
-      id: number;
-      name: string;
-      min_value: number;
-      max_value: number;
-    }[];
+    const rows = statement<[], { id: number; name: string; min_value: number; max_value: number }>(
+      db,
+      'SELECT id, name, min_value, max_value FROM rates ORDER BY id',
+    ).all();
     const result = rows.map((row) => ({
       id: String(row.id),
       name: row.name,

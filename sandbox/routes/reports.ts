@@ -1,6 +1,7 @@
 // The histories the player reads: bids, wins, the passbook, withdrawal
 // requests and a market's result chart.
 import type { FastifyInstance } from 'fastify';
+import { Readable } from 'node:stream';
 
 import type { SandboxContext } from '../context';
 import type { SandboxDatabase } from '../db';
@@ -9,34 +10,44 @@ import { findMarket, type ResultRow } from '../markets';
 import { requirePlayer } from '../players';
 import { statement } from '../statements';
 
-/** Rows of a history read per turn of the event loop, so a long history never stalls other requests. */
+/** Rows of a history read and written at a time. */
 export const HISTORY_PAGE_ROWS = 1000;
 
 const nextTurn = () => new Promise<void>((resolve) => setImmediate(resolve));
 
 /**
- * A history answer's JSON text. The ids are read first in one go (through
- * the player's index, newest first); the rows follow a page at a time, each
- * page in a turn of its own. Rows are never deleted, so every id found is
- * read once and in order. SQLite writes each row's record: building them as
- * objects here costs four times as much.
+ * A history answer, written to the response page by page as the client takes
+ * it, so a reader holds no more than a page or two however long the history.
+ * The ids are read first in one go (through the player's index, newest
+ * first); rows are never deleted, so every id found is read once and in
+ * order. SQLite writes each row's record: building them as objects here costs
+ * four times as much.
  */
-async function historyText(
+function historyStream(
   db: SandboxDatabase,
   ids: number[],
   pageSql: string,
   msg: string,
   extra?: Record<string, unknown>,
-): Promise<string> {
-  const pages: string[] = [];
-  for (let start = 0; start < ids.length; start += HISTORY_PAGE_ROWS) {
-    if (start > 0) await nextTurn();
-    const page = JSON.stringify(ids.slice(start, start + HISTORY_PAGE_ROWS));
-    pages.push((statement(db, pageSql).pluck().all(page) as string[]).join(','));
+): Readable {
+  const head = `${JSON.stringify(ok(msg)).slice(0, -1)},"result":[`;
+  const tail = extra ? `],${JSON.stringify(extra).slice(1)}` : ']}';
+  async function* chunks(): AsyncGenerator<string> {
+    yield head;
+    let first = true;
+    for (let start = 0; start < ids.length; start += HISTORY_PAGE_ROWS) {
+      // Each page in a turn of its own, so a long history never stalls other requests.
+      if (start > 0) await nextTurn();
+      const page = JSON.stringify(ids.slice(start, start + HISTORY_PAGE_ROWS));
+      const rows = statement<[string], string>(db, pageSql).pluck().all(page).join(',');
+      if (rows === '') continue;
+      yield first ? rows : `,${rows}`;
+      first = false;
+    }
+    yield tail;
   }
-  const head = JSON.stringify(ok(msg)).slice(0, -1);
-  const tail = extra ? `,${JSON.stringify(extra).slice(1)}` : '}';
-  return `${head},"result":[${pages.filter((page) => page !== '').join(',')}]${tail}`;
+  // One page waits at most while the client reads the one before.
+  return Readable.from(chunks(), { highWaterMark: 1 });
 }
 
 /** The history shows "NA" where a bid has no number. */
@@ -72,14 +83,14 @@ export function reportRoutes(app: FastifyInstance, context: SandboxContext): voi
   const { db } = context;
 
   const idsOf = (sql: string, playerId: number, [from, to]: [string, string]) =>
-    statement(db, sql).pluck().all(playerId, from, to) as number[];
+    statement<[number, string, string], number>(db, sql).pluck().all(playerId, from, to);
 
   app.post('/get_bid_history.php', async (request, reply) => {
     const fields = readFields(request.body, ['phone_number'], ['date1', 'date2']);
     const span = readDateSpan(fields);
     const player = requirePlayer(db, fields.phone_number);
     const ids = idsOf(BID_IDS, player.id, span);
-    return reply.type(JSON_TYPE).send(await historyText(db, ids, BID_PAGE, 'Bid history'));
+    return reply.type(JSON_TYPE).send(historyStream(db, ids, BID_PAGE, 'Bid history'));
   });
 
   app.post('/get_win_report.php', async (request, reply) => {
@@ -87,7 +98,7 @@ export function reportRoutes(app: FastifyInstance, context: SandboxContext): voi
     const span = readDateSpan(fields);
     const player = requirePlayer(db, fields.phone_number);
     const ids = idsOf(WON_BID_IDS, player.id, span);
-    return reply.type(JSON_TYPE).send(await historyText(db, ids, WIN_PAGE, 'Winning history'));
+    return reply.type(JSON_TYPE).send(historyStream(db, ids, WIN_PAGE, 'Winning history'));
   });
 
   app.post('/get_wallet_history.php', async (request, reply) => {
@@ -96,24 +107,27 @@ export function reportRoutes(app: FastifyInstance, context: SandboxContext): voi
     const player = requirePlayer(db, fields.phone_number);
     const ids = idsOf(LEDGER_IDS, player.id, span);
     const extra = { data: { wallet: String(player.wallet) } };
-    return reply.type(JSON_TYPE).send(await historyText(db, ids, LEDGER_PAGE, 'Wallet history', extra));
+    return reply.type(JSON_TYPE).send(historyStream(db, ids, LEDGER_PAGE, 'Wallet history', extra));
   });
 
   app.post('/get_request_history.php', async (request) => {
     const fields = readFields(request.body, ['phone_number']);
     const player = requirePlayer(db, fields.phone_number);
     const rows = db
-      .prepare(
+      .prepare<
+        [number],
+        {
+          id: number;
+          points: number;
+          payment_method: string;
+          remark: string;
+          status: number;
+          created_at: string;
+        }
+      >(
         'SELECT id, points, payment_method, remark, status, created_at FROM withdrawals WHERE player_id = ? ORDER BY id DESC',
       )
-      .all(player.id) as {
-      id: number;
-      points: number;
-      payment_method: string;
-      remark: string;
-      status: number;
-      created_at: string;
-    }[];
+      .all(player.id);
     const result = rows.map((row) => ({
       id: String(row.id),
       points: String(row.points),
@@ -130,8 +144,10 @@ export function reportRoutes(app: FastifyInstance, context: SandboxContext): voi
     const market = findMarket(db, fields.games_name);
     if (!market) refuse(404, `No market named "${fields.games_name}"`);
     const rows = db
-      .prepare('SELECT * FROM results WHERE market_id = ? AND open_pana IS NOT NULL ORDER BY result_date')
-      .all(market.id) as ResultRow[];
+      .prepare<[number], ResultRow>(
+        'SELECT * FROM results WHERE market_id = ? AND open_pana IS NOT NULL ORDER BY result_date',
+      )
+      .all(market.id);
     const result = rows.map((row) => ({
       result_date: row.result_date,
       open_number: `${row.open_pana}-${row.open_digit}`,

@@ -2,10 +2,9 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { SandboxContext } from '../context';
-import { recordDeposit } from '../deposits';
-import { ok, readFields, readPoints, refuse } from '../http';
+import { playerDeposit } from '../deposits';
+import { ok, readFields, readPoints, refuse, refuseControlCharacters, trimAscii } from '../http';
 import { IDEMPOTENCY_HEADER, readIdempotencyKey, sendOnce } from '../idempotency';
-import { requireActivePlayer } from '../players';
 import { numberSetting, readSettings } from '../settings';
 import { transferPoints } from '../transfers';
 import { requestWithdrawal } from '../withdrawals';
@@ -42,18 +41,15 @@ export function walletRoutes(app: FastifyInstance, context: SandboxContext): voi
     const settings = readSettings(db);
     const min = numberSetting(settings, 'min_deposite', 300);
     const max = numberSetting(settings, 'max_deposite', 100000);
-    const amount = readPoints(fields.amount.trim());
+    const amount = readPoints(trimAscii(fields.amount));
     if (amount === undefined || amount < min || amount > max) {
       refuse(400, `The amount must be a whole number from ${min} to ${max}`);
     }
-    const detail = (fields.trans_detail ?? '').trim().slice(0, 100) || 'Deposit';
+    const detail = trimAscii(fields.trans_detail ?? '').slice(0, 100) || 'Deposit';
+    refuseControlCharacters(detail, 'trans_detail');
     const now = context.now();
-    const deposit = db.transaction(() => {
-      const player = requireActivePlayer(db, fields.phone_number);
-      return recordDeposit(db, player.id, amount, detail, now);
-    });
     return sendOnce(db, reply, { scope: 'add_money', key, fields, now }, () => {
-      const wallet = deposit.immediate();
+      const wallet = playerDeposit(db, { phone: fields.phone_number, amount, detail, now });
       return ok(`${amount} points added to your wallet`, { data: { wallet: String(wallet) } });
     });
   });

@@ -1,0 +1,272 @@
+// The guards every request passes before a route: its Host and Origin, the
+// body limits of its form, and one refusal shape for every error.
+import multipart from '@fastify/multipart';
+import type { FastifyError, FastifyInstance, FastifyRequest } from 'fastify';
+import { STATUS_CODES } from 'node:http';
+import type { Socket } from 'node:net';
+
+import { isBusyError } from './db';
+import { refuse, Refusal } from './http';
+
+export const LIMITS = {
+  bodyBytes: 512 * 1024,
+  fields: 20,
+  fieldBytes: 256 * 1024,
+  parts: 25,
+  /** Idle time of a connection; longer than every wait inside, so each request gets its answer. */
+  connectionTimeoutMs: 20_000,
+  /** The whole body must have arrived by then. */
+  bodyTimeoutMs: 15_000,
+  /** How long a request tries again for another process's write lock before the operator is "busy". */
+  busyWaitMs: 250,
+  /** Node's own limit, a backstop behind the body time. */
+  requestTimeoutMs: 20_000,
+} as const;
+
+/** The names the sandbox answers to on its port; it listens on 127.0.0.1 only. */
+const OWN_HOSTS = ['127.0.0.1', 'localhost', '[::1]'];
+
+/** Messages for the framework's own refusals, in the player's words. */
+const ERROR_MESSAGES: Record<string, string> = {
+  FST_ERR_CTP_BODY_TOO_LARGE: 'The request is too large',
+  FST_ERR_CTP_INVALID_MEDIA_TYPE: 'Send the request as a multipart form or as JSON',
+  FST_ERR_CTP_EMPTY_JSON_BODY: 'The JSON body is empty',
+  FST_ERR_CTP_INVALID_JSON_BODY: 'The body is not valid JSON',
+  FST_FIELDS_LIMIT: 'The form has too many fields',
+  FST_PARTS_LIMIT: 'The form has too many parts',
+  FST_FILES_LIMIT: 'Files are not accepted',
+  FST_PROTO_VIOLATION: 'A field name is not allowed',
+  FST_INVALID_MULTIPART_CONTENT_TYPE: 'The body is not a multipart form',
+  FST_INVALID_JSON_FIELD_ERROR: 'A form field is not valid JSON',
+  FST_MP_PREMATURE_CLOSE: 'The form ended early',
+};
+
+/**
+ * Node's own refusals (a broken request line, headers too large, a bad
+ * length) come before any route; they get the same kind of answer.
+ */
+export function answerClientError(error: Error & { code?: string }, socket: Socket): void {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  const [status, msg] =
+    error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+      ? [408, 'The request took too long']
+      : error.code === 'HPE_HEADER_OVERFLOW'
+        ? [431, 'The request headers are too large']
+        : [400, 'The request is not valid HTTP'];
+  const body = JSON.stringify({ success: '0', msg });
+  if (socket.writable) {
+    socket.write(
+      `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nContent-Type: application/json; charset=utf-8\r\n` +
+        `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+    );
+  }
+  socket.destroy(error);
+}
+
+export function originAllowed(origin: string, allowed: readonly string[]): boolean {
+  return allowed.some((pattern) => {
+    if (pattern === '*') return true;
+    if (pattern.endsWith(':*')) {
+      const base = pattern.slice(0, -2);
+      return (
+        origin === base ||
+        new RegExp(`^${base.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}:\\d{1,5}$`).test(origin)
+      );
+    }
+    return origin === pattern;
+  });
+}
+
+/** Reads a multipart body into a record of texts, refusing files, repeats and cut-off values. */
+async function readMultipart(request: FastifyRequest): Promise<Record<string, string>> {
+  const tooLarge = ERROR_MESSAGES.FST_ERR_CTP_BODY_TOO_LARGE ?? 'The request is too large';
+  // The multipart reader streams the body past the body limit; hold it to the same total.
+  const declared = Number(request.headers['content-length']);
+  if (Number.isFinite(declared) && declared > LIMITS.bodyBytes) refuse(413, tooLarge);
+  if (!/;\s*boundary=/i.test(request.headers['content-type'] ?? ''))
+    refuse(400, 'The multipart form has no boundary');
+  // Every byte counts as it arrives, between parts and in a body busboy cannot read too.
+  let received = 0;
+  let overLimit: (error: Refusal) => void = () => undefined;
+  const stopped = new Promise<never>((_resolve, reject) => {
+    overLimit = reject;
+  });
+  const count = (chunk: Buffer) => {
+    received += chunk.length;
+    if (received <= LIMITS.bodyBytes) return;
+    request.raw.off('data', count);
+    request.raw.unpipe();
+    request.raw.pause();
+    overLimit(new Refusal(413, tooLarge));
+  };
+  request.raw.on('data', count);
+  const fields: Record<string, string> = Object.create(null);
+  const collect = async () => {
+    for await (const part of request.parts()) {
+      if (part.type === 'file') refuse(413, ERROR_MESSAGES.FST_FILES_LIMIT ?? 'Files are not accepted');
+      if (part.fieldnameTruncated) refuse(400, 'A field name is too long');
+      if (typeof part.fieldname !== 'string' || part.fieldname === '')
+        refuse(400, 'A part of the form has no field name');
+      if (part.valueTruncated) refuse(413, `Field "${part.fieldname}" is too long`);
+      if (typeof part.value !== 'string') refuse(400, `Field "${part.fieldname}" must be a text`);
+      if (Object.prototype.hasOwnProperty.call(fields, part.fieldname)) {
+        refuse(400, `Field "${part.fieldname}" is sent more than once`);
+      }
+      fields[part.fieldname] = part.value;
+    }
+  };
+  const reading = collect();
+  // Once the limit stops the body, the reader's own end (the socket closing) has no one to tell.
+  reading.catch(() => undefined);
+  try {
+    await Promise.race([reading, stopped]);
+  } catch (error) {
+    const status = (error as { statusCode?: number }).statusCode;
+    if (error instanceof Refusal || (typeof status === 'number' && status < 500)) throw error;
+    // busboy's own complaints about a broken body carry no status.
+    refuse(400, 'The multipart form is malformed');
+  } finally {
+    request.raw.off('data', count);
+  }
+  if (received > LIMITS.bodyBytes) refuse(413, tooLarge);
+  return { ...fields };
+}
+
+/**
+ * A body that has not arrived in time gets 408 and the connection closes, so
+ * a slow or short body never holds a request for long.
+ */
+export function limitBodyTime(app: FastifyInstance, timeoutMs: number): void {
+  app.addHook('onRequest', async (request, reply) => {
+    const raw = request.raw;
+    if (raw.complete) return;
+    const timer = setTimeout(() => {
+      if (raw.complete || reply.sent) return;
+      void reply
+        .status(408)
+        .header('Connection', 'close')
+        .send({ success: '0', msg: 'The request took too long' });
+    }, timeoutMs);
+    timer.unref();
+    const stop = () => clearTimeout(timer);
+    raw.once('end', stop);
+    raw.once('close', stop);
+  });
+}
+
+/**
+ * A request that finds the database locked by another process tries again on
+ * a timer, never by sleeping on the event loop: while it waits, every other
+ * request goes on. After `budgetMs` in all the busy error stands (503).
+ * Nothing of a try that met the lock was committed, so trying again is safe.
+ */
+export function retryWhenLocked(app: FastifyInstance, budgetMs: number): void {
+  app.addHook('onRoute', (route) => {
+    const handler = route.handler;
+    route.handler = async function retrying(request, reply) {
+      const started = Date.now();
+      for (let pause = 5; ; pause *= 2) {
+        try {
+          return await handler.call(this, request, reply);
+        } catch (error) {
+          const left = budgetMs - (Date.now() - started);
+          if (!isBusyError(error) || reply.sent || left <= 0) throw error;
+          await new Promise((resolve) => setTimeout(resolve, Math.min(pause, left)));
+        }
+      }
+    };
+  });
+}
+
+/** Every error becomes an answer with `success` "0"; refusals keep their status. */
+export function answerErrors(app: FastifyInstance): void {
+  app.setErrorHandler((error: FastifyError | Refusal, request, reply) => {
+    // A body left unread would otherwise be drained to its end, however long it is.
+    if (!request.raw.complete) void reply.header('Connection', 'close');
+    // Our own refusals keep their status, 503 "busy" included; the framework's 4xx pass as they are.
+    const status = error.statusCode;
+    if (typeof status === 'number' && (error instanceof Refusal || (status >= 400 && status < 500))) {
+      const code = 'code' in error ? error.code : undefined;
+      const msg = (code && ERROR_MESSAGES[code]) || error.message;
+      if (error instanceof Refusal) void reply.headers(error.headers);
+      return reply.status(status).send({ success: '0', msg });
+    }
+    if (isBusyError(error)) {
+      return reply
+        .status(503)
+        .header('Retry-After', '1')
+        .send({ success: '0', msg: 'The operator is busy, try again' });
+    }
+    process.stderr.write(
+      `sandbox error on ${request.method} ${request.url.split('?')[0]}: ${error.stack ?? error}\n`,
+    );
+    return reply.status(500).send({ success: '0', msg: 'The server could not handle this request' });
+  });
+  app.setNotFoundHandler((request, reply) =>
+    reply
+      .status(404)
+      .send({ success: '0', msg: `No endpoint ${request.method} ${request.url.split('?')[0]}` }),
+  );
+}
+
+/** Refuses requests that name another host (DNS rebinding) or come from another web page. */
+export function guardHostAndOrigin(app: FastifyInstance, corsOrigins: readonly string[]): void {
+  // A page elsewhere can post a plain form here without any script; CORS only
+  // hides the answer. Such requests and rebound DNS names stop before any route.
+  app.addHook('onRequest', async (request, reply) => {
+    if (request.headers.host === undefined) {
+      return reply.status(400).send({ success: '0', msg: 'The request has no Host header' });
+    }
+    const host = request.headers.host.toLowerCase();
+    const port = request.socket.localPort;
+    if (port === undefined || !OWN_HOSTS.some((name) => host === `${name}:${port}`)) {
+      return reply
+        .status(403)
+        .send({ success: '0', msg: 'Requests must name the sandbox by its own address' });
+    }
+    const origin = request.headers.origin;
+    if (origin !== undefined && !originAllowed(origin, corsOrigins)) {
+      return reply.status(403).send({ success: '0', msg: 'Requests from other web pages are not accepted' });
+    }
+    if (
+      request.method === 'OPTIONS' &&
+      (origin === undefined || !request.headers['access-control-request-method'])
+    ) {
+      return reply.status(400).send({ success: '0', msg: 'An OPTIONS request must be a CORS preflight' });
+    }
+    return undefined;
+  });
+}
+
+/** Multipart and urlencoded bodies, held to the body limits and read into texts. */
+export async function acceptForms(app: FastifyInstance): Promise<void> {
+  await app.register(multipart, {
+    limits: {
+      fields: LIMITS.fields,
+      fieldSize: LIMITS.fieldBytes,
+      fieldNameSize: 100,
+      parts: LIMITS.parts,
+      files: 0,
+      fileSize: 0,
+      headerPairs: 100,
+    },
+  });
+  app.addContentTypeParser(
+    'application/x-www-form-urlencoded',
+    { parseAs: 'string', bodyLimit: LIMITS.bodyBytes },
+    (_request, body, done) => {
+      const params = new URLSearchParams(String(body));
+      // No prototype: a field named constructor or __proto__ is just an unknown field.
+      const fields: Record<string, string> = Object.create(null);
+      for (const [key, value] of params) {
+        if (Object.hasOwn(fields, key))
+          return done(new Refusal(400, `Field "${key}" is sent more than once`), undefined);
+        fields[key] = value;
+      }
+      done(null, fields);
+    },
+  );
+  app.addHook('preValidation', async (request) => {
+    if (request.isMultipart()) request.body = await readMultipart(request);
+  });
+}
