@@ -17,6 +17,11 @@ export interface WholeResponse {
 
 let timeoutMs = requestTimeoutMs;
 
+/** Writes to the diagnostic log. */
+export function transportLog(...parts: unknown[]): void {
+  logger.log(...parts);
+}
+
 /** Changes the time limit of the requests that follow. */
 export function setRequestTimeout(milliseconds: number): void {
   timeoutMs = milliseconds;
@@ -107,6 +112,8 @@ export async function postDataContent(
   url = '',
   fields: Record<string, unknown> = {},
   headers: Record<string, string> = {},
+  /** False for keyed requests whose server may not place a resent one once. */
+  resendKeyed = true,
 ): Promise<unknown> {
   logger.log('url>>>>>>', url);
   // A fresh form each time: a sent body may not be sent again.
@@ -121,7 +128,12 @@ export async function postDataContent(
     // The server places a keyed request once, so a connection that broke
     // before any answer may be tried once more, as browsers do. Never after
     // the time limit, and never without the key.
-    if (!(error instanceof NoAnswerError && error.connectionLost && carriesIdempotencyKey(headers)))
+    if (!(
+      resendKeyed &&
+      error instanceof NoAnswerError &&
+      error.connectionLost &&
+      carriesIdempotencyKey(headers)
+    ))
       throw error;
     logger.log(url, '----connection lost, sending once more with the same key---->');
     return (await exchange(url, request())).data;
@@ -132,10 +144,19 @@ export async function postDataContent(
  * POSTs a record as JSON and gives back the whole response. Error statuses
  * come back whole too, so callers always find the body under `data`.
  */
-export function postData(url = '', record: UnknownRecord = {}): Promise<WholeResponse> {
+export function postData(
+  url = '',
+  record: UnknownRecord = {},
+  headers: Record<string, string> = {},
+): Promise<WholeResponse> {
   return exchange(url, {
     method: 'POST',
-    headers: { Accept: 'application/json', 'Content-Type': 'application/json', 'Cache-Control': 'no-cache' },
+    headers: {
+      Accept: 'application/json',
+      'Content-Type': 'application/json',
+      'Cache-Control': 'no-cache',
+      ...headers,
+    },
     body: JSON.stringify(record),
   });
 }
@@ -164,10 +185,11 @@ export async function getApiCall(url: string): Promise<unknown> {
 export async function postApiCall(
   url: string,
   record: UnknownRecord,
+  headers?: Record<string, string>,
 ): Promise<WholeResponse | FailureEnvelope> {
   logger.log(url, '----request---->', record);
   try {
-    const response = await postData(url, record);
+    const response = await postData(url, record, headers);
     logger.log(url, '----success---->', response.data);
     return response;
   } catch (error) {

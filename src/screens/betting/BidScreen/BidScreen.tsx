@@ -271,7 +271,7 @@ export function BidScreen({ navigation, route }: PromoScreenProps<'BidScreen'>) 
         <LargefillBtn
           label={`SUBMIT BID ₹ ${totalText(basket.total)}`}
           animating={basket.busy}
-          onPress={() => void basket.submit()}
+          onPress={basket.submit}
         />
       </View>
     ) : null;

@@ -7,6 +7,7 @@ import { addFundMessage } from '../../../app/platform/contactLinks';
 import { openUpiIntent, startUpiPayment, type UpiPaymentParams } from '../../../app/platform/upiPayment';
 import type { PromoScreenProps } from '../../../app/navigation/types';
 import { currentTheme, lightTheme, textOnPage } from '../../../app/theme';
+import { newPressKey } from '../../../app/pressKey';
 import { useScreenLoad, useWhileShown } from '../../../app/useScreenLoad';
 import { fontFamily } from '../../../components/fonts';
 import { Header } from '../../../components/Header';
@@ -14,7 +15,6 @@ import { LargefillBtn } from '../../../components/LargefillBtn';
 import { Loading } from '../../../components/Loading';
 import { StyleConstants } from '../../../components/StyleConstants';
 import { showToast } from '../../../components/toast';
-import { sendOutcome } from '../answers';
 import { ContactButtons } from '../ContactButtons';
 import { loadContactData, type ContactData } from '../contactLoad';
 import {
@@ -48,10 +48,9 @@ export function AddFund({ navigation, route }: PromoScreenProps<'AddFund'>) {
   const limits = limitsLine(settings);
 
   const addAmountSuccessFun = async (paid: string, reference: string) => {
-    const outcome = sendOutcome(await add_money(paid));
+    const outcome = await add_money(paid, newPressKey());
     // Never sent again by itself: a second report could credit twice.
-    if (outcome.kind !== 'accepted')
-      showToast('error', 'Deposit not recorded', notRecordedText(paid, reference));
+    if (outcome.kind !== 'ok') showToast('error', 'Deposit not recorded', notRecordedText(paid, reference));
   };
 
   const floo = async (paid: string) => {

@@ -11,20 +11,18 @@ import {
   View,
 } from 'react-native';
 
-import { isFailureEnvelope } from '../../../api/forms';
-import { asRecordList, isRecord } from '../../../api/readers';
 import { withdraw_history, withdraw_request, type PaymentMethod } from '../../../api/wallet';
 import { withdrawMessage } from '../../../app/platform/contactLinks';
 import type { PromoScreenProps } from '../../../app/navigation/types';
 import { currentTheme, lightTheme, textOnPage } from '../../../app/theme';
-import { useScreenLoad, useWhileShown } from '../../../app/useScreenLoad';
+import { useScreenLoad } from '../../../app/useScreenLoad';
+import { useSubmitOnce } from '../../../app/useSubmitOnce';
 import { fontFamily } from '../../../components/fonts';
 import { Header } from '../../../components/Header';
 import { LargefillBtn } from '../../../components/LargefillBtn';
 import { icons, Picture } from '../../../components/pictures';
 import { StyleConstants } from '../../../components/StyleConstants';
 import { showToast } from '../../../components/toast';
-import { sendOutcome } from '../answers';
 import { ContactButtons } from '../ContactButtons';
 import { loadContactData } from '../contactLoad';
 import {
@@ -65,16 +63,17 @@ export function Withdraw({ navigation, route }: PromoScreenProps<'Withdraw'>) {
   const root = useNavigation();
   const [amount, setAmount] = useState('');
   const [method, setMethod] = useState<PaymentMethod | ''>('');
-  const [sending, setSending] = useState(false);
-  // Blocks a second request from a double tap before the spinner is drawn.
-  const inFlight = useRef(false);
-  const whileShown = useWhileShown();
 
   const contacts = useScreenLoad(loadContactData);
   const [rows, setRows] = useState<WithdrawRow[]>([]);
   // A failed request keeps the cards shown; an answer without a list shows none.
-  const history = useScreenLoad(withdraw_history, route.params, (answer) => {
-    if (isFailureEnvelope(answer) || !isRecord(answer)) {
+  // A reload after a request that got no answer fails quietly, so the notice about the request stays.
+  const quietReload = useRef(false);
+  const history = useScreenLoad(withdraw_history, route.params, (outcome) => {
+    const quiet = quietReload.current;
+    quietReload.current = false;
+    if (outcome.kind !== 'ok') {
+      if (quiet) return;
       showToast(
         'error',
         'Could not load your withdrawals',
@@ -82,8 +81,36 @@ export function Withdraw({ navigation, route }: PromoScreenProps<'Withdraw'>) {
       );
       return;
     }
-    setRows(asRecordList(answer.result).map(readWithdrawRow));
+    setRows(outcome.rows.map(readWithdrawRow));
   });
+
+  const request = useSubmitOnce(
+    (pressKey, chosen: PaymentMethod) => withdraw_request(amount, chosen, pressKey),
+    (outcome) => {
+      switch (outcome.kind) {
+        case 'ok':
+          return {
+            toast: { type: 'success', text1: outcome.msg, text2: outcome.msg },
+            whileShown: history.reload,
+          };
+        case 'refused':
+          return { toast: { type: 'error', text1: outcome.msg, text2: outcome.msg } };
+        default:
+          // The request may have arrived: the history shows whether it did.
+          return {
+            toast: {
+              type: 'error',
+              text1: 'No answer from the server',
+              text2: 'Check the withdrawal history before sending again.',
+            },
+            whileShown: () => {
+              quietReload.current = true;
+              void history.reload();
+            },
+          };
+      }
+    },
+  );
   const profile = contacts.data?.profile ?? {};
   const settings = contacts.data?.settings ?? {};
 
@@ -94,28 +121,14 @@ export function Withdraw({ navigation, route }: PromoScreenProps<'Withdraw'>) {
   };
 
   const send_request_handler = () => {
-    if (inFlight.current) return;
+    if (request.busy) return;
     const problem = withdrawProblem(amount, method);
     if (problem !== null) {
       showToast('error', 'Withdraw Error !', problem);
       return;
     }
     if (method === '') return;
-    inFlight.current = true;
-    setSending(true);
-    whileShown(withdraw_request(amount, method), (answer) => {
-      inFlight.current = false;
-      setSending(false);
-      const outcome = sendOutcome(answer);
-      if (outcome.kind === 'accepted') {
-        showToast('success', outcome.msg, outcome.msg);
-        void history.reload();
-      } else if (outcome.kind === 'refused') {
-        showToast('error', outcome.msg, outcome.msg);
-      } else {
-        showToast('error', 'Withdrawal request not sent', 'Check your connection, then press SUBMIT again.');
-      }
-    });
+    request.submit(method);
   };
 
   const form = (
@@ -185,7 +198,7 @@ export function Withdraw({ navigation, route }: PromoScreenProps<'Withdraw'>) {
         })}
       </View>
       <View style={styles.submit}>
-        {sending ? (
+        {request.busy ? (
           <ActivityIndicator testID="withdraw-sending" size="small" color={theme.themeColor} />
         ) : (
           <LargefillBtn label="SUBMIT" onPress={send_request_handler} />
