@@ -39,14 +39,22 @@ module.exports = defineConfig([
     },
   },
   {
-    // Screens reach the server only through the endpoint functions of src/api/.
+    // Screens reach the server only through the endpoint functions of src/api/,
+    // and take text through the kit's fields.
     files: ['src/screens/**/*.{ts,tsx}'],
     ignores: ['src/**/*.test.*'],
     rules: {
       'no-restricted-imports': [
         'error',
         {
-          paths: KIT_IMPORTS,
+          paths: [
+            ...KIT_IMPORTS,
+            {
+              name: 'react-native',
+              importNames: ['TextInput'],
+              message: 'Use the kit: TextField, AmountField, LargeTextInput or PasswordTextInput.',
+            },
+          ],
           patterns: [
             {
               regex: '(^|/)api/(transport|settings)$',

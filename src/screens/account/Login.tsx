@@ -8,7 +8,7 @@ import { signIn as signInWith } from '../../app/account';
 import { useScreenLoad } from '../../app/useScreenLoad';
 import { admin_setting, settingsOf } from '../../api/services';
 import { exitApp, showDialog } from '../../components/dialog';
-import { Icon } from '../../components/icons/Icon';
+import { CheckBox } from '../../components/CheckBox';
 import { showToast } from '../../components/toast';
 import { checkLogin } from './accountChecks';
 import {
@@ -78,17 +78,14 @@ export function Login({ navigation }: PromoScreenProps<'Login'>) {
   return (
     <AuthScreen title="Login" subtitle="Sign in your account" testID="login-screen">
       <PhoneAndPassword mobile={mobile} password={password} onMobile={setMobile} onPassword={setPassword} />
-      <Pressable
-        accessibilityRole="checkbox"
-        accessibilityState={{ checked: remember }}
-        aria-checked={remember}
-        accessibilityLabel="Remember me"
+      <CheckBox
+        label="Remember me"
+        checked={remember}
         onPress={() => setRemember((value) => !value)}
+        colour="green"
+        labelColour="#000"
         style={styles.remember}
-      >
-        <Icon name={remember ? 'checkbox-marked' : 'checkbox-blank-outline'} size={22} color="green" />
-        <Text style={styles.rememberText}>Remember me</Text>
-      </Pressable>
+      />
       <AuthButton label="LOGIN" busy={busy} onPress={() => void signIn()} />
       <Pressable
         accessibilityRole="button"
@@ -108,8 +105,7 @@ export function Login({ navigation }: PromoScreenProps<'Login'>) {
 }
 
 const styles = StyleSheet.create({
-  remember: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
-  rememberText: { marginLeft: 8, color: '#000', fontSize: 14 },
+  remember: { marginBottom: 8 },
   forgot: { alignSelf: 'center', marginTop: 14 },
   forgotText: { color: '#000', fontSize: 14 },
 });

@@ -12,7 +12,7 @@ import { fontFamily } from '../../components/fonts';
 import { images, Picture } from '../../components/pictures';
 import { showToast } from '../../components/toast';
 import { checkPasswordChange } from './passwordChecks';
-import { PasswordTextInput } from './PasswordTextInput';
+import { PasswordTextInput } from '../../components/PasswordTextInput';
 
 const LOGO = 96;
 

@@ -1,5 +1,5 @@
 import { useCallback, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { get_profile, profileOf, type ProfileOutcome } from '../../api/services';
 import { fund_transfer } from '../../api/wallet';
@@ -7,10 +7,10 @@ import type { PromoScreenProps } from '../../app/navigation/types';
 import { currentTheme, lightTheme } from '../../app/theme';
 import { useScreenLoad } from '../../app/useScreenLoad';
 import { useSubmitOnce } from '../../app/useSubmitOnce';
+import { AmountField } from '../../components/AmountField';
 import { fontFamily } from '../../components/fonts';
 import { Header } from '../../components/Header';
 import { LargeTextInput } from '../../components/LargeTextInput';
-import { icons2, Picture } from '../../components/pictures';
 import { StyleConstants } from '../../components/StyleConstants';
 import { showToast } from '../../components/toast';
 import { transferDisabled, transferFilled, transferLabel, transferProblem } from './transferRules';
@@ -64,28 +64,13 @@ export function FundTransfer({ navigation, route }: PromoScreenProps<'FundTransf
       />
       <View style={[StyleConstants.cardView, styles.card]}>
         <Text style={styles.caption}>Transfer Amount</Text>
-        <View style={[StyleConstants.Textinput, styles.amountBox]}>
-          <Text style={styles.rupee}>₹</Text>
-          <TextInput
-            accessibilityLabel="Enter Amount"
-            style={styles.amountInput}
-            placeholder="Enter Amount"
-            placeholderTextColor={theme.placeholderColor}
-            keyboardType="number-pad"
-            returnKeyType="send"
-            value={amount}
-            onChangeText={setAmount}
-          />
-          {amount !== '' ? (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Clear amount"
-              onPress={() => setAmount('')}
-            >
-              <Picture source={icons2.circleCross} size={20} tintColor={theme.grey} />
-            </Pressable>
-          ) : null}
-        </View>
+        <AmountField
+          label="Enter Amount"
+          value={amount}
+          onChangeText={setAmount}
+          returnKeyType="send"
+          clearable
+        />
         <LargeTextInput
           label="Mobile No"
           placeholder="Enter Phone Number"
@@ -122,9 +107,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   card: { margin: 16, padding: 16, borderRadius: 10 },
   caption: { fontFamily: fontFamily.bold, fontSize: 16, color: lightTheme.textColor, marginBottom: 8 },
-  amountBox: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10 },
-  rupee: { fontSize: 18, marginRight: 6, color: lightTheme.textColor },
-  amountInput: { flex: 1, height: 50, color: lightTheme.textColor },
   send: { marginTop: 16, minHeight: 48, justifyContent: 'center' },
   button: { height: 48, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
   buttonText: { color: '#fff', fontFamily: fontFamily.bold, fontSize: 16 },

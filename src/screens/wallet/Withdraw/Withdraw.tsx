@@ -7,7 +7,6 @@ import {
   Pressable,
   StyleSheet,
   Text,
-  TextInput,
   View,
 } from 'react-native';
 
@@ -17,6 +16,7 @@ import type { PromoScreenProps } from '../../../app/navigation/types';
 import { currentTheme, lightTheme, textOnPage } from '../../../app/theme';
 import { useScreenLoad } from '../../../app/useScreenLoad';
 import { useSubmitOnce } from '../../../app/useSubmitOnce';
+import { AmountField } from '../../../components/AmountField';
 import { fontFamily } from '../../../components/fonts';
 import { Header } from '../../../components/Header';
 import { LargefillBtn } from '../../../components/LargefillBtn';
@@ -162,18 +162,7 @@ export function Withdraw({ navigation, route }: PromoScreenProps<'Withdraw'>) {
         ))}
       </View>
       <Text style={[styles.caption, { color: textOnPage(theme) }]}>Withdraw Points</Text>
-      <View style={[StyleConstants.Textinput, styles.amountBox]}>
-        <Text style={styles.rupee}>₹</Text>
-        <TextInput
-          accessibilityLabel="Enter Amount"
-          style={styles.amountInput}
-          placeholder="Enter Amount"
-          placeholderTextColor={theme.placeholderColor}
-          keyboardType="number-pad"
-          value={amount}
-          onChangeText={setAmount}
-        />
-      </View>
+      <AmountField label="Enter Amount" value={amount} onChangeText={setAmount} style={styles.amountBox} />
       <Text style={[styles.caption, { color: textOnPage(theme) }]}>Select Method</Text>
       <View style={styles.methods} accessibilityRole="radiogroup" accessibilityLabel="Select Method">
         {METHODS.map((item) => {
@@ -250,9 +239,7 @@ const styles = StyleSheet.create({
   },
   shortcutLabel: { fontSize: 12, marginTop: 4, textAlign: 'center' },
   caption: { fontSize: 15, marginHorizontal: 16, marginTop: 12, marginBottom: 6 },
-  amountBox: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 16, paddingHorizontal: 10 },
-  rupee: { fontSize: 18, marginRight: 6, color: CARD_TEXT },
-  amountInput: { flex: 1, height: 50, color: CARD_TEXT },
+  amountBox: { marginHorizontal: 16 },
   methods: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', marginHorizontal: 16 },
   method: {
     width: '48%',

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { update_bank } from '../../../api/wallet';
 import type { PromoScreenProps } from '../../../app/navigation/types';
@@ -8,7 +8,8 @@ import { useSubmitOnce } from '../../../app/useSubmitOnce';
 import { Header } from '../../../components/Header';
 import { LargefillBtn } from '../../../components/LargefillBtn';
 import { Loading } from '../../../components/Loading';
-import { icons, Picture } from '../../../components/pictures';
+import { icons } from '../../../components/pictures';
+import { TextField } from '../../../components/TextField';
 import { showToast } from '../../../components/toast';
 import { BANK_FIELDS, bankForm, bankProblem, EMPTY_BANK_FORM, type BankField } from './bankRules';
 
@@ -59,21 +60,21 @@ export function AddBank({ navigation }: PromoScreenProps<'AddBank'>) {
       />
       <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
         {BANK_FIELDS.map((field) => (
-          <View key={field.key} style={styles.field}>
-            <Picture source={icons[field.icon]} size={20} tintColor={theme.themeColor} />
-            <TextInput
-              accessibilityLabel={field.placeholder}
-              style={styles.input}
-              placeholder={field.placeholder}
-              placeholderTextColor={theme.placeholderColor}
-              value={values[field.key]}
-              onChangeText={change(field.key)}
-              keyboardType={field.digits ? 'number-pad' : 'default'}
-              maxLength={field.maxLength}
-              returnKeyType="next"
-              autoCapitalize="none"
-            />
-          </View>
+          <TextField
+            key={field.key}
+            picture={icons[field.icon]}
+            pictureTint={theme.themeColor}
+            style={styles.field}
+            inputStyle={styles.input}
+            placeholder={field.placeholder}
+            placeholderTextColor={theme.placeholderColor}
+            value={values[field.key]}
+            onChangeText={change(field.key)}
+            keyboardType={field.digits ? 'number-pad' : 'default'}
+            maxLength={field.maxLength}
+            returnKeyType="next"
+            autoCapitalize="none"
+          />
         ))}
         <View style={styles.save}>
           {saving.busy ? null : <LargefillBtn label="SAVE DETAILS" onPress={submit_bank} />}
@@ -88,8 +89,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   form: { padding: 16 },
   field: {
-    flexDirection: 'row',
-    alignItems: 'center',
     backgroundColor: '#fff',
     borderRadius: 25,
     borderWidth: 1,
@@ -97,6 +96,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     marginBottom: 14,
   },
-  input: { flex: 1, height: 50, marginLeft: 10, color: lightTheme.textColor },
+  input: { height: 50, color: lightTheme.textColor },
   save: { marginTop: 10, minHeight: 48 },
 });
