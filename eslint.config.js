@@ -67,6 +67,20 @@ module.exports = defineConfig([
     },
   },
   {
+    // The API layer is handed the app's parts at start (setUpApi) and imports nothing of the shell.
+    files: ['src/api/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { regex: '(^|/)app/', message: 'src/api/ gets what it needs from the app through setUpApi.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Tests load app modules after pointing the endpoint table at their own server.
     files: ['**/*.test.ts', '**/*.test.tsx', 'src/**/testing/**'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },

@@ -1,3 +1,4 @@
+import { setUpFakeSession } from './testing/fakeSession';
 // Every request the app makes, sent to the sandbox operator server, checking
 // that each answer carries the fields the screens read, in the form they read.
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -8,7 +9,6 @@ import path from 'node:path';
 import { buildSandbox } from '../../sandbox/app';
 import { DEMO_FRIEND, DEMO_PLAYER } from '../../sandbox/config';
 import { declareResult } from '../../sandbox/settlement';
-import { sessionStore } from '../app/sessionStore';
 import type { Outcome } from './outcome';
 import { asNumber, asRecord, isRecord } from './readers';
 import { accountCalls } from './account';
@@ -19,6 +19,8 @@ import { endpointTable, type EndpointTable } from './settings';
 import { expoFetchRequest, okHttpRequest, sendRaw } from './testing/phoneRequests';
 import { postDataContent } from './transport';
 import { walletCalls } from './wallet';
+
+const session = setUpFakeSession();
 
 // Node's fetch stands in for the browser; the phone's wire format is sent separately below.
 jest.mock('./multipartHeaders', () => jest.requireActual('./multipartHeaders.web'));
@@ -109,11 +111,11 @@ let reports: ReturnType<typeof reportCalls>;
 
 /** Runs the requests of another player, whose number is then the stored one. */
 async function asPlayer<T>(phone: string, run: () => Promise<T>): Promise<T> {
-  await sessionStore.set('phone', phone);
+  session.set('phone', phone);
   try {
     return await run();
   } finally {
-    await sessionStore.set('phone', DEMO_PLAYER.phone);
+    session.set('phone', DEMO_PLAYER.phone);
   }
 }
 
@@ -134,8 +136,8 @@ beforeAll(async () => {
   betting = bettingCalls(base);
   wallet = walletCalls(base);
   reports = reportCalls(base);
-  await sessionStore.clear();
-  await sessionStore.set('phone', DEMO_PLAYER.phone);
+  session.clear();
+  session.set('phone', DEMO_PLAYER.phone);
 });
 
 afterAll(async () => {

@@ -1,6 +1,6 @@
+import { setUpFakeSession } from './testing/fakeSession';
 // The requests of the family endpoint functions, as a server receives them:
 // path, field order and the stored phone read at call time.
-import { sessionStore } from '../app/sessionStore';
 import { accountCalls } from './account';
 import { bettingCalls } from './betting';
 import { reportCalls } from './reports';
@@ -12,6 +12,8 @@ import {
   type RecordingServer,
 } from './testing/recordingServer';
 import { walletCalls } from './wallet';
+
+const session = setUpFakeSession();
 
 jest.mock('./multipartHeaders', () => jest.requireActual('./multipartHeaders.web'));
 
@@ -35,7 +37,7 @@ let server: RecordingServer;
 
 beforeEach(async () => {
   server = await startRecordingServer();
-  await sessionStore.set('phone', PHONE);
+  session.set('phone', PHONE);
 });
 
 afterEach(() => server.close());
@@ -173,7 +175,7 @@ describe('family endpoint functions', () => {
   });
 
   it('a phone-less start sends the text "null" where the stored phone goes', async () => {
-    await sessionStore.remove('phone');
+    session.remove('phone');
     await familyCalls(server.url).withdraw_history();
     await expect(multipartFields(server.received[0]!)).resolves.toEqual([['phone_number', 'null']]);
   });

@@ -1,5 +1,5 @@
-import { sessionStore } from '../app/sessionStore';
 import { type UnknownRecord } from './readers';
+import { apiSetup } from './setup';
 import { failureEnvelope, isFailureEnvelope, postApiCall, postDataContent } from './transport';
 
 /**
@@ -10,7 +10,7 @@ export type RawAnswer = unknown;
 
 /** The player's number as stored at sign-in, or null before any. */
 export function storedPhone(): Promise<string | null> {
-  return sessionStore.get('phone');
+  return apiSetup().readSession('phone');
 }
 
 /** The header that names one press of a button that moves money. */

@@ -1,4 +1,4 @@
-import { sessionStore } from '../app/sessionStore';
+import { setUpFakeSession } from './testing/fakeSession';
 import { serviceCalls, type ServiceCalls } from './services';
 import { endpointTable } from './settings';
 import {
@@ -7,6 +7,8 @@ import {
   startRecordingServer,
   type RecordingServer,
 } from './testing/recordingServer';
+
+const session = setUpFakeSession();
 
 jest.mock('./multipartHeaders', () => jest.requireActual('./multipartHeaders.web'));
 
@@ -17,7 +19,7 @@ let calls: ServiceCalls;
 beforeEach(async () => {
   server = await startRecordingServer();
   calls = serviceCalls(endpointTable(server.url));
-  await sessionStore.clear();
+  session.clear();
 });
 
 afterEach(() => server.close());
@@ -45,7 +47,7 @@ describe('requests', () => {
     ['get_home_data', 'GET', '/get_games.php', [], (c) => c.get_home_data()],
     ['get_slider', 'GET', '/get_slider.php', [], (c) => c.get_slider()],
   ])('%s sends %s %s with its fields', async (_name, method, path, fields, call) => {
-    await sessionStore.set('phone', PHONE);
+    session.set('phone', PHONE);
     await call(calls);
     expect(server.received).toHaveLength(1);
     const [request] = server.received;

@@ -1,9 +1,7 @@
-import { isDeviceOffline } from '../app/connectivity';
-import { logger } from '../app/logger';
-import { sessionStore } from '../app/sessionStore';
 import { multipartHeaders } from './multipartHeaders';
 import { type UnknownRecord } from './readers';
 import { requestTimeoutMs } from './settings';
+import { apiSetup } from './setup';
 import { failureEnvelope, type FailureEnvelope } from './envelope';
 
 export { failureEnvelope, isFailureEnvelope, type FailureEnvelope } from './envelope';
@@ -19,7 +17,7 @@ let timeoutMs = requestTimeoutMs;
 
 /** Writes to the diagnostic log. */
 export function transportLog(...parts: unknown[]): void {
-  logger.log(...parts);
+  apiSetup().log(...parts);
 }
 
 /** Changes the time limit of the requests that follow. */
@@ -79,7 +77,7 @@ class NoAnswerError extends Error {
  */
 async function exchange(url: string, init: RequestInit): Promise<WholeResponse> {
   // Without a connection there is nothing to wait for.
-  if (isDeviceOffline()) throw new Error('No internet connection');
+  if (apiSetup().isOffline()) throw new Error('No internet connection');
   const controller = new AbortController();
   const limit = timeoutMs;
   let timedOut = false;
@@ -115,7 +113,7 @@ export async function postDataContent(
   /** False for keyed requests whose server may not place a resent one once. */
   resendKeyed = true,
 ): Promise<unknown> {
-  logger.log('url>>>>>>', url);
+  transportLog('url>>>>>>', url);
   // A fresh form each time: a sent body may not be sent again.
   const request = (): RequestInit => ({
     method: 'POST',
@@ -135,7 +133,7 @@ export async function postDataContent(
       carriesIdempotencyKey(headers)
     ))
       throw error;
-    logger.log(url, '----connection lost, sending once more with the same key---->');
+    transportLog(url, '----connection lost, sending once more with the same key---->');
     return (await exchange(url, request())).data;
   }
 }
@@ -171,13 +169,13 @@ export async function getData(url = '', token?: string | null): Promise<unknown>
 
 export async function getApiCall(url: string): Promise<unknown> {
   try {
-    const token = await sessionStore.get('token');
+    const token = await apiSetup().readSession('token');
     const answer = await getData(url, token);
-    logger.log(url, '----success---->', answer);
+    transportLog(url, '----success---->', answer);
     return answer;
   } catch (error) {
     const message = errorMessage(error);
-    logger.log(url, '----error---->', message);
+    transportLog(url, '----error---->', message);
     return failureEnvelope(message);
   }
 }
@@ -187,14 +185,14 @@ export async function postApiCall(
   record: UnknownRecord,
   headers?: Record<string, string>,
 ): Promise<WholeResponse | FailureEnvelope> {
-  logger.log(url, '----request---->', record);
+  transportLog(url, '----request---->', record);
   try {
     const response = await postData(url, record, headers);
-    logger.log(url, '----success---->', response.data);
+    transportLog(url, '----success---->', response.data);
     return response;
   } catch (error) {
     const message = errorMessage(error);
-    logger.log(url, '----error---->', message);
+    transportLog(url, '----error---->', message);
     return failureEnvelope(message);
   }
 }

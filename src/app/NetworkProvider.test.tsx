@@ -3,6 +3,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { startRecordingServer, type RecordingServer } from '../api/testing/recordingServer';
+import { connectApi } from './connectApi';
 import { isDeviceOffline } from './connectivity';
 import { NetworkProvider, useAppNetworkContext } from './NetworkProvider';
 
@@ -17,6 +18,8 @@ jest.mock(
 let server: RecordingServer;
 
 beforeAll(async () => {
+  // The transport asks the app's flag, as after the app's start.
+  connectApi();
   server = await startRecordingServer();
   process.env.EXPO_PUBLIC_DOMAIN_URL = server.url;
 });
