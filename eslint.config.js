@@ -39,20 +39,42 @@ module.exports = defineConfig([
     },
   },
   {
-    // Screens reach the server only through the endpoint functions of src/api/.
+    // Screens reach the server only through the endpoint functions of src/api/,
+    // and take text through the kit's fields.
     files: ['src/screens/**/*.{ts,tsx}'],
     ignores: ['src/**/*.test.*'],
     rules: {
       'no-restricted-imports': [
         'error',
         {
-          paths: KIT_IMPORTS,
+          paths: [
+            ...KIT_IMPORTS,
+            {
+              name: 'react-native',
+              importNames: ['TextInput'],
+              message: 'Use the kit: TextField, AmountField, LargeTextInput or PasswordTextInput.',
+            },
+          ],
           patterns: [
             {
               regex: '(^|/)api/(transport|settings)$',
               message:
                 'Screens use the endpoint functions of src/api/ (account, betting, wallet, reports, services).',
             },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // The API layer is handed the app's parts at start (setUpApi) and imports nothing of the shell.
+    files: ['src/api/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { regex: '(^|/)app/', message: 'src/api/ gets what it needs from the app through setUpApi.' },
           ],
         },
       ],

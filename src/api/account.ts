@@ -1,32 +1,35 @@
-import { postForm, storedPhone, type Answer } from './forms';
+import { decodeLogin, decodeMessage, type LoginOutcome, type MessageOutcome } from './decoders';
+import { postForm, storedPhone } from './forms';
 import { base, type EndpointTable } from './settings';
 
 /** Sign-in, registration and the account's own requests. */
 export function accountCalls(table: EndpointTable) {
   return {
-    login(phone_number: string, password: string): Promise<Answer> {
-      return postForm(table.login, { phone_number, password, token_id: '' });
+    async login(phone_number: string, password: string): Promise<LoginOutcome> {
+      return decodeLogin(await postForm(table.login, { phone_number, password, token_id: '' }));
     },
 
-    sign_up(user_name: string, user_phone: string, user_password: string): Promise<Answer> {
-      return postForm(table.signUp, { user_name, user_phone, user_password });
+    async sign_up(user_name: string, user_phone: string, user_password: string): Promise<MessageOutcome> {
+      return decodeMessage(await postForm(table.signUp, { user_name, user_phone, user_password }));
     },
 
-    async change_password(old_password: string, new_password: string): Promise<Answer> {
-      return postForm(table.changePassword, {
-        phone_number: await storedPhone(),
-        old_password,
-        new_password,
-      });
+    async change_password(old_password: string, new_password: string): Promise<MessageOutcome> {
+      return decodeMessage(
+        await postForm(table.changePassword, {
+          phone_number: await storedPhone(),
+          old_password,
+          new_password,
+        }),
+      );
     },
 
-    async delete_account(): Promise<Answer> {
-      return postForm(table.deleteAccount, { phone_number: await storedPhone() });
+    async delete_account(): Promise<MessageOutcome> {
+      return decodeMessage(await postForm(table.deleteAccount, { phone_number: await storedPhone() }));
     },
 
     /** No screen asks for it: the operator resets passwords by hand. */
-    forgot_password(phone_number: string): Promise<Answer> {
-      return postForm(table.forgetPassword, { phone_number });
+    async forgot_password(phone_number: string): Promise<MessageOutcome> {
+      return decodeMessage(await postForm(table.forgetPassword, { phone_number }));
     },
   };
 }

@@ -1,5 +1,9 @@
-import { postForm, type Answer } from './forms';
+import { decodeSetBid, type MessageOutcome } from './decoders';
+import { postForm, pressHeaders } from './forms';
+import { transportLog } from './transport';
 import { base, type EndpointTable } from './settings';
+
+export type { MessageOutcome };
 
 export function bettingCalls(table: EndpointTable) {
   return {
@@ -7,9 +11,10 @@ export function bettingCalls(table: EndpointTable) {
      * Sends a basket: `bids` is the JSON text of its bids. The key names one
      * press, so a server that knows the header places a resent basket once.
      */
-    set_bid(bids: string, idempotencyKey?: string): Promise<Answer> {
-      const headers = idempotencyKey ? { 'Idempotency-Key': idempotencyKey } : undefined;
-      return postForm(table.setBid, { bids }, headers);
+    async set_bid(bids: string, idempotencyKey?: string): Promise<MessageOutcome> {
+      const answer = await postForm(table.setBid, { bids }, pressHeaders(idempotencyKey));
+      transportLog('set_bid answer', answer);
+      return decodeSetBid(answer);
     },
   };
 }

@@ -1,3 +1,4 @@
+import { setUpFakeSession } from './testing/fakeSession';
 // Every request the app makes, sent to the sandbox operator server, checking
 // that each answer carries the fields the screens read, in the form they read.
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -8,17 +9,18 @@ import path from 'node:path';
 import { buildSandbox } from '../../sandbox/app';
 import { DEMO_FRIEND, DEMO_PLAYER } from '../../sandbox/config';
 import { declareResult } from '../../sandbox/settlement';
-import { sessionStore } from '../app/sessionStore';
-import { asNumber, asRecord, equalsOne, isRecord, isSuccess } from './readers';
+import type { Outcome } from './outcome';
+import { asNumber, asRecord, isRecord } from './readers';
 import { accountCalls } from './account';
 import { bettingCalls } from './betting';
-import { readMarkets } from './records';
 import { reportCalls } from './reports';
 import { serviceCalls, type ServiceCalls } from './services';
 import { endpointTable, type EndpointTable } from './settings';
 import { expoFetchRequest, okHttpRequest, sendRaw } from './testing/phoneRequests';
-import { isFailureEnvelope, postDataContent } from './transport';
+import { postDataContent } from './transport';
 import { walletCalls } from './wallet';
+
+const session = setUpFakeSession();
 
 // Node's fetch stands in for the browser; the phone's wire format is sent separately below.
 jest.mock('./multipartHeaders', () => jest.requireActual('./multipartHeaders.web'));
@@ -73,10 +75,15 @@ function expectRecords(list: unknown, rules: Record<string, Rule>): Record<strin
   return records as Record<string, unknown>[];
 }
 
+/** The fields of an answer its endpoint's test takes as a success. */
+function expectOk<T extends object>(outcome: Outcome<T>): T {
+  expect(outcome.kind).toBe('ok');
+  return outcome as T;
+}
+
 /** A refusal as the screens read it: no success, and a message to show. */
-function expectRefusal(answer: unknown): void {
-  expect(isSuccess(answer)).toBe(false);
-  expectFields(answer, { msg: matching(/\S/) });
+function expectRefusal(outcome: Outcome): void {
+  expect(outcome).toEqual({ kind: 'refused', msg: expect.stringMatching(/\S/) });
 }
 
 function localDate(at: Date): string {
@@ -104,11 +111,11 @@ let reports: ReturnType<typeof reportCalls>;
 
 /** Runs the requests of another player, whose number is then the stored one. */
 async function asPlayer<T>(phone: string, run: () => Promise<T>): Promise<T> {
-  await sessionStore.set('phone', phone);
+  session.set('phone', phone);
   try {
     return await run();
   } finally {
-    await sessionStore.set('phone', DEMO_PLAYER.phone);
+    session.set('phone', DEMO_PLAYER.phone);
   }
 }
 
@@ -131,8 +138,8 @@ beforeAll(async () => {
   betting = bettingCalls(base);
   wallet = walletCalls(base);
   reports = reportCalls(base);
-  await sessionStore.clear();
-  await sessionStore.set('phone', DEMO_PLAYER.phone);
+  session.clear();
+  session.set('phone', DEMO_PLAYER.phone);
 });
 
 afterAll(async () => {
@@ -143,18 +150,15 @@ afterAll(async () => {
 describe('account', () => {
   it('signUp registers a new number once', async () => {
     const signUp = () => account.sign_up(NEW_PLAYER.name, NEW_PLAYER.phone, NEW_PLAYER.password);
-    const answer = await signUp();
-    expect(isSuccess(answer)).toBe(true);
-    expectFields(answer, { msg: text });
+    expectFields(expectOk(await signUp()), { msg: text });
     expectRefusal(await signUp());
   });
 
   it('login answers with the player record whose status becomes the account flag', async () => {
-    const answer = await account.login(DEMO_PLAYER.phone, DEMO_PLAYER.password);
-    expect(isSuccess(answer)).toBe(true);
-    expectFields(asRecord(answer).data, { status: oneOf('1', '0', 1, 0) });
+    const { player } = expectOk(await account.login(DEMO_PLAYER.phone, DEMO_PLAYER.password));
+    expectFields(player, { status: oneOf('1', '0', 1, 0) });
     const refused = await account.login(DEMO_PLAYER.phone, 'not-the-password');
-    expect(isSuccess(refused)).toBe(false);
+    expect(refused.kind).toBe('refused');
   });
 
   it('getProfile carries every profile field in the form the screens read', async () => {
@@ -169,31 +173,31 @@ describe('account', () => {
       paytm: text,
       phonepay: text,
     });
-    const profile = await calls.get_profile();
+    const { profile } = expectOk(await calls.get_profile());
     expect(profile).toMatchObject({ status: '1', phone_number: DEMO_PLAYER.phone, phone: DEMO_PLAYER.phone });
-    expect(asNumber(asRecord(profile).wallet)).toBe(DEMO_PLAYER.startingBalance);
+    expect(asNumber(profile.wallet)).toBe(DEMO_PLAYER.startingBalance);
   });
 
   it('changePassword refuses a wrong old password and the new one signs in', async () => {
     const change = (old_password: string, new_password: string) =>
       asPlayer(NEW_PLAYER.phone, () => account.change_password(old_password, new_password));
     expectRefusal(await change('wrong-old-pass', 'second-pass2'));
-    const answer = await change(NEW_PLAYER.password, 'second-pass2');
-    expect(isSuccess(answer)).toBe(true);
-    expectFields(answer, { msg: text });
-    expect(isSuccess(await account.login(NEW_PLAYER.phone, 'second-pass2'))).toBe(true);
+    expectFields(expectOk(await change(NEW_PLAYER.password, 'second-pass2')), { msg: text });
+    expectOk(await account.login(NEW_PLAYER.phone, 'second-pass2'));
   });
 
   it('deleteAccount answers success as 1 and the number is gone', async () => {
     const answer = await asPlayer(NEW_PLAYER.phone, () => account.delete_account());
-    expect(equalsOne(asRecord(answer).success)).toBe(true);
-    expectFields(answer, { msg: text });
+    expectFields(expectOk(answer), { msg: text });
     const profile = await postDataContent(base.getProfile, { phone_number: NEW_PLAYER.phone });
     expect(isRecord(asRecord(profile).data)).toBe(false);
   });
 
   it('forgetPassword answers with a message', async () => {
-    expectFields(await account.forgot_password(DEMO_PLAYER.phone), { msg: matching(/\S/) });
+    const answer = await account.forgot_password(DEMO_PLAYER.phone);
+    expectFields(answer.kind === 'ok' || answer.kind === 'refused' ? answer : undefined, {
+      msg: matching(/\S/),
+    });
   });
 });
 
@@ -214,7 +218,7 @@ describe('operator settings and markets', () => {
     ['app_setting', (c: ServiceCalls) => c.app_setting()],
     ['admin_setting', (c: ServiceCalls) => c.admin_setting()],
   ])('%s gives the settings record', async (_name, call) => {
-    const settings = await call(calls);
+    const { settings } = expectOk(await call(calls));
     expectFields(settings, {
       upi_phone: matching(/\S/),
       upi_name: text,
@@ -227,8 +231,8 @@ describe('operator settings and markets', () => {
   });
 
   it('the games list carries markets with readable times and results', async () => {
-    const answer = await calls.get_home_data();
-    const rows = expectRecords(asRecord(answer).result, {
+    const { markets } = expectOk(await calls.get_home_data());
+    expectRecords(markets, {
       games_name: matching(/\S/),
       open_time: matching(CLOCK),
       close_time: matching(CLOCK),
@@ -236,16 +240,14 @@ describe('operator settings and markets', () => {
       open_digit: matching(/^\d?$/),
       close_digit: matching(/^\d?$/),
       close_pana: matching(/^(\d{3})?$/),
-      game_status: oneOf('0', '1', 0, 1),
+      game_status: oneOf('0', '1'),
     });
-    const markets = readMarkets(asRecord(answer).result);
-    expect(markets.map((market) => market.games_name)).toEqual(rows.map((row) => row.games_name));
   });
 
   it('getGameChart gives result days that the chart can read', async () => {
-    const [market] = readMarkets(asRecord(await calls.get_home_data()).result);
-    const days = await calls.get_game_chart({ games_name: market!.games_name });
-    expectRecords(days, {
+    const [market] = expectOk(await calls.get_home_data()).markets;
+    const { rows } = expectOk(await calls.get_game_chart({ games_name: market!.games_name }));
+    expectRecords(rows, {
       result_date: calendarDate,
       open_number: matching(/^\d{3}-\d$/),
       // Stars hold the place of a close result still to come.
@@ -257,7 +259,7 @@ describe('operator settings and markets', () => {
     ['get_slider', (c: ServiceCalls) => c.get_slider()],
     ['get_game_rate', (c: ServiceCalls) => c.get_game_rate({})],
   ])('%s, which no screen calls, gives a result list', async (_name, call) => {
-    expect(Array.isArray(await call(calls))).toBe(true);
+    expect(Array.isArray(expectOk(await call(calls)).rows)).toBe(true);
   });
 });
 
@@ -277,14 +279,13 @@ describe('bids and wins', () => {
 
   it('setBid accepts a basket with data and refuses one beyond the balance with a message', async () => {
     const answer = await betting.set_bid(JSON.stringify([bid('10', '6'), bid('20', '1')]));
-    expect(isSuccess(answer)).toBe(true);
-    expectFields(asRecord(answer).data, { msg: text });
+    expectFields(expectOk(answer), { msg: text });
     expectRefusal(await betting.set_bid(JSON.stringify([bid('9999999', '2')])));
   });
 
   it('get_bid_history lists the bids with the fields of the history rows', async () => {
     const answer = await reports.bid_history(FROM, TOMORROW);
-    const rows = expectRecords(asRecord(answer).result, {
+    const rows = expectRecords(expectOk(answer).rows, {
       game_name: text,
       date: text,
       game_type: oneOf(...GAME_TYPE_NAMES),
@@ -306,7 +307,7 @@ describe('bids and wins', () => {
   it('get_win_report lists a win once the open result is declared', async () => {
     declareResult(sandbox.db, { market, session: 'open', pana: '123', date: TODAY, now: NOW });
     const answer = await reports.win_report(FROM, TOMORROW);
-    const [win] = expectRecords(asRecord(answer).result, {
+    const [win] = expectRecords(expectOk(answer).rows, {
       winning_points: numeric,
       points_action: numeric,
       game_name: text,
@@ -319,13 +320,13 @@ describe('bids and wins', () => {
 describe('wallet and funds', () => {
   it('get_wallet_history lists movements with remark, date and amount', async () => {
     const answer = await wallet.wallet_history(FROM, TOMORROW);
-    expectRecords(asRecord(answer).result, { remark: text, date: text, amount: numeric });
+    expectRecords(expectOk(answer).rows, { remark: text, date: text, amount: numeric });
     // The service call without dates is answered too.
-    expect(isFailureEnvelope(await calls.get_wallet_history())).toBe(false);
+    expect((await calls.get_wallet_history()).kind).not.toBe('noAnswer');
   });
 
   it('addMoney takes the deposit report', async () => {
-    expect(isSuccess(await wallet.add_money('500'))).toBe(true);
+    expectOk(await wallet.add_money('500'));
   });
 
   it('bankUpdate and upiUpdate answer with a message, and the UPI ids come back in the profile', async () => {
@@ -337,13 +338,11 @@ describe('wallet and funds', () => {
       branch_name: 'Andheri',
     };
     for (const bank of [await wallet.update_bank(details), await wallet.add_bank(details)]) {
-      expect(isSuccess(bank)).toBe(true);
-      expectFields(bank, { msg: text });
+      expectFields(expectOk(bank), { msg: text });
     }
     const upi = await wallet.update_upi({ phonpe: 'demo@ybl', gpay: 'demo@okaxis', paytm: 'demo@paytm' });
-    expect(isSuccess(upi)).toBe(true);
-    expectFields(upi, { msg: text });
-    await expect(calls.get_profile()).resolves.toMatchObject({
+    expectFields(expectOk(upi), { msg: text });
+    expect(expectOk(await calls.get_profile()).profile).toMatchObject({
       phonepay: 'demo@ybl',
       googlepay: 'demo@okaxis',
       paytm: 'demo@paytm',
@@ -351,24 +350,18 @@ describe('wallet and funds', () => {
   });
 
   it('fund_transfer answers inside the whole response, success and refusal alike', async () => {
-    const profile = await calls.get_profile();
-    const transfer = (amount: string) =>
-      wallet.fund_transfer(DEMO_FRIEND.phone, asRecord(profile).phone as string, amount);
-    const sent = await transfer('50');
-    expect(isSuccess(asRecord(sent).data)).toBe(true);
-    expectFields(asRecord(sent).data, { msg: text });
-    const refused = await transfer('99999999');
-    expectRefusal(asRecord(refused).data);
+    const { profile } = expectOk(await calls.get_profile());
+    const transfer = (amount: string) => wallet.fund_transfer(DEMO_FRIEND.phone, profile.phone ?? '', amount);
+    expectFields(expectOk(await transfer('50')), { msg: text });
+    expectRefusal(await transfer('99999999'));
   });
 
   it('withdrawRequest answers with a message and getWithdrawRequest lists the request', async () => {
     const request = (amount: string) => wallet.withdraw_request(amount, 'bank');
-    const answer = await request('1000');
-    expect(isSuccess(answer)).toBe(true);
-    expectFields(answer, { msg: text });
+    expectFields(expectOk(await request('1000')), { msg: text });
     expectRefusal(await request('5'));
     const history = await wallet.withdraw_history();
-    const rows = expectRecords(asRecord(history).result, {
+    const rows = expectRecords(expectOk(history).rows, {
       status: oneOf('0', '-1', '1', '2', 0, -1, 1, 2),
       date: text,
       points: numeric,

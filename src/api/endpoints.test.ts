@@ -1,6 +1,6 @@
+import { setUpFakeSession } from './testing/fakeSession';
 // The requests of the family endpoint functions, as a server receives them:
 // path, field order and the stored phone read at call time.
-import { sessionStore } from '../app/sessionStore';
 import { accountCalls } from './account';
 import { bettingCalls } from './betting';
 import { reportCalls } from './reports';
@@ -11,8 +11,9 @@ import {
   startRecordingServer,
   type RecordingServer,
 } from './testing/recordingServer';
-import { isFailureEnvelope } from './transport';
 import { walletCalls } from './wallet';
+
+const session = setUpFakeSession();
 
 jest.mock('./multipartHeaders', () => jest.requireActual('./multipartHeaders.web'));
 
@@ -36,7 +37,7 @@ let server: RecordingServer;
 
 beforeEach(async () => {
   server = await startRecordingServer();
-  await sessionStore.set('phone', PHONE);
+  session.set('phone', PHONE);
 });
 
 afterEach(() => server.close());
@@ -154,13 +155,13 @@ describe('family endpoint functions', () => {
     await expect(multipartFields(server.received[0]!)).resolves.toEqual(fields);
   });
 
-  it('fund_transfer posts JSON with receiver, sender and amount in order and answers whole', async () => {
+  it('fund_transfer posts JSON with receiver, sender and amount in order and reads an error-status body', async () => {
     server.answer('/fund-transfer.php', { status: 400, body: { success: '0', msg: 'Not enough points' } });
     const answer = await familyCalls(server.url).fund_transfer('9000000001', PHONE, '50');
     expect(server.received[0]!.body.toString()).toBe(
       JSON.stringify({ receiver: '9000000001', sender: PHONE, amount: '50' }),
     );
-    expect(answer).toMatchObject({ status: 400, data: { success: '0', msg: 'Not enough points' } });
+    expect(answer).toEqual({ kind: 'refused', msg: 'Not enough points' });
   });
 
   it('set_bid names the press in an Idempotency-Key header only when given one', async () => {
@@ -174,7 +175,7 @@ describe('family endpoint functions', () => {
   });
 
   it('a phone-less start sends the text "null" where the stored phone goes', async () => {
-    await sessionStore.remove('phone');
+    session.remove('phone');
     await familyCalls(server.url).withdraw_history();
     await expect(multipartFields(server.received[0]!)).resolves.toEqual([['phone_number', 'null']]);
   });
@@ -184,7 +185,7 @@ describe('family endpoint functions', () => {
     ['set_bid', (c) => c.set_bid('[]', 'k')],
     ['fund_transfer', (c) => c.fund_transfer('1', '2', '3')],
     ['bid_history', (c) => c.bid_history('a', 'b')],
-  ])('%s gives the failure envelope when nothing answers', async (_name, call) => {
-    expect(isFailureEnvelope(await call(familyCalls(await closedPortUrl())))).toBe(true);
+  ])('%s gives no answer when nothing answers', async (_name, call) => {
+    expect(await call(familyCalls(await closedPortUrl()))).toMatchObject({ kind: 'noAnswer' });
   });
 });

@@ -1,27 +1,21 @@
-import { sessionStore } from '../app/sessionStore';
 import { type UnknownRecord } from './readers';
-import {
-  failureEnvelope,
-  isFailureEnvelope,
-  postApiCall,
-  postDataContent,
-  type FailureEnvelope,
-  type WholeResponse,
-} from './transport';
-
-// Screens tell "no answer" from an answer through these.
-export { isFailureEnvelope, type FailureEnvelope, type WholeResponse };
+import { apiSetup } from './setup';
+import { failureEnvelope, isFailureEnvelope, postApiCall, postDataContent } from './transport';
 
 /**
- * What an endpoint function gives back: the decoded answer body (anything the
- * server sent), or the failure envelope when no answer came. Read it through
- * the readers; it is never thrown.
+ * What came back for a request: the decoded answer body (anything the server
+ * sent), or the failure envelope when no answer came. Only the decoders read it.
  */
-export type Answer = unknown;
+export type RawAnswer = unknown;
 
 /** The player's number as stored at sign-in, or null before any. */
 export function storedPhone(): Promise<string | null> {
-  return sessionStore.get('phone');
+  return apiSetup().readSession('phone');
+}
+
+/** The header that names one press of a button that moves money. */
+export function pressHeaders(idempotencyKey?: string): Record<string, string> | undefined {
+  return idempotencyKey ? { 'Idempotency-Key': idempotencyKey } : undefined;
 }
 
 /** POSTs a multipart form in the record's key order; never rejects. */
@@ -29,15 +23,21 @@ export async function postForm(
   url: string,
   fields: UnknownRecord,
   headers?: Record<string, string>,
-): Promise<Answer> {
+  resendKeyed?: boolean,
+): Promise<RawAnswer> {
   try {
-    return await postDataContent(url, fields, headers);
+    return await postDataContent(url, fields, headers, resendKeyed);
   } catch (error) {
     return failureEnvelope(error instanceof Error ? error.message : String(error));
   }
 }
 
-/** POSTs a JSON record; the answer comes back whole, so its body is under `data`. */
-export function postJson(url: string, record: UnknownRecord): Promise<WholeResponse | FailureEnvelope> {
-  return postApiCall(url, record);
+/** POSTs a JSON record; gives back the answer's body, for error statuses too, or the envelope. */
+export async function postJson(
+  url: string,
+  record: UnknownRecord,
+  headers?: Record<string, string>,
+): Promise<RawAnswer> {
+  const response = await postApiCall(url, record, headers);
+  return isFailureEnvelope(response) ? response : response.data;
 }

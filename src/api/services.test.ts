@@ -1,6 +1,4 @@
-import { sessionStore } from '../app/sessionStore';
-import { asRecord } from './readers';
-import { readMarkets } from './records';
+import { setUpFakeSession } from './testing/fakeSession';
 import { serviceCalls, type ServiceCalls } from './services';
 import { endpointTable } from './settings';
 import {
@@ -9,7 +7,8 @@ import {
   startRecordingServer,
   type RecordingServer,
 } from './testing/recordingServer';
-import { isFailureEnvelope } from './transport';
+
+const session = setUpFakeSession();
 
 jest.mock('./multipartHeaders', () => jest.requireActual('./multipartHeaders.web'));
 
@@ -20,7 +19,7 @@ let calls: ServiceCalls;
 beforeEach(async () => {
   server = await startRecordingServer();
   calls = serviceCalls(endpointTable(server.url));
-  await sessionStore.clear();
+  session.clear();
 });
 
 afterEach(() => server.close());
@@ -48,7 +47,7 @@ describe('requests', () => {
     ['get_home_data', 'GET', '/get_games.php', [], (c) => c.get_home_data()],
     ['get_slider', 'GET', '/get_slider.php', [], (c) => c.get_slider()],
   ])('%s sends %s %s with its fields', async (_name, method, path, fields, call) => {
-    await sessionStore.set('phone', PHONE);
+    session.set('phone', PHONE);
     await call(calls);
     expect(server.received).toHaveLength(1);
     const [request] = server.received;
@@ -78,16 +77,16 @@ describe('answers', () => {
     [
       'a profile record, texts read from numbers',
       { success: 1, data: { status: 1, name: 'Ravi', wallet: 250, phone: PHONE } },
-      { status: 1, name: 'Ravi', wallet: '250', phone: PHONE },
+      { kind: 'ok', profile: { status: 1, name: 'Ravi', wallet: '250', phone: PHONE } },
     ],
     [
       'a record with fields of the wrong type',
       { data: { status: '0', name: {}, wallet: [] } },
-      { status: '0' },
+      { kind: 'ok', profile: { status: '0' } },
     ],
-    ['an answer without data', { success: '0', msg: 'No user' }, undefined],
-    ['a data field that is not a record', { data: [{ status: '1' }] }, undefined],
-    ['a body that is not JSON', 'Server busy', undefined],
+    ['an answer without data', { success: '0', msg: 'No user' }, { kind: 'refused', msg: 'No user' }],
+    ['a data field that is not a record', { data: [{ status: '1' }] }, { kind: 'refused', msg: '' }],
+    ['a body that is not JSON', 'Server busy', { kind: 'refused', msg: '' }],
   ])('get_profile with %s', async (_case, body, expected) => {
     server.answer('/get_profile.php', {
       body,
@@ -98,7 +97,7 @@ describe('answers', () => {
 
   it('get_profile reads an error-status answer like any other', async () => {
     server.answer('/get_profile.php', { status: 500, body: { data: { status: '0' } } });
-    await expect(calls.get_profile()).resolves.toEqual({ status: '0' });
+    await expect(calls.get_profile()).resolves.toEqual({ kind: 'ok', profile: { status: '0' } });
   });
 
   it('app_setting reads the settings record and leaves out fields of the wrong type', async () => {
@@ -106,9 +105,8 @@ describe('answers', () => {
       body: { data: { upi_phone: 'pay@upi', min_deposite: 500, max_deposite: '100000', admin_wp: { n: 1 } } },
     });
     await expect(calls.app_setting()).resolves.toEqual({
-      upi_phone: 'pay@upi',
-      min_deposite: '500',
-      max_deposite: '100000',
+      kind: 'ok',
+      settings: { upi_phone: 'pay@upi', min_deposite: '500', max_deposite: '100000' },
     });
   });
 
@@ -116,8 +114,8 @@ describe('answers', () => {
     server.answer('/get_games.php', {
       body: { result: [{ games_name: 'KALYAN', open_time: '10:00 am', game_status: 1 }, 'junk', null] },
     });
-    const markets = readMarkets(asRecord(await calls.get_home_data()).result);
-    expect(markets).toEqual([
+    const outcome = await calls.get_home_data();
+    expect(outcome.kind === 'ok' && outcome.markets).toEqual([
       {
         games_name: 'KALYAN',
         open_time: '10:00 am',
@@ -135,12 +133,12 @@ describe('answers', () => {
     ['get_game_chart', '/get_game_chart.php', (c: ServiceCalls) => c.get_game_chart({ games_name: 'A' })],
     ['get_game_rate', '/get_rates.php', (c: ServiceCalls) => c.get_game_rate({})],
     ['get_slider', '/get_slider.php', (c: ServiceCalls) => c.get_slider()],
-  ])("%s gives the answer's result, or nothing without one", async (_name, path, call) => {
+  ])("%s gives the answer's result, or a refusal without one", async (_name, path, call) => {
     const result = [{ result_date: '2024-05-01', open_number: '123-6', close_number: '456-5' }];
     server.answer(path, { body: { success: 1, result } });
-    await expect(call(calls)).resolves.toEqual(result);
+    await expect(call(calls)).resolves.toEqual({ kind: 'ok', rows: result });
     server.answer(path, { body: { success: 1 } });
-    await expect(call(calls)).resolves.toBeUndefined();
+    await expect(call(calls)).resolves.toEqual({ kind: 'refused', msg: '' });
   });
 });
 
@@ -153,24 +151,13 @@ describe('no answer', () => {
     expect(outcomes.filter((outcome) => outcome.status === 'rejected')).toEqual([]);
   });
 
-  it('a failed profile request gives the envelope, whose status is false', async () => {
-    const profile = await (await offlineCalls()).get_profile();
-    expect(isFailureEnvelope(profile)).toBe(true);
-    expect(profile?.status).toBe(false);
-  });
-
-  it.each([['app_setting', (c: ServiceCalls) => c.app_setting(), {}]])(
-    '%s reads a failure as empty',
-    async (_name, call, empty) => {
-      await expect(call(await offlineCalls())).resolves.toEqual(empty);
-    },
-  );
-
   it.each([
+    ['get_profile', (c: ServiceCalls) => c.get_profile()],
+    ['app_setting', (c: ServiceCalls) => c.app_setting()],
     ['get_home_data', (c: ServiceCalls) => c.get_home_data()],
     ['get_wallet_history', (c: ServiceCalls) => c.get_wallet_history()],
     ['get_game_chart', (c: ServiceCalls) => c.get_game_chart({ games_name: 'A' })],
-  ])('%s gives the FailureEnvelope', async (_name, call) => {
-    expect(isFailureEnvelope(await call(await offlineCalls()))).toBe(true);
+  ])('%s gives no answer', async (_name, call) => {
+    expect(await call(await offlineCalls())).toMatchObject({ kind: 'noAnswer' });
   });
 });

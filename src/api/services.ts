@@ -1,72 +1,68 @@
-import { logger } from '../app/logger';
+import {
+  decodeData,
+  decodeMarkets,
+  decodeProfile,
+  decodeResultList,
+  decodeSettings,
+  type ListOutcome,
+  type MarketsOutcome,
+  type ProfileOutcome,
+  type SettingsOutcome,
+} from './decoders';
 import { postForm, storedPhone } from './forms';
-import { asRecord, isRecord, type UnknownRecord } from './readers';
-import { readAppSettings, readProfile, type AppSettings, type Profile } from './records';
+import type { Outcome } from './outcome';
+import type { UnknownRecord } from './readers';
 import { base, type EndpointTable } from './settings';
-import { getApiCall, isFailureEnvelope, type FailureEnvelope } from './transport';
+import { getApiCall, transportLog } from './transport';
 
 export { storedPhone };
-
-/** The profile answer: the record, the failure envelope of a failed request, or nothing. */
-export type ProfileAnswer = Profile | FailureEnvelope | undefined;
-
-/** The profile's fields, or none for a failed request or a missing record. */
-export function profileOf(answer: ProfileAnswer): Profile {
-  return answer === undefined || isFailureEnvelope(answer) ? {} : answer;
-}
-
-/** A field of the answer; the envelope of a failed request stands in for it. */
-function fieldOrFailure(answer: unknown, field: 'data' | 'result'): unknown {
-  return isFailureEnvelope(answer) ? answer : asRecord(answer)[field];
-}
-
-function settingsFrom(answer: unknown): AppSettings | undefined {
-  const data = asRecord(answer).data;
-  return isRecord(data) ? readAppSettings(data) : undefined;
-}
+export {
+  profileOf,
+  settingsOf,
+  type ListOutcome,
+  type MarketsOutcome,
+  type ProfileOutcome,
+  type SettingsOutcome,
+} from './decoders';
 
 /** The shared service calls against one endpoint table; none of them ever rejects. */
 export function serviceCalls(table: EndpointTable) {
   return {
-    async get_profile(): Promise<ProfileAnswer> {
+    async get_profile(): Promise<ProfileOutcome> {
       const answer = await postForm(table.getProfile, { phone_number: await storedPhone() });
-      logger.log('get_profile', answer);
-      // A failed request gives back its envelope: `status` false reads as "0" under every caller's rule.
-      if (isFailureEnvelope(answer)) return answer;
-      const data = asRecord(answer).data;
-      return isRecord(data) ? readProfile(data) : undefined;
+      transportLog('get_profile', answer);
+      return decodeProfile(answer);
     },
 
-    async app_setting(): Promise<AppSettings | undefined> {
-      return settingsFrom(await postForm(table.app_setting, { phone_number: await storedPhone() }));
+    async app_setting(): Promise<SettingsOutcome> {
+      return decodeSettings(await postForm(table.app_setting, { phone_number: await storedPhone() }));
     },
 
-    async admin_setting(): Promise<AppSettings | undefined> {
-      return settingsFrom(await postForm(table.app_setting, {}));
+    async admin_setting(): Promise<SettingsOutcome> {
+      return decodeSettings(await postForm(table.app_setting, {}));
     },
 
-    async get_wallet_history(): Promise<unknown> {
-      const answer = await postForm(table.get_wallet_history, { phone_number: await storedPhone() });
-      return fieldOrFailure(answer, 'data');
+    async get_wallet_history(): Promise<Outcome<{ data: unknown }>> {
+      return decodeData(await postForm(table.get_wallet_history, { phone_number: await storedPhone() }));
     },
 
-    /** The whole games answer; its `result` is the market list. */
-    get_home_data(): Promise<unknown> {
-      return getApiCall(table.home);
+    /** The market list. */
+    async get_home_data(): Promise<MarketsOutcome> {
+      return decodeMarkets(await getApiCall(table.home));
     },
 
-    async get_slider(): Promise<unknown> {
-      return fieldOrFailure(await getApiCall(table.slider), 'result');
+    async get_slider(): Promise<ListOutcome> {
+      return decodeResultList(await getApiCall(table.slider));
     },
 
-    async get_game_chart(fields: UnknownRecord): Promise<unknown> {
+    async get_game_chart(fields: UnknownRecord): Promise<ListOutcome> {
       const answer = await postForm(table.getGameChart, fields);
-      logger.log('chart--------', answer);
-      return fieldOrFailure(answer, 'result');
+      transportLog('chart--------', answer);
+      return decodeResultList(answer);
     },
 
-    async get_game_rate(fields: UnknownRecord): Promise<unknown> {
-      return fieldOrFailure(await postForm(table.getGameRate, fields), 'result');
+    async get_game_rate(fields: UnknownRecord): Promise<ListOutcome> {
+      return decodeResultList(await postForm(table.getGameRate, fields));
     },
 
     // The endpoint table holds no address for these three, so nothing is sent.

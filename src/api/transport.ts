@@ -1,9 +1,7 @@
-import { isDeviceOffline } from '../app/connectivity';
-import { logger } from '../app/logger';
-import { sessionStore } from '../app/sessionStore';
 import { multipartHeaders } from './multipartHeaders';
 import { type UnknownRecord } from './readers';
 import { requestTimeoutMs } from './settings';
+import { apiSetup } from './setup';
 import { failureEnvelope, type FailureEnvelope } from './envelope';
 
 export { failureEnvelope, isFailureEnvelope, type FailureEnvelope } from './envelope';
@@ -16,6 +14,11 @@ export interface WholeResponse {
 }
 
 let timeoutMs = requestTimeoutMs;
+
+/** Writes to the diagnostic log. */
+export function transportLog(...parts: unknown[]): void {
+  apiSetup().log(...parts);
+}
 
 /** Changes the time limit of the requests that follow. */
 export function setRequestTimeout(milliseconds: number): void {
@@ -74,7 +77,7 @@ class NoAnswerError extends Error {
  */
 async function exchange(url: string, init: RequestInit): Promise<WholeResponse> {
   // Without a connection there is nothing to wait for.
-  if (isDeviceOffline()) throw new Error('No internet connection');
+  if (apiSetup().isOffline()) throw new Error('No internet connection');
   const controller = new AbortController();
   const limit = timeoutMs;
   let timedOut = false;
@@ -107,8 +110,10 @@ export async function postDataContent(
   url = '',
   fields: Record<string, unknown> = {},
   headers: Record<string, string> = {},
+  /** False for keyed requests whose server may not place a resent one once. */
+  resendKeyed = true,
 ): Promise<unknown> {
-  logger.log('url>>>>>>', url);
+  transportLog('url>>>>>>', url);
   // A fresh form each time: a sent body may not be sent again.
   const request = (): RequestInit => ({
     method: 'POST',
@@ -121,9 +126,14 @@ export async function postDataContent(
     // The server places a keyed request once, so a connection that broke
     // before any answer may be tried once more, as browsers do. Never after
     // the time limit, and never without the key.
-    if (!(error instanceof NoAnswerError && error.connectionLost && carriesIdempotencyKey(headers)))
+    if (!(
+      resendKeyed &&
+      error instanceof NoAnswerError &&
+      error.connectionLost &&
+      carriesIdempotencyKey(headers)
+    ))
       throw error;
-    logger.log(url, '----connection lost, sending once more with the same key---->');
+    transportLog(url, '----connection lost, sending once more with the same key---->');
     return (await exchange(url, request())).data;
   }
 }
@@ -132,10 +142,19 @@ export async function postDataContent(
  * POSTs a record as JSON and gives back the whole response. Error statuses
  * come back whole too, so callers always find the body under `data`.
  */
-export function postData(url = '', record: UnknownRecord = {}): Promise<WholeResponse> {
+export function postData(
+  url = '',
+  record: UnknownRecord = {},
+  headers: Record<string, string> = {},
+): Promise<WholeResponse> {
   return exchange(url, {
     method: 'POST',
-    headers: { Accept: 'application/json', 'Content-Type': 'application/json', 'Cache-Control': 'no-cache' },
+    headers: {
+      Accept: 'application/json',
+      'Content-Type': 'application/json',
+      'Cache-Control': 'no-cache',
+      ...headers,
+    },
     body: JSON.stringify(record),
   });
 }
@@ -150,13 +169,13 @@ export async function getData(url = '', token?: string | null): Promise<unknown>
 
 export async function getApiCall(url: string): Promise<unknown> {
   try {
-    const token = await sessionStore.get('token');
+    const token = await apiSetup().readSession('token');
     const answer = await getData(url, token);
-    logger.log(url, '----success---->', answer);
+    transportLog(url, '----success---->', answer);
     return answer;
   } catch (error) {
     const message = errorMessage(error);
-    logger.log(url, '----error---->', message);
+    transportLog(url, '----error---->', message);
     return failureEnvelope(message);
   }
 }
@@ -164,15 +183,16 @@ export async function getApiCall(url: string): Promise<unknown> {
 export async function postApiCall(
   url: string,
   record: UnknownRecord,
+  headers?: Record<string, string>,
 ): Promise<WholeResponse | FailureEnvelope> {
-  logger.log(url, '----request---->', record);
+  transportLog(url, '----request---->', record);
   try {
-    const response = await postData(url, record);
-    logger.log(url, '----success---->', response.data);
+    const response = await postData(url, record, headers);
+    transportLog(url, '----success---->', response.data);
     return response;
   } catch (error) {
     const message = errorMessage(error);
-    logger.log(url, '----error---->', message);
+    transportLog(url, '----error---->', message);
     return failureEnvelope(message);
   }
 }

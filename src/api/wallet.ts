@@ -1,6 +1,18 @@
-import { postForm, postJson, storedPhone, type Answer } from './forms';
+import {
+  decodeMoney,
+  decodeResultList,
+  decodeWithdrawHistory,
+  type ListOutcome,
+  type MessageOutcome,
+} from './decoders';
+import { postForm, postJson, pressHeaders, storedPhone } from './forms';
 import { base, type EndpointTable } from './settings';
-import type { FailureEnvelope, WholeResponse } from './transport';
+
+// Only the set-bid server is known to place a keyed request once; these are
+// never sent a second time, whatever happened to the connection.
+const NOT_RESENT = false;
+
+export type { ListOutcome, MessageOutcome };
 
 export type PaymentMethod = 'gpay' | 'phonepe' | 'paytm' | 'bank';
 
@@ -31,58 +43,75 @@ export function walletCalls(table: EndpointTable) {
 
   return {
     /** Wallet movements between two "YYYY-MM-DD" dates. */
-    async wallet_history(date1: string, date2: string): Promise<Answer> {
-      return postForm(table.get_wallet_history, { phone_number: await storedPhone(), date1, date2 });
+    async wallet_history(date1: string, date2: string): Promise<ListOutcome> {
+      return decodeResultList(
+        await postForm(table.get_wallet_history, { phone_number: await storedPhone(), date1, date2 }),
+      );
     },
 
-    /** Reports a deposit the UPI app confirmed. */
-    async add_money(amount: string): Promise<Answer> {
-      return postForm(table.addMoney, {
+    /** Reports a deposit the UPI app confirmed; the key names the one payment it reports. */
+    async add_money(amount: string, idempotencyKey?: string): Promise<MessageOutcome> {
+      const fields = {
         phone_number: await storedPhone(),
         amount,
         trans_detail: 'Add Wallet Amount',
         image: '',
-      });
+      };
+      return decodeMoney(await postForm(table.addMoney, fields, pressHeaders(idempotencyKey), NOT_RESENT));
     },
 
-    async withdraw_request(amount: string, payment_method: PaymentMethod): Promise<Answer> {
-      return postForm(table.withdrawRequest, {
+    async withdraw_request(
+      amount: string,
+      payment_method: PaymentMethod,
+      idempotencyKey?: string,
+    ): Promise<MessageOutcome> {
+      const fields = {
         phone_number: await storedPhone(),
         amount,
         remark: 'Withdraw Amount ',
         payment_method,
-      });
+      };
+      return decodeMoney(
+        await postForm(table.withdrawRequest, fields, pressHeaders(idempotencyKey), NOT_RESENT),
+      );
     },
 
-    async withdraw_history(): Promise<Answer> {
-      return postForm(table.getWithdrawRequest, { phone_number: await storedPhone() });
+    async withdraw_history(): Promise<ListOutcome> {
+      return decodeWithdrawHistory(
+        await postForm(table.getWithdrawRequest, { phone_number: await storedPhone() }),
+      );
     },
 
-    async update_bank(details: BankDetailsForm): Promise<Answer> {
-      return postForm(table.bankUpdate, await bankForm(details));
+    async update_bank(details: BankDetailsForm): Promise<MessageOutcome> {
+      return decodeMoney(await postForm(table.bankUpdate, await bankForm(details)));
     },
 
     /** The older address of the same form; no screen uses it. */
-    async add_bank(details: BankDetailsForm): Promise<Answer> {
-      return postForm(table.addBank, await bankForm(details));
+    async add_bank(details: BankDetailsForm): Promise<MessageOutcome> {
+      return decodeMoney(await postForm(table.addBank, await bankForm(details)));
     },
 
-    async update_upi(ids: UpiIdsForm): Promise<Answer> {
-      return postForm(table.upiUpdate, {
-        phone_number: await storedPhone(),
-        phonpe: ids.phonpe,
-        gpay: ids.gpay,
-        paytm: ids.paytm,
-      });
+    async update_upi(ids: UpiIdsForm): Promise<MessageOutcome> {
+      return decodeMoney(
+        await postForm(table.upiUpdate, {
+          phone_number: await storedPhone(),
+          phonpe: ids.phonpe,
+          gpay: ids.gpay,
+          paytm: ids.paytm,
+        }),
+      );
     },
 
-    /** A JSON body; the answer's `success` and `msg` are under `data` of the whole response. */
-    fund_transfer(
+    /** A JSON body; its answer is read like the other money requests. */
+    async fund_transfer(
       receiver: string,
       sender: string,
       amount: string,
-    ): Promise<WholeResponse | FailureEnvelope> {
-      return postJson(table.fund_transfer, { receiver, sender, amount });
+      idempotencyKey?: string,
+    ): Promise<MessageOutcome> {
+      return decodeMoney(
+        await postJson(table.fund_transfer, { receiver, sender, amount }, pressHeaders(idempotencyKey)),
+      );
     },
   };
 }

@@ -5,11 +5,15 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { DialogHost } from '../components/dialog';
 import { useAppFonts } from '../components/fonts';
 import { ToastLayer } from '../components/ToastLayer';
+import { connectApi } from './connectApi';
 import './dimensions';
 import './listUpdates';
 import { NetworkProvider } from './NetworkProvider';
 import { Router } from './Router';
 import { ThemeProvider, ThemeWrapper } from './theme';
+
+// Before the first screen asks anything of the server.
+connectApi();
 
 export default function App() {
   // Never gates the first screen: text swaps to Nunito when it arrives.

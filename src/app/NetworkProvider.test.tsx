@@ -3,6 +3,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { startRecordingServer, type RecordingServer } from '../api/testing/recordingServer';
+import { connectApi } from './connectApi';
 import { isDeviceOffline } from './connectivity';
 import { NetworkProvider, useAppNetworkContext } from './NetworkProvider';
 
@@ -17,6 +18,8 @@ jest.mock(
 let server: RecordingServer;
 
 beforeAll(async () => {
+  // The transport asks the app's flag, as after the app's start.
+  connectApi();
   server = await startRecordingServer();
   process.env.EXPO_PUBLIC_DOMAIN_URL = server.url;
 });
@@ -67,19 +70,18 @@ describe('network status holder', () => {
 
   it('a request started while offline fails at once with the failure envelope and reaches no server', async () => {
     const { get_home_data } = require('../api/services') as typeof import('../api/services');
-    const { isFailureEnvelope } = require('../api/forms') as typeof import('../api/forms');
     server.answer('/application_api/get_games.php', { hang: true });
     const report = renderHolder();
     report(false);
     const started = Date.now();
     const answer = await get_home_data();
-    expect(isFailureEnvelope(answer)).toBe(true);
+    expect(answer).toEqual({ kind: 'noAnswer', reason: 'No internet connection' });
     expect(Date.now() - started).toBeLessThan(500);
     expect(server.received).toHaveLength(0);
 
     report(true);
     server.answer('/application_api/get_games.php', { body: { result: [] } });
-    await expect(get_home_data()).resolves.toEqual({ result: [] });
+    await expect(get_home_data()).resolves.toEqual({ kind: 'ok', markets: [] });
     expect(server.received).toHaveLength(1);
   });
 });

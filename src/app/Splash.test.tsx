@@ -3,7 +3,6 @@ import * as NativeSplash from 'expo-splash-screen';
 
 import { multipartFields, startRecordingServer, type RecordingServer } from '../api/testing/recordingServer';
 import { getAccountStatus, sessionStore, setAccountStatus } from './sessionStore';
-import { splashAccountStatus } from './splashRules';
 import { renderApp, settle, stackOf, until } from './testing/renderApp';
 
 // The phone's splash module, which Jest has no native side for.
@@ -47,21 +46,6 @@ async function startAtGate() {
   await settle();
   return ref;
 }
-
-describe('splash account status', () => {
-  it.each([
-    [{ status: '1' }, '1'],
-    [{ status: 1 }, '1'],
-    [{ status: '2' }, '1'],
-    [{ name: 'no status' }, '1'],
-    [{ status: '0' }, '0'],
-    [{ status: 0 }, '0'],
-    [{ status: false, data: {}, message: 'Network request failed' }, '0'],
-    [undefined, '0'],
-  ])('%j gives %p', (profile, expected) => {
-    expect(splashAccountStatus(profile)).toBe(expected);
-  });
-});
 
 describe('splash gate', () => {
   it.each([

@@ -7,7 +7,8 @@ import { images, Picture } from '../components/pictures';
 import { prefetchHomeData } from '../screens/markets/Home/homePrefetch';
 import type { PromoScreenProps } from './navigation/types';
 import { recordAccountStatus } from './session';
-import { splashAccountStatus, splashDestination } from './splashRules';
+import { splashAccountStatus } from './accountStatus';
+import { splashDestination } from './splashRules';
 import { useScreenLoad } from './useScreenLoad';
 
 export const SPLASH_WAIT_MS = 1000;

@@ -8,10 +8,11 @@ import { icons, images, Picture, type PictureSource } from '../../components/pic
 import { invitationText } from '../../screens/support/shareTexts';
 import { domainUrl } from '../platform/addresses';
 import { shareText } from '../platform/share';
-import { recordAccountStatus, signOut } from '../session';
+import { signOut } from '../account';
+import { recordAccountStatus } from '../session';
 import { currentTheme, textOnPage } from '../theme';
 import { useScreenLoad } from '../useScreenLoad';
-import { drawerAccountStatus } from './drawerStatus';
+import { drawerAccountStatus } from '../accountStatus';
 import type { PromoStackParamList } from './types';
 
 type DrawerNavigation = DrawerContentComponentProps['navigation'];

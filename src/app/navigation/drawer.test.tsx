@@ -6,19 +6,14 @@ import { Alert, Share, Text } from 'react-native';
 import { startRecordingServer, type RecordingServer } from '../../api/testing/recordingServer';
 import { getAccountStatus, sessionStore, setAccountStatus } from '../sessionStore';
 import { focusedPath, renderApp, settle as settleLoads, type NavigationRef } from '../testing/renderApp';
-import type { drawerAccountStatus as DrawerAccountStatus } from './drawerStatus';
 
 // The endpoint addresses are fixed when the api modules load, so they load after the server starts.
 let server: RecordingServer;
-let drawerAccountStatus: typeof DrawerAccountStatus;
 const PROFILE = '/application_api/get_profile.php';
 
 beforeAll(async () => {
   server = await startRecordingServer();
   process.env.EXPO_PUBLIC_DOMAIN_URL = server.url;
-  ({ drawerAccountStatus } = require('./drawerStatus') as {
-    drawerAccountStatus: typeof DrawerAccountStatus;
-  });
 });
 
 afterAll(() => server.close());
@@ -60,22 +55,6 @@ function renderDrawer() {
 }
 
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 100)));
-
-describe('account status of a drawer refresh', () => {
-  it.each([
-    [{ status: 1 }, '1'],
-    [{ status: '1' }, '1'],
-    [{ status: '' }, '1'],
-    [{ status: '2' }, '1'],
-    [{}, '1'],
-    [{ status: '0' }, '0'],
-    [{ status: 0 }, '0'],
-    [{ status: false, data: {}, message: 'Network request failed' }, '0'],
-    [undefined, undefined],
-  ])('%j gives %p', (answer, expected) => {
-    expect(drawerAccountStatus(answer)).toBe(expected);
-  });
-});
 
 describe('drawer header and refresh', () => {
   it('shows the name and number; two profile calls on build and again on opening', async () => {

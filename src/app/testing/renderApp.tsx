@@ -11,6 +11,7 @@ import { setTimeout as realTimeout } from 'timers';
 import type { ComponentType } from 'react';
 
 import { ToastLayer } from '../../components/ToastLayer';
+import { connectApi } from '../connectApi';
 import type { PromoStackParamList, RootStackParamList } from '../navigation/types';
 
 export type NavigationRef = ReturnType<typeof createNavigationContainerRef<RootStackParamList>>;
@@ -25,6 +26,8 @@ export type StackEntry = {
  * one is shown. Without routes the app starts at the splash gate.
  */
 export function renderApp(routes?: (StackEntry | keyof PromoStackParamList)[]): NavigationRef {
+  // As the app's entry does.
+  connectApi();
   const { RootNavigator } = require('../navigation/RootNavigator') as { RootNavigator: ComponentType };
   const ref = createNavigationContainerRef<RootStackParamList>();
   const stack = routes?.map((route) => (typeof route === 'string' ? { name: route } : route));

@@ -3,6 +3,7 @@
 // limit; a suite adds its own stored keys and scripted answers in a
 // beforeEach of its own, declared after the call.
 import { startRecordingServer, type RecordingServer } from '../../api/testing/recordingServer';
+import { connectApi } from '../connectApi';
 import { sessionStore } from '../sessionStore';
 
 export interface TestServer {
@@ -20,6 +21,7 @@ export function setUpTestServer(): TestServer {
   };
 
   beforeAll(async () => {
+    connectApi();
     running = await startRecordingServer();
     process.env.EXPO_PUBLIC_DOMAIN_URL = running.url;
   });

@@ -25,7 +25,7 @@ describe('generated icon table', () => {
   });
 
   it('finds names in glyph calls and in Icon name props, ternaries included', () => {
-    // Names the kit's tables and the sign-in screen's remember-me box use.
+    // Names the kit's tables and its check box use.
     for (const name of ['whatsapp', 'eye-off', 'checkbox-marked', 'checkbox-blank-outline', 'chevron-up']) {
       expect(used.has(name)).toBe(true);
     }

@@ -7,7 +7,6 @@ import {
   ScrollView,
   StyleSheet,
   Text,
-  TextInput,
   View,
   type KeyboardTypeOptions,
 } from 'react-native';
@@ -15,6 +14,7 @@ import {
 import type { AppSettings } from '../../api/records';
 import { openWhatsApp, signInHelpMessage } from '../../app/platform/contact';
 import { icons, images, Picture, type PictureSource } from '../../components/pictures';
+import { TextField } from '../../components/TextField';
 
 // These screens keep their own fixed green, whatever the palette says.
 const GREEN = 'green';
@@ -59,21 +59,20 @@ export function AuthField({
   secure?: boolean;
 }) {
   return (
-    <View style={styles.field}>
-      <Picture source={picture} size={20} tintColor={GREEN} />
-      <TextInput
-        style={styles.input}
-        placeholder={placeholder}
-        placeholderTextColor="#000"
-        accessibilityLabel={placeholder}
-        value={value}
-        onChangeText={onChangeText}
-        keyboardType={keyboardType}
-        secureTextEntry={secure}
-        autoCapitalize="none"
-        autoCorrect={false}
-      />
-    </View>
+    <TextField
+      picture={picture}
+      pictureTint={GREEN}
+      style={styles.field}
+      inputStyle={styles.input}
+      placeholder={placeholder}
+      placeholderTextColor="#000"
+      value={value}
+      onChangeText={onChangeText}
+      keyboardType={keyboardType}
+      secureTextEntry={secure}
+      autoCapitalize="none"
+      autoCorrect={false}
+    />
   );
 }
 
@@ -173,13 +172,11 @@ const styles = StyleSheet.create({
   subtitle: { color: '#fff', fontSize: 14, textAlign: 'center', marginTop: 4, marginBottom: 24 },
   card: { backgroundColor: '#fff', borderRadius: 16, padding: 20 },
   field: {
-    flexDirection: 'row',
-    alignItems: 'center',
     borderBottomWidth: 1,
     borderBottomColor: '#DBDBDB',
     marginBottom: 16,
   },
-  input: { flex: 1, height: 48, marginLeft: 10, color: '#000', fontSize: 15 },
+  input: { height: 48, color: '#000', fontSize: 15 },
   button: {
     backgroundColor: GREEN,
     borderRadius: 25,

@@ -2,18 +2,13 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { useHardwareBack } from '../../app/backHandler';
-import { logger } from '../../app/logger';
 import { forgotPasswordMessage } from '../../app/platform/contact';
 import type { PromoScreenProps } from '../../app/navigation/types';
-import { recordSignIn } from '../../app/session';
-import { setAccountStatus } from '../../app/sessionStore';
+import { signIn as signInWith } from '../../app/account';
 import { useScreenLoad } from '../../app/useScreenLoad';
-import { login } from '../../api/account';
-import { asRecord, isRecord, isSuccess } from '../../api/readers';
-import { admin_setting } from '../../api/services';
-import { isFailureEnvelope } from '../../api/forms';
+import { admin_setting, settingsOf } from '../../api/services';
 import { exitApp, showDialog } from '../../components/dialog';
-import { Icon } from '../../components/icons/Icon';
+import { CheckBox } from '../../components/CheckBox';
 import { showToast } from '../../components/toast';
 import { checkLogin } from './accountChecks';
 import {
@@ -53,7 +48,7 @@ export function Login({ navigation }: PromoScreenProps<'Login'>) {
     return true;
   });
 
-  const adminNumber = adminNumberOf(data?.settings);
+  const adminNumber = adminNumberOf(settingsOf(data?.settings));
 
   const signIn = async () => {
     const problem = checkLogin(mobile, password);
@@ -62,22 +57,18 @@ export function Login({ navigation }: PromoScreenProps<'Login'>) {
       return;
     }
     setBusy(true);
-    const answer = await login(mobile, password);
-    logger.log('login', answer);
-    const data = asRecord(answer).data;
-    if (!isFailureEnvelope(answer) && !isSuccess(answer)) {
+    const outcome = await signInWith(mobile, password);
+    if (outcome.kind === 'refused') {
       setBusy(false);
       showToast('error', 'Login Error !', 'Login Failed');
       return;
     }
     // No answer, or a success without the player's record: nobody is signed in.
-    if (isFailureEnvelope(answer) || !isRecord(data)) {
+    if (outcome.kind !== 'ok') {
       showToast('error', 'Network Issue !', 'Please check your internet connection');
       setBusy(false);
       return;
     }
-    recordSignIn(mobile, data);
-    setAccountStatus(data.status);
     saveRemembered(remember, { mobile, password });
     navigation.navigate('Drawers', { screen: 'home' });
     setBusy(false);
@@ -87,17 +78,14 @@ export function Login({ navigation }: PromoScreenProps<'Login'>) {
   return (
     <AuthScreen title="Login" subtitle="Sign in your account" testID="login-screen">
       <PhoneAndPassword mobile={mobile} password={password} onMobile={setMobile} onPassword={setPassword} />
-      <Pressable
-        accessibilityRole="checkbox"
-        accessibilityState={{ checked: remember }}
-        aria-checked={remember}
-        accessibilityLabel="Remember me"
+      <CheckBox
+        label="Remember me"
+        checked={remember}
         onPress={() => setRemember((value) => !value)}
+        colour="green"
+        labelColour="#000"
         style={styles.remember}
-      >
-        <Icon name={remember ? 'checkbox-marked' : 'checkbox-blank-outline'} size={22} color="green" />
-        <Text style={styles.rememberText}>Remember me</Text>
-      </Pressable>
+      />
       <AuthButton label="LOGIN" busy={busy} onPress={() => void signIn()} />
       <Pressable
         accessibilityRole="button"
@@ -117,8 +105,7 @@ export function Login({ navigation }: PromoScreenProps<'Login'>) {
 }
 
 const styles = StyleSheet.create({
-  remember: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
-  rememberText: { marginLeft: 8, color: '#000', fontSize: 14 },
+  remember: { marginBottom: 8 },
   forgot: { alignSelf: 'center', marginTop: 14 },
   forgotText: { color: '#000', fontSize: 14 },
 });

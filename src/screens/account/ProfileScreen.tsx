@@ -1,18 +1,15 @@
-import { useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { delete_account } from '../../api/account';
-import { isFailureEnvelope } from '../../api/forms';
-import { asRecord, isSuccess, textOr } from '../../api/readers';
-import { app_setting, get_profile, profileOf } from '../../api/services';
+import { app_setting, get_profile, profileOf, settingsOf } from '../../api/services';
+import { deleteAccount as deleteTheAccount, signOut } from '../../app/account';
 import { useHardwareBack } from '../../app/backHandler';
 import type { PromoScreenProps } from '../../app/navigation/types';
 import { domainUrl } from '../../app/platform/addresses';
 import { open_link } from '../../app/platform/links';
 import { shareText } from '../../app/platform/share';
-import { eraseSession, signOut } from '../../app/session';
 import { currentTheme, lightTheme, textOnPage } from '../../app/theme';
 import { useScreenLoad } from '../../app/useScreenLoad';
+import { useSubmitOnce } from '../../app/useSubmitOnce';
 import { showDialog } from '../../components/dialog';
 import { fontFamily } from '../../components/fonts';
 import { Loading } from '../../components/Loading';
@@ -26,11 +23,7 @@ const PICTURE = 96;
 // Both at once: one after the other, a server that never answers would hold the screen for two time limits.
 async function loadProfile() {
   const [profile, settings] = await Promise.all([get_profile(), app_setting()]);
-  return {
-    profile: profileOf(profile),
-    loaded: !isFailureEnvelope(profile) && profile !== undefined,
-    settings,
-  };
+  return { profileOutcome: profile, profile: profileOf(profile), settings: settingsOf(settings) };
 }
 
 function OutlinedButton({
@@ -58,13 +51,14 @@ function OutlinedButton({
 
 export function ProfileScreen({ navigation }: PromoScreenProps<'ProfileScreen'>) {
   const theme = currentTheme();
-  const deleting = useRef(false);
-  const { data, busy } = useScreenLoad(loadProfile, undefined, ({ loaded }) => {
-    if (!loaded)
-      showToast('error', 'Could not load your profile', 'Check your connection and open it again.');
+  const { data, busy } = useScreenLoad(loadProfile, undefined, ({ profileOutcome }) => {
+    if (profileOutcome.kind === 'ok') return;
+    // A refusal says what happened; without an answer there is nothing to say but that.
+    const said = profileOutcome.kind === 'refused' ? profileOutcome.msg : '';
+    showToast('error', 'Could not load your profile', said || 'Check your connection and open it again.');
   });
   const profile = data?.profile ?? {};
-  const shareUrl = data?.settings?.share_url;
+  const shareUrl = data?.settings.share_url;
 
   // Back to the drawer already beneath, on its home tab: navigating would stack a second one.
   const goHome = () => navigation.popTo('Drawers', { screen: 'Home', params: { screen: 'Home' } });
@@ -74,29 +68,39 @@ export function ProfileScreen({ navigation }: PromoScreenProps<'ProfileScreen'>)
     return true;
   });
 
-  const deleteAccount = async () => {
-    // One request per confirmation, however often "Yes" is pressed.
-    if (deleting.current) return;
-    deleting.current = true;
-    const answer = await delete_account();
-    deleting.current = false;
-    if (isFailureEnvelope(answer)) {
-      showToast('error', 'Could not delete the account', 'Check your connection and try again.');
-      return;
-    }
-    const msg = textOr(asRecord(answer).msg, '');
-    if (!isSuccess(answer)) {
-      showToast('error', msg || 'The account was not deleted', msg ? undefined : 'Try again later.');
-      return;
-    }
-    showToast('success', msg || 'Account deleted');
-    await eraseSession();
-    navigation.navigate('Login');
-  };
+  // One request per confirmation, however often "Yes" is pressed.
+  const deleting = useSubmitOnce(
+    () => deleteTheAccount(),
+    (outcome) => {
+      switch (outcome.kind) {
+        case 'ok':
+          return {
+            toast: { type: 'success', text1: outcome.msg || 'Account deleted' },
+            whileShown: () => navigation.navigate('Login'),
+          };
+        case 'refused':
+          return {
+            toast: {
+              type: 'error',
+              text1: outcome.msg || 'The account was not deleted',
+              text2: outcome.msg ? undefined : 'Try again later.',
+            },
+          };
+        default:
+          return {
+            toast: {
+              type: 'error',
+              text1: 'Could not delete the account',
+              text2: 'Check your connection and try again.',
+            },
+          };
+      }
+    },
+  );
 
   const askDelete = () =>
     showDialog(lang('Delete Acount'), lang('Are you sure delete account'), [
-      { text: lang('Yes'), onPress: () => void deleteAccount() },
+      { text: lang('Yes'), onPress: () => deleting.submit() },
       { text: lang('No'), style: 'cancel' },
     ]);
 

@@ -2,19 +2,17 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { change_password } from '../../api/account';
-import { isFailureEnvelope } from '../../api/forms';
-import { asRecord, isSuccess, textOr } from '../../api/readers';
 import { useHardwareBack } from '../../app/backHandler';
 import type { PromoScreenProps } from '../../app/navigation/types';
 import { currentTheme, textOnPage } from '../../app/theme';
-import { useWhileShown } from '../../app/useScreenLoad';
+import { useSubmitOnce } from '../../app/useSubmitOnce';
 import { Header } from '../../components/Header';
 import { LargefillBtn } from '../../components/LargefillBtn';
 import { fontFamily } from '../../components/fonts';
 import { images, Picture } from '../../components/pictures';
 import { showToast } from '../../components/toast';
 import { checkPasswordChange } from './passwordChecks';
-import { PasswordTextInput } from './PasswordTextInput';
+import { PasswordTextInput } from '../../components/PasswordTextInput';
 
 const LOGO = 96;
 
@@ -23,8 +21,31 @@ export function SetPassword({ navigation }: PromoScreenProps<'SetPassword'>) {
   const [oldPassword, setOldPassword] = useState('');
   const [newPassword, setNewPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
-  const [busy, setBusy] = useState(false);
-  const whileShown = useWhileShown();
+  const changing = useSubmitOnce(
+    () => change_password(oldPassword, newPassword),
+    (outcome) => {
+      switch (outcome.kind) {
+        case 'ok':
+          return { toast: { type: 'success', text1: 'Password Changed !', text2: outcome.msg || undefined } };
+        case 'refused':
+          return {
+            toast: {
+              type: 'error',
+              text1: outcome.msg || 'The password was not changed',
+              text2: outcome.msg ? undefined : 'Check the old password.',
+            },
+          };
+        default:
+          return {
+            toast: {
+              type: 'error',
+              text1: 'Could not change the password',
+              text2: 'Check your connection and try again.',
+            },
+          };
+      }
+    },
+  );
 
   // Back to the profile this screen was opened from, also from the phone's button.
   const back = () => navigation.popTo('ProfileScreen');
@@ -34,30 +55,13 @@ export function SetPassword({ navigation }: PromoScreenProps<'SetPassword'>) {
   });
 
   const submit = () => {
-    if (busy) return;
+    if (changing.busy) return;
     const problem = checkPasswordChange(oldPassword, newPassword, confirmation);
     if (problem) {
       showToast('error', 'Error!', problem);
       return;
     }
-    setBusy(true);
-    whileShown(change_password(oldPassword, newPassword), (answer) => {
-      setBusy(false);
-      if (isFailureEnvelope(answer)) {
-        showToast('error', 'Could not change the password', 'Check your connection and try again.');
-        return;
-      }
-      const msg = textOr(asRecord(answer).msg, '');
-      if (!isSuccess(answer)) {
-        showToast(
-          'error',
-          msg || 'The password was not changed',
-          msg ? undefined : 'Check the old password.',
-        );
-        return;
-      }
-      showToast('success', 'Password Changed !', msg || undefined);
-    });
+    changing.submit();
   };
 
   return (
@@ -89,7 +93,7 @@ export function SetPassword({ navigation }: PromoScreenProps<'SetPassword'>) {
           onChangeText={setConfirmation}
         />
         <View style={styles.submit}>
-          <LargefillBtn label="Submit" onPress={submit} animating={busy} />
+          <LargefillBtn label="Submit" onPress={submit} animating={changing.busy} />
         </View>
       </ScrollView>
     </View>

@@ -1,13 +1,9 @@
 import { useState } from 'react';
 
 import type { PromoScreenProps } from '../../app/navigation/types';
-import { logger } from '../../app/logger';
-import { recordSignIn } from '../../app/session';
+import { signUp } from '../../app/account';
 import { useScreenLoad } from '../../app/useScreenLoad';
-import { sign_up } from '../../api/account';
-import { asRecord, asText, isSuccess } from '../../api/readers';
-import { isFailureEnvelope } from '../../api/forms';
-import { admin_setting } from '../../api/services';
+import { admin_setting, settingsOf } from '../../api/services';
 import { icons } from '../../components/pictures';
 import { showToast } from '../../components/toast';
 import { checkSignUp } from './accountChecks';
@@ -36,21 +32,18 @@ export function SignUp({ navigation }: PromoScreenProps<'SignUp'>) {
       return;
     }
     setBusy(true);
-    const answer = await sign_up(name, mobile, password);
+    const outcome = await signUp(name, mobile, password);
     setBusy(false);
-    logger.log('siguplog', answer);
-    if (isFailureEnvelope(answer)) {
+    if (outcome.kind === 'refused') {
+      showToast('error', outcome.msg);
+      return;
+    }
+    if (outcome.kind !== 'ok') {
       showToast('error', 'Error!', 'Something went wrong');
       return;
     }
-    const msg = asText(asRecord(answer).msg) ?? '';
-    if (!isSuccess(answer)) {
-      showToast('error', msg);
-      return;
-    }
-    recordSignIn(mobile);
     navigation.navigate('Drawers', { screen: 'home' });
-    showToast('success', 'Signup Successful!', msg);
+    showToast('success', 'Signup Successful!', outcome.msg);
   };
 
   return (
@@ -59,7 +52,7 @@ export function SignUp({ navigation }: PromoScreenProps<'SignUp'>) {
       <PhoneAndPassword mobile={mobile} password={password} onMobile={setMobile} onPassword={setPassword} />
       <AuthButton label="REGISTER" busy={busy} onPress={() => void register()} />
       <AuthLink lead="Already have an acount ? " link="Log In" onPress={() => navigation.navigate('Login')} />
-      <ContactAdmin adminNumber={adminNumberOf(settings)} />
+      <ContactAdmin adminNumber={adminNumberOf(settingsOf(settings))} />
     </AuthScreen>
   );
 }

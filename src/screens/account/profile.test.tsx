@@ -106,6 +106,19 @@ describe('SetPassword', () => {
     await settle();
   });
 
+  it.each([
+    ['the text "0" with a message', { success: '0', msg: 'Old password is wrong' }, 'Old password is wrong'],
+    ['the text "0" alone', { success: '0' }, 'The password was not changed'],
+  ])('%s is a refusal, never a change', async (_case, body, notice) => {
+    server.answer('/application_api/change_password.php', { body });
+    open();
+    fill('bad', '123456', '123456');
+    submit();
+    expect(await screen.findByText(notice)).toBeTruthy();
+    expect(screen.queryByText('Password Changed !')).toBeNull();
+    await settle();
+  });
+
   it('a refusal shows the server message; a lost request says so', async () => {
     const path = '/application_api/change_password.php';
     server.answer(path, { body: { success: 0, msg: 'Old password is wrong' } });
@@ -212,6 +225,9 @@ describe('ProfileScreen', () => {
 
   it.each([
     ['a refusal', { body: { success: 0, msg: 'Pending withdrawal' } }, 'Pending withdrawal'],
+    // The text "0" is truthy: only a comparison with 1 refuses it.
+    ['the text "0"', { body: { success: '0', msg: 'Not deleted' } }, 'Not deleted'],
+    ['the text "0" without a message', { body: { success: '0' } }, 'The account was not deleted'],
     ['no answer', { drop: true }, 'Could not delete the account'],
   ])('%s keeps every key and the screen', async (_case, answer, notice) => {
     server.answer('/application_api/delete_account.php', answer);
@@ -224,6 +240,15 @@ describe('ProfileScreen', () => {
     expect(await screen.findByText(notice)).toBeTruthy();
     expect(ref.getCurrentRoute()?.name).toBe('ProfileScreen');
     await expect(storedKeys()).resolves.toEqual(STORED);
+    await settle();
+  });
+
+  it('a profile refused without a record shows the server message, not a connection notice', async () => {
+    server.answer('/application_api/get_profile.php', { body: { success: 0, msg: 'No data' } });
+    renderScreen('ProfileScreen');
+    expect(await screen.findByText('Could not load your profile')).toBeTruthy();
+    expect(screen.getByText('No data')).toBeTruthy();
+    expect(screen.queryByText('Check your connection and open it again.')).toBeNull();
     await settle();
   });
 

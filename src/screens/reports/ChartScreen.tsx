@@ -1,7 +1,7 @@
 import { memo, useCallback, useMemo } from 'react';
 import { FlatList, type ListRenderItem, StyleSheet, Text, View } from 'react-native';
 
-import { get_game_chart } from '../../api/services';
+import { get_game_chart, type ListOutcome } from '../../api/services';
 import { screenWidth } from '../../app/dimensions';
 import type { PromoScreenProps } from '../../app/navigation/types';
 import { currentTheme } from '../../app/theme';
@@ -53,14 +53,15 @@ export function ChartScreen({ navigation, route }: PromoScreenProps<'ChartScreen
   const params = route.params;
   const gamesName = params.games_name;
   const load = useCallback(() => get_game_chart({ games_name: gamesName }), [gamesName]);
-  const onLoaded = useCallback((answer: unknown) => {
-    if (!Array.isArray(answer)) {
-      showToast('error', 'Could not load the chart', 'Check your connection and open the chart again.');
-    }
+  const onLoaded = useCallback((outcome: ListOutcome) => {
+    if (outcome.kind === 'ok') return;
+    // A refusal says what happened; without an answer there is nothing to say but that.
+    const said = outcome.kind === 'refused' ? outcome.msg : '';
+    showToast('error', 'Could not load the chart', said || 'Check your connection and open the chart again.');
   }, []);
   const { data, busy } = useScreenLoad(load, params, onLoaded);
   // The five-month window is counted from the moment the answer is shown.
-  const chart = useMemo(() => readChart(data, new Date()), [data]);
+  const chart = useMemo(() => (data?.kind === 'ok' ? readChart(data.rows, new Date()) : undefined), [data]);
   const unreadable = chart?.unreadable ?? 0;
 
   return (

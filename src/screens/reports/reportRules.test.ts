@@ -1,8 +1,8 @@
+import { decodeResultList } from '../../api/decoders';
 import {
   bidDetailText,
   openingSpan,
   readBidRow,
-  readHistory,
   readWinRow,
   requestDates,
   winAmounts,
@@ -72,24 +72,12 @@ describe('bid detail text', () => {
   });
 });
 
-describe('history answers', () => {
+describe('history rows', () => {
   it('rows come from the result list, fields read as text, other elements dropped', () => {
-    const read = readHistory(
-      { result: [{ game_name: 'Lotus', points_action: 10, date: null }, 'x'] },
-      readBidRow,
-    );
-    expect(read).toEqual({
-      rows: [expect.objectContaining({ game_name: 'Lotus', points_action: '10', date: '' })],
-    });
-  });
-
-  it.each([
-    ['a failed request', { status: false, data: {}, message: 'Network Error' }, 'no-answer'],
-    ['no record', 'oops', 'no-answer'],
-    ['a result that is no list', { result: { 0: 'a' } }, 'no-list'],
-    ['no result', { success: 1 }, 'no-list'],
-  ])('%s is not usable', (_case, answer, failed) => {
-    expect(readHistory(answer, readWinRow)).toEqual({ failed });
+    const read = decodeResultList({ result: [{ game_name: 'Lotus', points_action: 10, date: null }, 'x'] });
+    expect(read.kind === 'ok' && read.rows.map(readBidRow)).toEqual([
+      expect.objectContaining({ game_name: 'Lotus', points_action: '10', date: '' }),
+    ]);
   });
 
   it('win serial runs from #000000001 and is not padded', () => {

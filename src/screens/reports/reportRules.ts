@@ -1,7 +1,6 @@
 // Pure rules of the histories: what a bid row says, the win serial and the
 // dates the histories ask for. The chart's rules are in chartRules.ts.
-import { asText, isRecord, type UnknownRecord } from '../../api/readers';
-import { isFailureEnvelope } from '../../api/forms';
+import { asText, type UnknownRecord } from '../../api/readers';
 import { historyFromDate, historyToDate, serverDate } from '../../components/dateText';
 
 /** The span a history asks for when it opens: two months back to tomorrow. */
@@ -15,20 +14,6 @@ export function requestDates(from: Date, to: Date): { date1: string; date2: stri
 }
 
 const text = (record: UnknownRecord, key: string): string => asText(record[key]) ?? '';
-
-/** What a history answer gives: rows, or nothing usable (no answer, no list). */
-export type HistoryAnswer<T> = { rows: T[] } | { failed: 'no-answer' | 'no-list' };
-
-/**
- * Reads a history answer. A failed request keeps the rows on screen; an answer
- * without a `result` list shows none.
- */
-export function readHistory<T>(answer: unknown, readRow: (record: UnknownRecord) => T): HistoryAnswer<T> {
-  if (isFailureEnvelope(answer) || !isRecord(answer)) return { failed: 'no-answer' };
-  const result = answer.result;
-  if (!Array.isArray(result)) return { failed: 'no-list' };
-  return { rows: result.filter(isRecord).map(readRow) };
-}
 
 export interface BidRow {
   id: string;

@@ -46,6 +46,15 @@ const bidRow = (extra: Record<string, unknown> = {}) => ({
   ...extra,
 });
 
+const winRow = (i: number, extra: Record<string, unknown> = {}) => ({
+  id: String(i),
+  winning_points: '90',
+  points_action: '10',
+  game_name: `Market ${i}`,
+  game_type: 'Single Digit',
+  ...extra,
+});
+
 function pickDate(label: string, date: Date) {
   fireEvent.press(screen.getByRole('button', { name: label }));
   fireEvent(screen.getByTestId('date-picker-dialog'), 'change', {
@@ -119,6 +128,41 @@ describe('bid history', () => {
     await settle();
   });
 
+  // Rows always belong to the dates shown: an answer that holds no list empties the list.
+  it.each([
+    ['BidHistory', 'get_bid_history.php', 'bid-row', 'Could not load your bid history', bidRow()],
+    ['WiningHistory', 'get_win_report.php', 'win-row', 'Could not load your winning history', winRow(0)],
+  ] as const)(
+    '%s: after "Apply", a page that is no record shows no rows with the notice',
+    async (route, path, rowId, notice, row) => {
+      server.answer(`/application_api/${path}`, { body: { success: 1, result: [row] } });
+      renderScreen(route);
+      await waitFor(() => expect(shown().getAllByTestId(rowId)).toHaveLength(1));
+      server.answer(`/application_api/${path}`, {
+        status: 502,
+        body: 'Bad Gateway',
+        contentType: 'text/html',
+      });
+      fireEvent.press(shown().getByRole('button', { name: 'Apply' }));
+      expect(await screen.findByText(notice)).toBeTruthy();
+      await waitFor(() => expect(shown().queryAllByTestId(rowId)).toHaveLength(0));
+      await settle();
+    },
+  );
+
+  // A refusal is not a lost connection: the player reads what the server said.
+  it.each([
+    ['BidHistory', 'get_bid_history.php', 'Could not load your bid history'],
+    ['WiningHistory', 'get_win_report.php', 'Could not load your winning history'],
+  ] as const)('%s: a refusal without result shows its msg', async (route, path, notice) => {
+    server.answer(`/application_api/${path}`, { body: { success: 0, msg: 'No data' } });
+    renderScreen(route);
+    expect(await screen.findByText(notice)).toBeTruthy();
+    expect(screen.getByText('No data')).toBeTruthy();
+    expect(screen.queryByText('Check your connection and press Apply to try again.')).toBeNull();
+    await settle();
+  });
+
   it('a failed request keeps the rows and says what to do', async () => {
     server.answer('/application_api/get_bid_history.php', { body: { success: 1, result: [bidRow()] } });
     renderScreen('BidHistory');
@@ -155,15 +199,6 @@ describe('bid history', () => {
   });
 });
 
-const winRow = (i: number, extra: Record<string, unknown> = {}) => ({
-  id: String(i),
-  winning_points: '90',
-  points_action: '10',
-  game_name: `Market ${i}`,
-  game_type: 'Single Digit',
-  ...extra,
-});
-
 describe('winning history', () => {
   it('asks like the bid history and shows amounts, serials and the date when sent', async () => {
     const result = Array.from({ length: 11 }, (_, i) => winRow(i, i === 0 ? { date: '2027-01-14' } : {}));
@@ -189,15 +224,11 @@ describe('winning history', () => {
     await settle();
   });
 
-  it('an empty list says so; a failure afterwards keeps it and gives a notice', async () => {
+  it('an empty list says so; no answer afterwards keeps it and gives a notice', async () => {
     server.answer('/application_api/get_win_report.php', { body: { success: 1, result: [] } });
     renderScreen('WiningHistory');
     expect(await shown().findByText('No wins between these dates.')).toBeTruthy();
-    server.answer('/application_api/get_win_report.php', {
-      status: 503,
-      body: 'busy',
-      contentType: 'text/plain',
-    });
+    server.answer('/application_api/get_win_report.php', { drop: true });
     fireEvent.press(shown().getByRole('button', { name: 'Apply' }));
     expect(await screen.findByText('Could not load your winning history')).toBeTruthy();
     expect(shown().getByText('No wins between these dates.')).toBeTruthy();
@@ -319,12 +350,14 @@ describe('chart', () => {
   });
 
   it.each([
-    ['no answer', { drop: true }],
-    ['an answer without a list', { body: { success: 0, msg: 'No chart' } }],
-  ])('%s leaves the grid empty with a notice', async (_case, answer) => {
+    ['no answer', { drop: true }, 'Check your connection and open the chart again.'],
+    // A refusal shows what the server said, not a connection notice.
+    ['an answer without a list', { body: { success: 0, msg: 'No chart' } }, 'No chart'],
+  ])('%s leaves the grid empty with a notice', async (_case, answer, said) => {
     server.answer('/application_api/get_game_chart.php', answer);
     renderScreen('ChartScreen', { games_name: 'Lotus Day' });
     expect(await screen.findByText('Could not load the chart')).toBeTruthy();
+    expect(screen.getByText(said)).toBeTruthy();
     expect(shown().queryByTestId('chart-cell')).toBeNull();
     expect(shown().queryByTestId('loading')).toBeNull();
     await settle();

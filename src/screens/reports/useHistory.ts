@@ -1,10 +1,10 @@
 import { useCallback, useState } from 'react';
 
-import type { Answer } from '../../api/forms';
 import type { UnknownRecord } from '../../api/readers';
+import type { ListOutcome } from '../../api/reports';
 import { useScreenLoad } from '../../app/useScreenLoad';
 import { showToast } from '../../components/toast';
-import { openingSpan, readHistory, requestDates } from './reportRules';
+import { openingSpan, requestDates } from './reportRules';
 
 export interface HistoryTexts {
   /** First line of the notice when no usable answer came. */
@@ -17,7 +17,7 @@ export interface HistoryTexts {
  * shown; an answer without a list shows none.
  */
 export function useHistory<T>(
-  request: (date1: string, date2: string) => Promise<Answer>,
+  request: (date1: string, date2: string) => Promise<ListOutcome>,
   readRow: (record: UnknownRecord) => T,
   texts: HistoryTexts,
 ) {
@@ -32,18 +32,21 @@ export function useHistory<T>(
   }, [request, span]);
 
   const onLoaded = useCallback(
-    (answer: Answer) => {
-      const read = readHistory(answer, readRow);
-      if ('rows' in read) {
-        setRows(read.rows);
-        setEmpty(read.rows.length === 0);
+    (outcome: ListOutcome) => {
+      if (outcome.kind === 'ok') {
+        const read = outcome.rows.map(readRow);
+        setRows(read);
+        setEmpty(read.length === 0);
         return;
       }
-      if (read.failed === 'no-list') {
+      // An answer without a list (a refusal, an HTML page) shows no rows, so none
+      // of another span stay under the dates shown; without an answer they stay.
+      if (outcome.kind === 'refused') {
         setRows([]);
         setEmpty(false);
       }
-      showToast('error', texts.failed, 'Check your connection and press Apply to try again.');
+      const said = outcome.kind === 'refused' ? outcome.msg : '';
+      showToast('error', texts.failed, said || 'Check your connection and press Apply to try again.');
     },
     [readRow, texts.failed],
   );

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { app_setting, get_profile, profileOf } from '../../api/services';
+import { app_setting, get_profile, profileOf, settingsOf } from '../../api/services';
 import type { AppSettings, Profile } from '../../api/records';
 import type { StackOrTabProps } from '../../app/navigation/types';
 import { makeCall, openWhatsApp, supportContactTexts, supportMessage } from '../../app/platform/contact';
@@ -25,7 +25,7 @@ interface SupportData {
  */
 async function loadSupport(): Promise<SupportData> {
   const [settings, profile] = await Promise.all([app_setting(), get_profile()]);
-  return { settings: settings ?? {}, contact: profileOf(profile) };
+  return { settings: settingsOf(settings), contact: profileOf(profile) };
 }
 
 function warnIfNoSettings(data: SupportData): void {

@@ -1,56 +1,57 @@
-import { useCallback, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useCallback, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { get_profile, profileOf, type ProfileAnswer } from '../../api/services';
+import { get_profile, profileOf, type ProfileOutcome } from '../../api/services';
 import { fund_transfer } from '../../api/wallet';
 import type { PromoScreenProps } from '../../app/navigation/types';
 import { currentTheme, lightTheme } from '../../app/theme';
-import { useScreenLoad, useWhileShown } from '../../app/useScreenLoad';
+import { useScreenLoad } from '../../app/useScreenLoad';
+import { useSubmitOnce } from '../../app/useSubmitOnce';
+import { AmountField } from '../../components/AmountField';
 import { fontFamily } from '../../components/fonts';
 import { Header } from '../../components/Header';
 import { LargeTextInput } from '../../components/LargeTextInput';
-import { icons2, Picture } from '../../components/pictures';
 import { StyleConstants } from '../../components/StyleConstants';
 import { showToast } from '../../components/toast';
-import {
-  transferDisabled,
-  transferFilled,
-  transferLabel,
-  transferOutcome,
-  transferProblem,
-} from './transferRules';
+import { transferDisabled, transferFilled, transferLabel, transferProblem } from './transferRules';
 
 export function FundTransfer({ navigation, route }: PromoScreenProps<'FundTransfer'>) {
   const theme = currentTheme();
   const [amount, setAmount] = useState('50');
   const [receiver, setReceiver] = useState('');
   const [sender, setSender] = useState<string>();
-  const [sending, setSending] = useState(false);
-  // One transfer per press: a second tap before the answer sends nothing.
-  const inFlight = useRef(false);
-  const whileShown = useWhileShown();
 
-  const onLoaded = useCallback((answer: ProfileAnswer) => setSender(profileOf(answer).phone), []);
+  const onLoaded = useCallback((outcome: ProfileOutcome) => setSender(profileOf(outcome).phone), []);
   useScreenLoad(get_profile, route.params, onLoaded);
 
+  const sending = useSubmitOnce(
+    (pressKey) => fund_transfer(receiver, sender ?? '', amount, pressKey),
+    (outcome) => {
+      switch (outcome.kind) {
+        case 'ok':
+          return { toast: { type: 'success', text1: 'Congratulations !', text2: outcome.msg } };
+        case 'refused':
+          return { toast: { type: 'error', text1: 'Something wrong', text2: outcome.msg } };
+        default:
+          return {
+            toast: {
+              type: 'error',
+              text1: 'Something wrong',
+              text2: 'No answer came. Check your passbook before you send again.',
+            },
+          };
+      }
+    },
+  );
+
   const transfer = () => {
-    if (inFlight.current) return;
+    if (sending.busy) return;
     const problem = transferProblem(receiver, amount);
     if (problem !== null) {
       showToast('error', problem);
       return;
     }
-    inFlight.current = true;
-    setSending(true);
-    whileShown(fund_transfer(receiver, sender ?? '', amount), (answer) => {
-      inFlight.current = false;
-      setSending(false);
-      const outcome = transferOutcome(answer);
-      if (outcome.kind === 'accepted') showToast('success', 'Congratulations !', outcome.msg);
-      else if (outcome.kind === 'refused') showToast('error', 'Something wrong', outcome.msg || undefined);
-      else
-        showToast('error', 'Something wrong', 'No answer came. Check your passbook before you send again.');
-    });
+    sending.submit();
   };
 
   return (
@@ -63,28 +64,13 @@ export function FundTransfer({ navigation, route }: PromoScreenProps<'FundTransf
       />
       <View style={[StyleConstants.cardView, styles.card]}>
         <Text style={styles.caption}>Transfer Amount</Text>
-        <View style={[StyleConstants.Textinput, styles.amountBox]}>
-          <Text style={styles.rupee}>₹</Text>
-          <TextInput
-            accessibilityLabel="Enter Amount"
-            style={styles.amountInput}
-            placeholder="Enter Amount"
-            placeholderTextColor={theme.placeholderColor}
-            keyboardType="number-pad"
-            returnKeyType="send"
-            value={amount}
-            onChangeText={setAmount}
-          />
-          {amount !== '' ? (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Clear amount"
-              onPress={() => setAmount('')}
-            >
-              <Picture source={icons2.circleCross} size={20} tintColor={theme.grey} />
-            </Pressable>
-          ) : null}
-        </View>
+        <AmountField
+          label="Enter Amount"
+          value={amount}
+          onChangeText={setAmount}
+          returnKeyType="send"
+          clearable
+        />
         <LargeTextInput
           label="Mobile No"
           placeholder="Enter Phone Number"
@@ -94,7 +80,7 @@ export function FundTransfer({ navigation, route }: PromoScreenProps<'FundTransf
           onChangeText={setReceiver}
         />
         <View style={styles.send}>
-          {sending ? (
+          {sending.busy ? (
             <ActivityIndicator testID="transfer-sending" size="small" color={theme.themeColor} />
           ) : (
             <Pressable
@@ -121,9 +107,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   card: { margin: 16, padding: 16, borderRadius: 10 },
   caption: { fontFamily: fontFamily.bold, fontSize: 16, color: lightTheme.textColor, marginBottom: 8 },
-  amountBox: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10 },
-  rupee: { fontSize: 18, marginRight: 6, color: lightTheme.textColor },
-  amountInput: { flex: 1, height: 50, color: lightTheme.textColor },
   send: { marginTop: 16, minHeight: 48, justifyContent: 'center' },
   button: { height: 48, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
   buttonText: { color: '#fff', fontFamily: fontFamily.bold, fontSize: 16 },

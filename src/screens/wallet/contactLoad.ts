@@ -1,5 +1,5 @@
 import type { AppSettings, Profile } from '../../api/records';
-import { app_setting, get_profile, profileOf } from '../../api/services';
+import { app_setting, get_profile, profileOf, settingsOf } from '../../api/services';
 
 export interface ContactData {
   profile: Profile;
@@ -13,5 +13,5 @@ export interface ContactData {
  */
 export async function loadContactData(): Promise<ContactData> {
   const [profile, settings] = await Promise.all([get_profile(), app_setting()]);
-  return { profile: profileOf(profile), settings: settings ?? {} };
+  return { profile: profileOf(profile), settings: settingsOf(settings) };
 }

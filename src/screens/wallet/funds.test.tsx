@@ -66,6 +66,25 @@ describe('fund transfer', () => {
     await settle();
   });
 
+  it('sends one transfer for two presses in one frame, before the spinner is drawn', async () => {
+    server.answer(api('get_profile.php'), { body: { success: 1, data: { phone: '9000000001' } } });
+    renderScreen('FundTransfer');
+    await waitFor(() => expect(requestsTo('get_profile.php').length).toBeGreaterThan(0));
+    fireEvent.changeText(shown().getByLabelText('Mobile No'), '9000000002');
+    server.answer(api('fund-transfer.php'), { hold: true, body: { success: 1, msg: 'Transferred' } });
+    const button = shown().getByRole('button', { name: 'Proceed to add ₹ 50 ' });
+    act(() => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    await waitFor(() => expect(requestsTo('fund-transfer.php').length).toBeGreaterThan(0));
+    server.release();
+    expect(await screen.findByText('Congratulations !')).toBeTruthy();
+    expect(requestsTo('fund-transfer.php')).toHaveLength(1);
+    expect(requestsTo('fund-transfer.php')[0]!.headers['idempotency-key']).toMatch(/\S/);
+    await settle();
+  });
+
   it('checks the receiver first and shows the refusal under "Something wrong"', async () => {
     renderScreen('FundTransfer');
     fireEvent.press(shown().getByRole('button', { name: 'Proceed to add ₹ 50 ' }));

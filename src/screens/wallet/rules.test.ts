@@ -1,4 +1,3 @@
-import { sendOutcome } from './answers';
 import { bankProblem, EMPTY_BANK_FORM, upiCard, upiIdsOf, type BankFormValues } from './bank/bankRules';
 import { withdrawProblem, withdrawState } from './Withdraw/withdrawRules';
 
@@ -21,30 +20,6 @@ describe('withdrawal state words, by value', () => {
     ['500', 'gpay', null],
   ] as const)('amount %j with method %j: %s', (amount, method, problem) => {
     expect(withdrawProblem(amount, method)).toBe(problem);
-  });
-});
-
-describe('the answer to a request that changes something', () => {
-  it.each([
-    [
-      { success: 1, msg: 'Done' },
-      { kind: 'accepted', msg: 'Done' },
-    ],
-    [{ success: '1' }, { kind: 'accepted', msg: '' }],
-    [
-      { success: 0, msg: 'Too late' },
-      { kind: 'refused', msg: 'Too late' },
-    ],
-    [
-      { success: '01', msg: 'x' },
-      { kind: 'refused', msg: 'x' },
-    ],
-    [{ success: 0 }, { kind: 'no-answer' }],
-    [{ status: false, data: {}, message: 'Network request failed' }, { kind: 'no-answer' }],
-    ['<html>', { kind: 'no-answer' }],
-    [null, { kind: 'no-answer' }],
-  ])('%j is %j', (answer, outcome) => {
-    expect(sendOutcome(answer)).toEqual(outcome);
   });
 });
 

@@ -1,6 +1,4 @@
-// Pure rules of the fund transfer screen's button and of its answer.
-import { asRecord, asText, equalsOne } from '../../api/readers';
-import { isFailureEnvelope, type FailureEnvelope, type WholeResponse } from '../../api/forms';
+// Pure rules of the fund transfer screen's form and button.
 
 /** "Proceed to add ₹ 50 " for a positive amount; "Proceed " and the amount text otherwise. */
 export function transferLabel(amount: string): string {
@@ -21,15 +19,4 @@ export function transferProblem(receiver: string, amount: string): string | null
   if (receiver === '') return 'Enter mobile number !';
   if (amount === '') return 'Enter amount !';
   return null;
-}
-
-export type TransferOutcome =
-  { kind: 'accepted'; msg: string } | { kind: 'refused'; msg: string } | { kind: 'no-answer' };
-
-/** The body stands under `data`, for error statuses too. */
-export function transferOutcome(answer: WholeResponse | FailureEnvelope): TransferOutcome {
-  if (isFailureEnvelope(answer)) return { kind: 'no-answer' };
-  const body = asRecord(answer.data);
-  const msg = asText(body.msg) ?? '';
-  return equalsOne(body.success) ? { kind: 'accepted', msg } : { kind: 'refused', msg };
 }

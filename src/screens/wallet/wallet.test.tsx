@@ -95,7 +95,7 @@ describe('passbook', () => {
     await settle();
   });
 
-  it('keeps the rows and says so when no answer comes; an answer without a list empties it quietly', async () => {
+  it('keeps the rows and says so when no answer comes; an answer without a list empties it', async () => {
     server.answer(api(HISTORY), {
       body: { success: 1, result: [{ remark: 'Win on A', date: 'd', amount: '9' }] },
     });
@@ -113,6 +113,21 @@ describe('passbook', () => {
     await waitFor(() => expect(requestsTo(HISTORY)).toHaveLength(3));
     await waitFor(() => expect(shown().queryAllByTestId('passbook-row')).toHaveLength(0), { timeout: 3000 });
     await waitFor(() => expect(shown().queryByTestId('loading')).toBeNull());
+    await settle();
+  });
+});
+
+describe('passbook rows belong to the dates shown', () => {
+  it('after "Apply", a page that is no record shows no rows with the notice', async () => {
+    server.answer(api(HISTORY), {
+      body: { success: 1, result: [{ remark: 'Win on A', date: 'd', amount: '9' }] },
+    });
+    renderScreen('Wallet');
+    await waitFor(() => expect(shown().getAllByTestId('passbook-row')).toHaveLength(1));
+    server.answer(api(HISTORY), { status: 502, body: '<html>Bad Gateway</html>', contentType: 'text/html' });
+    fireEvent.press(shown().getByRole('button', { name: 'Apply' }));
+    expect(await screen.findByText('Could not load your passbook')).toBeTruthy();
+    await waitFor(() => expect(shown().queryAllByTestId('passbook-row')).toHaveLength(0));
     await settle();
   });
 });
@@ -197,7 +212,7 @@ describe('withdrawal', () => {
     await settle();
   });
 
-  it('brings SUBMIT back with a notice when no usable answer comes; checks go first', async () => {
+  it('brings SUBMIT back when no answer comes, points to the history and reloads it; checks go first', async () => {
     server.answer(api(WITHDRAW_HISTORY), { drop: true });
     renderScreen('Withdraw');
     expect(await screen.findByText('Could not load your withdrawals')).toBeTruthy();
@@ -211,9 +226,29 @@ describe('withdrawal', () => {
     fireEvent.press(shown().getByRole('radio', { name: 'Bank' }));
     server.answer(api(WITHDRAW), { drop: true });
     fireEvent.press(shown().getByRole('button', { name: 'SUBMIT' }));
-    expect(await screen.findByText('Withdrawal request not sent')).toBeTruthy();
+    // The request may have arrived: nothing invites a second one.
+    expect(await screen.findByText('No answer from the server')).toBeTruthy();
+    expect(screen.getByText('Check the withdrawal history before sending again.')).toBeTruthy();
+    expect(screen.queryByText(/SUBMIT again/)).toBeNull();
+    await waitFor(() => expect(requestsTo(WITHDRAW_HISTORY)).toHaveLength(2));
     expect(shown().getByRole('button', { name: 'SUBMIT' })).toBeTruthy();
     expect(requestsTo(WITHDRAW)).toHaveLength(1);
+    await settle();
+  });
+
+  it('shows the verdict of a request answered after the player left the screen', async () => {
+    server.answer(api(WITHDRAW_HISTORY), { body: { success: 1, result: [] } });
+    const ref = renderScreen('Withdraw');
+    await waitFor(() => expect(requestsTo(WITHDRAW_HISTORY)).toHaveLength(1));
+    fireEvent.changeText(shown().getByLabelText('Enter Amount'), '1500');
+    fireEvent.press(shown().getByRole('radio', { name: 'Bank' }));
+    server.answer(api(WITHDRAW), { hold: true, body: { success: 0, msg: 'Outside withdrawal hours' } });
+    fireEvent.press(shown().getByRole('button', { name: 'SUBMIT' }));
+    await waitFor(() => expect(requestsTo(WITHDRAW)).toHaveLength(1));
+    act(() => ref.goBack());
+    await waitFor(() => expect(screen.queryByTestId('withdraw-screen')).toBeNull());
+    server.release();
+    expect((await screen.findAllByText('Outside withdrawal hours')).length).toBeGreaterThan(0);
     await settle();
   });
 
@@ -231,6 +266,54 @@ describe('withdrawal', () => {
     expect(shown().getByRole('radio', { name: method }).props.accessibilityState).toMatchObject({
       checked: true,
     });
+    await settle();
+  });
+});
+
+describe('a double tap in one frame', () => {
+  // Both presses land before React draws the spinner, so only a guard that is
+  // not state stops the second request.
+  it.each([
+    [
+      'Withdraw',
+      WITHDRAW,
+      'SUBMIT',
+      () => {
+        fireEvent.changeText(shown().getByLabelText('Enter Amount'), '1500');
+        fireEvent.press(shown().getByRole('radio', { name: 'Bank' }));
+      },
+    ],
+    [
+      'AddBank',
+      'update_bank.php',
+      'SAVE DETAILS',
+      () => {
+        for (const [label, text] of [
+          ['Bank Name', 'State Bank'],
+          ['Enter Account Holder Name', 'Asha Rao'],
+          ['Enter Account Number', '12345678'],
+          ['Confirm Account Number', '12345678'],
+          ['Enter IFSC Code', 'SBIN0001234'],
+          ['Enter Branch Name', 'Fort'],
+        ] as const)
+          fireEvent.changeText(shown().getByLabelText(label), text);
+      },
+    ],
+  ] as const)('on %s sends one request', async (route, path, label, fill) => {
+    server.answer(api(WITHDRAW_HISTORY), { body: { success: 1, result: [] } });
+    renderScreen(route, { type: 'bank' });
+    await waitFor(() => expect(shown().getByRole('button', { name: label })).toBeTruthy());
+    fill();
+    server.answer(api(path), { hold: true, body: { success: 1, msg: 'Saved' } });
+    const button = shown().getByRole('button', { name: label });
+    act(() => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    await waitFor(() => expect(requestsTo(path).length).toBeGreaterThan(0));
+    server.release();
+    expect((await screen.findAllByText('Saved')).length).toBeGreaterThan(0);
+    expect(requestsTo(path)).toHaveLength(1);
     await settle();
   });
 });
@@ -283,6 +366,18 @@ describe('bank details', () => {
     fireEvent.press(shown().getByLabelText('Back'));
     await waitFor(() => expect(stackOf(ref)).toEqual(['Drawers']));
     expect(focusedPath(ref.getRootState())).toEqual(['Promo', 'Drawers', 'Home', 'Home']);
+    await settle();
+  });
+
+  it('after a failed profile load says so and sends no update that would erase the other ids', async () => {
+    server.answer(api('get_profile.php'), { drop: true });
+    renderScreen('BankDetails', { type: 'paytm' });
+    expect(await screen.findByText('Could not read your profile')).toBeTruthy();
+    await waitFor(() => expect(shown().queryByTestId('loading')).toBeNull());
+    expect(shown().getByPlaceholderText('Enter Paytm Upi ID').props.editable).toBe(false);
+    fireEvent.press(shown().getByRole('button', { name: 'Update' }));
+    expect(await screen.findByText('Open this screen again before updating the UPI id.')).toBeTruthy();
+    expect(requestsTo('edit_profile.php')).toHaveLength(0);
     await settle();
   });
 

@@ -6,7 +6,6 @@ import {
   Pressable,
   StyleSheet,
   Text,
-  TextInput,
   useWindowDimensions,
   View,
 } from 'react-native';
@@ -18,7 +17,9 @@ import { currentTheme, textOnPage } from '../../../app/theme';
 import { showDialog } from '../../../components/dialog';
 import { Header } from '../../../components/Header';
 import { LargefillBtn } from '../../../components/LargefillBtn';
+import { CheckBox } from '../../../components/CheckBox';
 import { LargeTextInput } from '../../../components/LargeTextInput';
+import { TextField } from '../../../components/TextField';
 import { icons, icons2, Picture } from '../../../components/pictures';
 import { longDate } from '../../../components/dateText';
 import { DropDownCom } from '../../../components/pickers/DropDownCom';
@@ -59,25 +60,6 @@ const PASTE_ROOM = 64;
 
 type Picks = Pick<BidInputs, 'openPick' | 'closePanaPick' | 'openPanaPick' | 'closeDigitPick'>;
 const NO_PICKS: Picks = { openPick: '', closePanaPick: '', openPanaPick: '', closeDigitPick: '' };
-
-function CheckBox({ label, checked, onPress }: { label: string; checked: boolean; onPress: () => void }) {
-  const theme = currentTheme();
-  return (
-    <Pressable
-      accessibilityRole="checkbox"
-      accessibilityLabel={label}
-      accessibilityState={{ checked }}
-      aria-checked={checked}
-      onPress={onPress}
-      style={styles.checkRow}
-    >
-      <View style={[styles.checkBox, { borderColor: theme.themeColor }]}>
-        {checked ? <View style={[styles.checkFill, { backgroundColor: theme.themeColor }]} /> : null}
-      </View>
-      <Text style={[styles.checkLabel, { color: textOnPage(theme) }]}>{label}</Text>
-    </Pressable>
-  );
-}
 
 const BasketLine = memo(function BasketLine({
   entry,
@@ -188,8 +170,20 @@ export function BidScreen({ navigation, route }: PromoScreenProps<'BidScreen'>) 
 
       {gameType.sessionChoice ? (
         <View style={styles.sessionRow}>
-          <CheckBox label="Open Bid" checked={session === 'Open'} onPress={() => setSession('Open')} />
-          <CheckBox label="Close Bid" checked={session === 'Close'} onPress={() => setSession('Close')} />
+          <CheckBox
+            label="Open Bid"
+            checked={session === 'Open'}
+            onPress={() => setSession('Open')}
+            colour={theme.themeColor}
+            labelColour={pageText}
+          />
+          <CheckBox
+            label="Close Bid"
+            checked={session === 'Close'}
+            onPress={() => setSession('Close')}
+            colour={theme.themeColor}
+            labelColour={pageText}
+          />
         </View>
       ) : null}
 
@@ -228,14 +222,15 @@ export function BidScreen({ navigation, route }: PromoScreenProps<'BidScreen'>) 
       {gameType.digitLimit > 0 ? (
         <View>
           <Text style={[styles.caption, { color: pageText }]}>Digit</Text>
-          <TextInput
+          <TextField
             accessibilityLabel="Digit"
             placeholder="Enter Digit here..."
             placeholderTextColor={theme.placeholderColor}
             keyboardType="numeric"
             value={digits}
             onChangeText={(text) => setDigits(filterDigitText(text, code))}
-            style={[styles.digitField, { color: pageText, borderColor: theme.inputBorderColor1 }]}
+            style={[styles.digitField, { borderColor: theme.inputBorderColor1 }]}
+            inputStyle={[styles.digitText, { color: pageText }]}
           />
         </View>
       ) : null}
@@ -271,7 +266,7 @@ export function BidScreen({ navigation, route }: PromoScreenProps<'BidScreen'>) 
         <LargefillBtn
           label={`SUBMIT BID ₹ ${totalText(basket.total)}`}
           animating={basket.busy}
-          onPress={() => void basket.submit()}
+          onPress={basket.submit}
         />
       </View>
     ) : null;
@@ -325,20 +320,10 @@ const styles = StyleSheet.create({
   },
   dateText: { marginLeft: 10, fontSize: 15 },
   sessionRow: { flexDirection: 'row', justifyContent: 'space-around', marginVertical: 10 },
-  checkRow: { flexDirection: 'row', alignItems: 'center' },
-  checkBox: {
-    width: 22,
-    height: 22,
-    borderWidth: 2,
-    borderRadius: 4,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  checkFill: { width: 12, height: 12, borderRadius: 2 },
-  checkLabel: { marginLeft: 8, fontSize: 15 },
   sangamRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   swap: { padding: 12 },
-  digitField: { height: 48, borderWidth: 1, borderRadius: 8, paddingHorizontal: 12, fontSize: 16 },
+  digitField: { height: 48, borderWidth: 1, borderRadius: 8, paddingHorizontal: 12 },
+  digitText: { height: 46, fontSize: 16 },
   addButton: { marginVertical: 12 },
   tableHead: { marginHorizontal: 0, borderTopLeftRadius: 6, borderTopRightRadius: 6 },
   tableRow: {

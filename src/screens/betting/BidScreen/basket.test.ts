@@ -1,3 +1,4 @@
+import { decodeSetBid, type MessageOutcome } from '../../../api/decoders';
 import { GAME_TYPES } from '../../markets/gameTypes';
 import {
   add_bid,
@@ -6,7 +7,6 @@ import {
   bidsJson,
   emptyBidInputs,
   inTableOrder,
-  isSetBidSuccess,
   submit_bid,
   totalText,
   type Bid,
@@ -305,26 +305,10 @@ describe('bidsJson', () => {
   });
 });
 
-describe('isSetBidSuccess', () => {
-  test.each([
-    [{ success: '1', data: { msg: 'ok' } }, true],
-    [{ success: 1, data: {} }, true],
-    [{ success: 1, data: '' }, true],
-    [{ success: '1', data: null }, false],
-    [{ success: '1' }, false],
-    [{ success: '0', data: {} }, false],
-    [{ success: true, data: {} }, false],
-    ['Congratulations', false],
-    [null, false],
-  ])('%j: %s', (answer, expected) => {
-    expect(isSetBidSuccess(answer)).toBe(expected);
-  });
-});
-
 /** A sender whose answer the test releases when it likes, keeping what it was sent. */
 function pendingSender() {
   const sent: string[] = [];
-  let settle: { resolve: (answer: unknown) => void; reject: (error: Error) => void } | undefined;
+  let settle: { resolve: (outcome: MessageOutcome) => void; reject: (error: Error) => void } | undefined;
   const send: SetBidSender = (bids) => {
     sent.push(bids);
     return new Promise((resolve, reject) => {
@@ -334,7 +318,8 @@ function pendingSender() {
   return {
     send,
     sent,
-    answer: (value: unknown) => settle?.resolve(value),
+    // The answer as the server sends it, read the way set_bid reads it.
+    answer: (value: unknown) => settle?.resolve(decodeSetBid(value)),
     fail: () => settle?.reject(new Error('Network request failed')),
   };
 }
@@ -356,28 +341,16 @@ describe('submit_bid', () => {
   });
 
   test.each([
-    [
-      'success',
-      { success: '1', data: { msg: 'Bid placed' } },
-      { kind: 'accepted', message: 'Bid placed' },
-      0,
-      0,
-    ],
+    ['success', { success: '1', data: { msg: 'Bid placed' } }, { kind: 'ok', msg: 'Bid placed' }, 0, 0],
     [
       'refusal',
       { success: '0', msg: 'Insufficient balance' },
-      { kind: 'refused', message: 'Insufficient balance' },
+      { kind: 'refused', msg: 'Insufficient balance' },
       2,
       30,
     ],
-    [
-      'success without data',
-      { success: 1, data: null, msg: 'odd' },
-      { kind: 'refused', message: 'odd' },
-      2,
-      30,
-    ],
-    ['a text answer', 'Internal Server Error', { kind: 'refused' }, 2, 30],
+    ['success without data', { success: 1, data: null, msg: 'odd' }, { kind: 'refused', msg: 'odd' }, 2, 30],
+    ['a text answer', 'Internal Server Error', { kind: 'refused', msg: '' }, 2, 30],
   ])('%s', async (_, answer, outcome, size, total) => {
     const basket = basketOf('10', '20');
     const sender = pendingSender();
@@ -393,7 +366,7 @@ describe('submit_bid', () => {
     const sender = pendingSender();
     const done = submit_bid(basket, sender.send);
     sender.fail();
-    expect(await done).toEqual({ kind: 'noAnswer' });
+    expect(await done).toEqual({ kind: 'noAnswer', reason: 'Error: Network request failed' });
     expect(basket.size).toBe(2);
     expect(basket.total).toBe(30);
   });

@@ -1,9 +1,10 @@
 // The basket of one bid screen: how one "ADD BID" press becomes bids, the
 // running total, removal, and sending the basket.
 
-import { asRecord, asText, equalsOne, isRecord } from '../../../api/readers';
-import { isFailureEnvelope } from '../../../api/forms';
+import type { MessageOutcome } from '../../../api/betting';
+import { noAnswer } from '../../../api/outcome';
 import { logger } from '../../../app/logger';
+import { newPressKey } from '../../../app/pressKey';
 import type { GameType } from '../../markets/gameTypes';
 import { gameTypeTable, type GameTypeCode, type GameTypeRecord } from '../gameTypeTable';
 
@@ -315,26 +316,8 @@ export class Basket {
   }
 }
 
-/** The set-bid success test: `data` present and not null, `success` 1 as text or number. */
-export function isSetBidSuccess(answer: unknown): boolean {
-  return isRecord(answer) && answer.data !== undefined && answer.data !== null && equalsOne(answer.success);
-}
-
-export type SubmitOutcome =
-  { kind: 'accepted'; message?: string } | { kind: 'refused'; message?: string } | { kind: 'noAnswer' };
-
-/** Sends a basket's JSON text under the key of one press; the failure envelope stands for no answer. */
-export type SetBidSender = (bids: string, idempotencyKey: string) => Promise<unknown>;
-
-/** A fresh random key for one press of the submit button. */
-export function newPressKey(): string {
-  const random = globalThis.crypto;
-  if (random?.randomUUID) return random.randomUUID();
-  const bytes = new Uint8Array(16);
-  if (random?.getRandomValues) random.getRandomValues(bytes);
-  else for (let i = 0; i < bytes.length; i++) bytes[i] = Math.floor(Math.random() * 256);
-  return Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
-}
+/** Sends a basket's JSON text under the key of one press. */
+export type SetBidSender = (bids: string, idempotencyKey: string) => Promise<MessageOutcome>;
 
 /**
  * Sends the basket as it is now. On success exactly the sent bids leave the
@@ -344,20 +327,15 @@ export async function submit_bid(
   basket: Basket,
   send: SetBidSender,
   pressKey: string = newPressKey(),
-): Promise<SubmitOutcome> {
+): Promise<MessageOutcome> {
   const sent = basket.entries();
-  let answer: unknown;
+  let outcome: MessageOutcome;
   try {
-    answer = await send(bidsJson(sent.map((entry) => entry.bid)), pressKey);
+    outcome = await send(bidsJson(sent.map((entry) => entry.bid)), pressKey);
   } catch (error) {
     logger.log('submit_bid: no answer', String(error));
-    return { kind: 'noAnswer' };
+    return noAnswer(String(error));
   }
-  logger.log('submit_bid answer', answer);
-  if (isFailureEnvelope(answer)) return { kind: 'noAnswer' };
-  if (isSetBidSuccess(answer)) {
-    basket.removeSent(new Set(sent.map((entry) => entry.key)));
-    return { kind: 'accepted', message: asText(asRecord(asRecord(answer).data).msg) };
-  }
-  return { kind: 'refused', message: asText(asRecord(answer).msg) };
+  if (outcome.kind === 'ok') basket.removeSent(new Set(sent.map((entry) => entry.key)));
+  return outcome;
 }

@@ -1,15 +1,13 @@
-import { useCallback, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useMemo, useState, useSyncExternalStore } from 'react';
 
 import { set_bid } from '../../../api/betting';
-import { showToast } from '../../../components/toast';
-import { Basket, newPressKey, submit_bid, type Bid, type SetBidSender } from './basket';
+import { useSubmitOnce } from '../../../app/useSubmitOnce';
+import { Basket, submit_bid, type Bid, type SetBidSender } from './basket';
 
 /** The screen's basket: its rows, total and busy state, and the three steps on it. */
 export function useBasket(send: SetBidSender = set_bid) {
   const [basket] = useState(() => new Basket());
   const version = useSyncExternalStore(basket.subscribe, basket.getVersion);
-  const [busy, setBusy] = useState(false);
-  const sending = useRef(false);
 
   const append = useCallback((bids: readonly Bid[]) => basket.append(bids), [basket]);
 
@@ -22,18 +20,32 @@ export function useBasket(send: SetBidSender = set_bid) {
 
   // One press, one request: a second tap while the first is out does nothing,
   // and each press sends under a key of its own.
-  const submit = useCallback(async () => {
-    if (sending.current || basket.size === 0) return;
-    sending.current = true;
-    setBusy(true);
-    const outcome = await submit_bid(basket, send, newPressKey());
-    sending.current = false;
-    setBusy(false);
-    if (outcome.kind === 'accepted') showToast('success', 'Congratulations Bid !', outcome.message);
-    else if (outcome.kind === 'refused') showToast('error', 'Bids Error !', outcome.message);
-    // The bids may have been placed all the same; the basket stays for the player to check.
-    else showToast('error', 'No answer from the server', 'Check My Bids before sending again.');
-  }, [basket, send]);
+  const sending = useSubmitOnce(
+    (pressKey) => submit_bid(basket, send, pressKey),
+    (outcome) => {
+      switch (outcome.kind) {
+        case 'ok':
+          return {
+            toast: { type: 'success', text1: 'Congratulations Bid !', text2: outcome.msg || undefined },
+          };
+        case 'refused':
+          return { toast: { type: 'error', text1: 'Bids Error !', text2: outcome.msg || undefined } };
+        default:
+          // The bids may have been placed all the same; the basket stays for the player to check.
+          return {
+            toast: {
+              type: 'error',
+              text1: 'No answer from the server',
+              text2: 'Check My Bids before sending again.',
+            },
+          };
+      }
+    },
+  );
+  const { submit: send_basket } = sending;
+  const submit = useCallback(() => {
+    if (basket.size > 0) send_basket();
+  }, [basket, send_basket]);
 
   // Only the bids, without the empty places of removed ones, so every row of
   // the list has the one height; rebuilt once per change.
@@ -44,7 +56,7 @@ export function useBasket(send: SetBidSender = set_bid) {
     size: basket.size,
     total: basket.total,
     version,
-    busy,
+    busy: sending.busy,
     append,
     deleteRow,
     submit,

@@ -17,7 +17,7 @@ describe('market list fetched ahead', () => {
   it('is handed over once, also while still on its way', async () => {
     prefetch.prefetchHomeData();
     const first = prefetch.takePrefetchedHomeData();
-    await expect(first).resolves.toEqual({ result: [] });
+    await expect(first).resolves.toEqual({ kind: 'ok', markets: [] });
     expect(prefetch.takePrefetchedHomeData()).toBeUndefined();
   });
 

@@ -1,10 +1,10 @@
-import { get_home_data } from '../../../api/services';
+import { get_home_data, type MarketsOutcome } from '../../../api/services';
 
 /** How old a fetched market list may be and still be handed to the home screen. */
 export const PREFETCH_FRESH_MS = 5000;
 
 interface Prefetch {
-  answer: Promise<unknown>;
+  answer: Promise<MarketsOutcome>;
   /** When the answer came in; undefined while it is on its way. */
   arrivedAt?: number;
 }
@@ -21,7 +21,7 @@ export function prefetchHomeData(): void {
 }
 
 /** The early answer, once: still on its way or fresh; otherwise undefined and the caller asks anew. */
-export function takePrefetchedHomeData(now: number = Date.now()): Promise<unknown> | undefined {
+export function takePrefetchedHomeData(now: number = Date.now()): Promise<MarketsOutcome> | undefined {
   const taken = pending;
   pending = undefined;
   if (!taken) return undefined;

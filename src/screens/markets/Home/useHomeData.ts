@@ -3,11 +3,10 @@ import { useCallback, useState } from 'react';
 
 import { recordAccountStatus } from '../../../app/session';
 import { useScreenLoad, useWhileShown } from '../../../app/useScreenLoad';
-import { asRecord } from '../../../api/readers';
-import { readMarkets, type AppSettings, type Market, type Profile } from '../../../api/records';
-import { app_setting, get_home_data, get_profile, profileOf } from '../../../api/services';
+import { homeAccountStatus } from '../../../app/accountStatus';
+import type { AppSettings, Market, Profile } from '../../../api/records';
+import { app_setting, get_home_data, get_profile, profileOf, settingsOf } from '../../../api/services';
 import { showToast } from '../../../components/toast';
-import { homeAccountStatus, marketsAnswerUsable } from './homeRules';
 import { takePrefetchedHomeData } from './homePrefetch';
 
 export interface HomeData {
@@ -39,9 +38,10 @@ async function loadHome(): Promise<FullLoad> {
   return {
     profile: profileOf(profileAnswer),
     homeStatus,
-    settings: settingsAnswer ?? {},
-    markets: readMarkets(asRecord(gamesAnswer).result),
-    marketsUsable: marketsAnswerUsable(gamesAnswer),
+    settings: settingsOf(settingsAnswer),
+    // No answer, a body that is no record or a `result` that is no list cannot be read.
+    markets: gamesAnswer.kind === 'ok' ? gamesAnswer.markets : [],
+    marketsUsable: gamesAnswer.kind === 'ok',
   };
 }
 

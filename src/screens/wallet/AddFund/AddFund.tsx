@@ -1,20 +1,20 @@
 import { useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { storedPhone } from '../../../api/services';
 import { add_money } from '../../../api/wallet';
 import { addFundMessage } from '../../../app/platform/contactLinks';
 import { openUpiIntent, startUpiPayment, type UpiPaymentParams } from '../../../app/platform/upiPayment';
 import type { PromoScreenProps } from '../../../app/navigation/types';
-import { currentTheme, lightTheme, textOnPage } from '../../../app/theme';
+import { currentTheme, textOnPage } from '../../../app/theme';
+import { newPressKey } from '../../../app/pressKey';
 import { useScreenLoad, useWhileShown } from '../../../app/useScreenLoad';
+import { AmountField } from '../../../components/AmountField';
 import { fontFamily } from '../../../components/fonts';
 import { Header } from '../../../components/Header';
 import { LargefillBtn } from '../../../components/LargefillBtn';
 import { Loading } from '../../../components/Loading';
-import { StyleConstants } from '../../../components/StyleConstants';
 import { showToast } from '../../../components/toast';
-import { sendOutcome } from '../answers';
 import { ContactButtons } from '../ContactButtons';
 import { loadContactData, type ContactData } from '../contactLoad';
 import {
@@ -47,10 +47,9 @@ export function AddFund({ navigation, route }: PromoScreenProps<'AddFund'>) {
   const limits = limitsLine(settings);
 
   const addAmountSuccessFun = async (paid: string, reference: string) => {
-    const outcome = sendOutcome(await add_money(paid));
+    const outcome = await add_money(paid, newPressKey());
     // Never sent again by itself: a second report could credit twice.
-    if (outcome.kind !== 'accepted')
-      showToast('error', 'Deposit not recorded', notRecordedText(paid, reference));
+    if (outcome.kind !== 'ok') showToast('error', 'Deposit not recorded', notRecordedText(paid, reference));
   };
 
   const floo = async (paid: string) => {
@@ -106,17 +105,7 @@ export function AddFund({ navigation, route }: PromoScreenProps<'AddFund'>) {
           message={addFundMessage(profile)}
         />
         <Text style={[styles.caption, { color: textOnPage(theme) }]}>Enter Point</Text>
-        <View style={StyleConstants.Textinput}>
-          <TextInput
-            accessibilityLabel="Enter Point"
-            style={styles.input}
-            placeholder="Enter Point"
-            placeholderTextColor={theme.placeholderColor}
-            keyboardType="number-pad"
-            value={amount}
-            onChangeText={setAmount}
-          />
-        </View>
+        <AmountField label="Enter Point" value={amount} onChangeText={setAmount} rupee={false} />
         <View style={styles.limits}>
           <Text style={[styles.limit, { color: textOnPage(theme) }]}>{limits.minimum}</Text>
           <Text style={[styles.limit, { color: textOnPage(theme) }]}>{limits.maximum}</Text>
@@ -144,7 +133,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   content: { padding: 16 },
   caption: { fontSize: 15, marginTop: 10, marginBottom: 6 },
-  input: { height: 50, paddingHorizontal: 12, color: lightTheme.textColor },
   limits: { flexDirection: 'row', justifyContent: 'space-between', marginVertical: 10 },
   limit: { fontSize: 13, fontFamily: fontFamily.semiBold },
   quick: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', marginBottom: 20 },

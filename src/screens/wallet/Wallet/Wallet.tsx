@@ -1,10 +1,8 @@
 import { memo, useCallback, useRef, useState } from 'react';
 import { FlatList, type ListRenderItem, StyleSheet, Text, View } from 'react-native';
 
-import { isFailureEnvelope } from '../../../api/forms';
-import { isRecord, asRecordList } from '../../../api/readers';
 import { get_profile } from '../../../api/services';
-import { wallet_history } from '../../../api/wallet';
+import { wallet_history, type ListOutcome } from '../../../api/wallet';
 import type { StackOrTabProps } from '../../../app/navigation/types';
 import { currentTheme, lightTheme } from '../../../app/theme';
 import { useScreenLoad } from '../../../app/useScreenLoad';
@@ -35,6 +33,9 @@ const PassbookCard = memo(function PassbookCard({ row }: { row: PassbookRow }) {
 const renderRow: ListRenderItem<PassbookRow> = ({ item }) => <PassbookCard row={item} />;
 const keyOf = (_row: PassbookRow, index: number): string => String(index);
 
+const failureLine = (outcome: ListOutcome): string =>
+  (outcome.kind === 'refused' && outcome.msg) || 'Check your connection and press Apply to try again.';
+
 export function Wallet({ route }: StackOrTabProps<'Wallet', 'Wallet'>) {
   const theme = currentTheme();
   const [from, setFrom] = useState(() => historyFromDate(new Date()));
@@ -55,16 +56,15 @@ export function Wallet({ route }: StackOrTabProps<'Wallet', 'Wallet'>) {
     return wallet_history(serverDate(date1), serverDate(to));
   }, [from, to]);
 
-  const onLoaded = useCallback((answer: unknown) => {
-    if (isFailureEnvelope(answer) || !isRecord(answer)) {
-      showToast(
-        'error',
-        'Could not load your passbook',
-        'Check your connection and press Apply to try again.',
-      );
+  const onLoaded = useCallback((outcome: ListOutcome) => {
+    if (outcome.kind === 'ok') {
+      setRows(passbookRows(outcome.rows));
       return;
     }
-    setRows(passbookRows(asRecordList(answer.result)));
+    // Without an answer the rows stay; an answer without a list shows none, so
+    // no rows of another span stay under the dates shown.
+    if (outcome.kind === 'refused') setRows([]);
+    showToast('error', 'Could not load your passbook', failureLine(outcome));
   }, []);
 
   const { busy, reload } = useScreenLoad(load, route.params, onLoaded);

@@ -7,24 +7,22 @@ import {
   Pressable,
   StyleSheet,
   Text,
-  TextInput,
   View,
 } from 'react-native';
 
-import { isFailureEnvelope } from '../../../api/forms';
-import { asRecordList, isRecord } from '../../../api/readers';
 import { withdraw_history, withdraw_request, type PaymentMethod } from '../../../api/wallet';
 import { withdrawMessage } from '../../../app/platform/contactLinks';
 import type { PromoScreenProps } from '../../../app/navigation/types';
 import { currentTheme, lightTheme, textOnPage } from '../../../app/theme';
-import { useScreenLoad, useWhileShown } from '../../../app/useScreenLoad';
+import { useScreenLoad } from '../../../app/useScreenLoad';
+import { useSubmitOnce } from '../../../app/useSubmitOnce';
+import { AmountField } from '../../../components/AmountField';
 import { fontFamily } from '../../../components/fonts';
 import { Header } from '../../../components/Header';
 import { LargefillBtn } from '../../../components/LargefillBtn';
 import { icons, Picture } from '../../../components/pictures';
 import { StyleConstants } from '../../../components/StyleConstants';
 import { showToast } from '../../../components/toast';
-import { sendOutcome } from '../answers';
 import { ContactButtons } from '../ContactButtons';
 import { loadContactData } from '../contactLoad';
 import {
@@ -65,16 +63,17 @@ export function Withdraw({ navigation, route }: PromoScreenProps<'Withdraw'>) {
   const root = useNavigation();
   const [amount, setAmount] = useState('');
   const [method, setMethod] = useState<PaymentMethod | ''>('');
-  const [sending, setSending] = useState(false);
-  // Blocks a second request from a double tap before the spinner is drawn.
-  const inFlight = useRef(false);
-  const whileShown = useWhileShown();
 
   const contacts = useScreenLoad(loadContactData);
   const [rows, setRows] = useState<WithdrawRow[]>([]);
   // A failed request keeps the cards shown; an answer without a list shows none.
-  const history = useScreenLoad(withdraw_history, route.params, (answer) => {
-    if (isFailureEnvelope(answer) || !isRecord(answer)) {
+  // A reload after a request that got no answer fails quietly, so the notice about the request stays.
+  const quietReload = useRef(false);
+  const history = useScreenLoad(withdraw_history, route.params, (outcome) => {
+    const quiet = quietReload.current;
+    quietReload.current = false;
+    if (outcome.kind !== 'ok') {
+      if (quiet) return;
       showToast(
         'error',
         'Could not load your withdrawals',
@@ -82,8 +81,36 @@ export function Withdraw({ navigation, route }: PromoScreenProps<'Withdraw'>) {
       );
       return;
     }
-    setRows(asRecordList(answer.result).map(readWithdrawRow));
+    setRows(outcome.rows.map(readWithdrawRow));
   });
+
+  const request = useSubmitOnce(
+    (pressKey, chosen: PaymentMethod) => withdraw_request(amount, chosen, pressKey),
+    (outcome) => {
+      switch (outcome.kind) {
+        case 'ok':
+          return {
+            toast: { type: 'success', text1: outcome.msg, text2: outcome.msg },
+            whileShown: history.reload,
+          };
+        case 'refused':
+          return { toast: { type: 'error', text1: outcome.msg, text2: outcome.msg } };
+        default:
+          // The request may have arrived: the history shows whether it did.
+          return {
+            toast: {
+              type: 'error',
+              text1: 'No answer from the server',
+              text2: 'Check the withdrawal history before sending again.',
+            },
+            whileShown: () => {
+              quietReload.current = true;
+              void history.reload();
+            },
+          };
+      }
+    },
+  );
   const profile = contacts.data?.profile ?? {};
   const settings = contacts.data?.settings ?? {};
 
@@ -94,28 +121,14 @@ export function Withdraw({ navigation, route }: PromoScreenProps<'Withdraw'>) {
   };
 
   const send_request_handler = () => {
-    if (inFlight.current) return;
+    if (request.busy) return;
     const problem = withdrawProblem(amount, method);
     if (problem !== null) {
       showToast('error', 'Withdraw Error !', problem);
       return;
     }
     if (method === '') return;
-    inFlight.current = true;
-    setSending(true);
-    whileShown(withdraw_request(amount, method), (answer) => {
-      inFlight.current = false;
-      setSending(false);
-      const outcome = sendOutcome(answer);
-      if (outcome.kind === 'accepted') {
-        showToast('success', outcome.msg, outcome.msg);
-        void history.reload();
-      } else if (outcome.kind === 'refused') {
-        showToast('error', outcome.msg, outcome.msg);
-      } else {
-        showToast('error', 'Withdrawal request not sent', 'Check your connection, then press SUBMIT again.');
-      }
-    });
+    request.submit(method);
   };
 
   const form = (
@@ -149,18 +162,7 @@ export function Withdraw({ navigation, route }: PromoScreenProps<'Withdraw'>) {
         ))}
       </View>
       <Text style={[styles.caption, { color: textOnPage(theme) }]}>Withdraw Points</Text>
-      <View style={[StyleConstants.Textinput, styles.amountBox]}>
-        <Text style={styles.rupee}>₹</Text>
-        <TextInput
-          accessibilityLabel="Enter Amount"
-          style={styles.amountInput}
-          placeholder="Enter Amount"
-          placeholderTextColor={theme.placeholderColor}
-          keyboardType="number-pad"
-          value={amount}
-          onChangeText={setAmount}
-        />
-      </View>
+      <AmountField label="Enter Amount" value={amount} onChangeText={setAmount} style={styles.amountBox} />
       <Text style={[styles.caption, { color: textOnPage(theme) }]}>Select Method</Text>
       <View style={styles.methods} accessibilityRole="radiogroup" accessibilityLabel="Select Method">
         {METHODS.map((item) => {
@@ -185,7 +187,7 @@ export function Withdraw({ navigation, route }: PromoScreenProps<'Withdraw'>) {
         })}
       </View>
       <View style={styles.submit}>
-        {sending ? (
+        {request.busy ? (
           <ActivityIndicator testID="withdraw-sending" size="small" color={theme.themeColor} />
         ) : (
           <LargefillBtn label="SUBMIT" onPress={send_request_handler} />
@@ -237,9 +239,7 @@ const styles = StyleSheet.create({
   },
   shortcutLabel: { fontSize: 12, marginTop: 4, textAlign: 'center' },
   caption: { fontSize: 15, marginHorizontal: 16, marginTop: 12, marginBottom: 6 },
-  amountBox: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 16, paddingHorizontal: 10 },
-  rupee: { fontSize: 18, marginRight: 6, color: CARD_TEXT },
-  amountInput: { flex: 1, height: 50, color: CARD_TEXT },
+  amountBox: { marginHorizontal: 16 },
   methods: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', marginHorizontal: 16 },
   method: {
     width: '48%',

@@ -1,45 +1,52 @@
-import { useRef, useState } from 'react';
-import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { update_bank } from '../../../api/wallet';
 import type { PromoScreenProps } from '../../../app/navigation/types';
 import { currentTheme, lightTheme } from '../../../app/theme';
-import { useWhileShown } from '../../../app/useScreenLoad';
+import { useSubmitOnce } from '../../../app/useSubmitOnce';
 import { Header } from '../../../components/Header';
 import { LargefillBtn } from '../../../components/LargefillBtn';
 import { Loading } from '../../../components/Loading';
-import { icons, Picture } from '../../../components/pictures';
+import { icons } from '../../../components/pictures';
+import { TextField } from '../../../components/TextField';
 import { showToast } from '../../../components/toast';
-import { sendOutcome } from '../answers';
 import { BANK_FIELDS, bankForm, bankProblem, EMPTY_BANK_FORM, type BankField } from './bankRules';
 
 export function AddBank({ navigation }: PromoScreenProps<'AddBank'>) {
   const theme = currentTheme();
   const [values, setValues] = useState(EMPTY_BANK_FORM);
-  const [sending, setSending] = useState(false);
-  const inFlight = useRef(false);
-  const whileShown = useWhileShown();
+  const saving = useSubmitOnce(
+    () => update_bank(bankForm(values)),
+    (outcome) => {
+      switch (outcome.kind) {
+        case 'ok':
+          return { toast: { type: 'success', text1: 'Success!', text2: outcome.msg } };
+        case 'refused':
+          return { toast: { type: 'error', text1: 'Error !', text2: outcome.msg } };
+        default:
+          // The details may have been saved: nothing here invites a second request.
+          return {
+            toast: {
+              type: 'error',
+              text1: 'No answer from the server',
+              text2: 'Your bank details may have been saved.',
+            },
+          };
+      }
+    },
+  );
 
   const change = (key: BankField) => (text: string) => setValues((current) => ({ ...current, [key]: text }));
 
   const submit_bank = () => {
-    if (inFlight.current) return;
+    if (saving.busy) return;
     const problem = bankProblem(values);
     if (problem !== null) {
       showToast('error', 'Error !', problem);
       return;
     }
-    inFlight.current = true;
-    setSending(true);
-    whileShown(update_bank(bankForm(values)), (answer) => {
-      inFlight.current = false;
-      setSending(false);
-      const outcome = sendOutcome(answer);
-      if (outcome.kind === 'accepted') showToast('success', 'Success!', outcome.msg);
-      else if (outcome.kind === 'refused') showToast('error', 'Error !', outcome.msg);
-      else
-        showToast('error', 'Bank details not saved', 'Check your connection, then press SAVE DETAILS again.');
-    });
+    saving.submit();
   };
 
   // Back always lands on the Home tab, on the Drawers already in the stack.
@@ -53,27 +60,27 @@ export function AddBank({ navigation }: PromoScreenProps<'AddBank'>) {
       />
       <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
         {BANK_FIELDS.map((field) => (
-          <View key={field.key} style={styles.field}>
-            <Picture source={icons[field.icon]} size={20} tintColor={theme.themeColor} />
-            <TextInput
-              accessibilityLabel={field.placeholder}
-              style={styles.input}
-              placeholder={field.placeholder}
-              placeholderTextColor={theme.placeholderColor}
-              value={values[field.key]}
-              onChangeText={change(field.key)}
-              keyboardType={field.digits ? 'number-pad' : 'default'}
-              maxLength={field.maxLength}
-              returnKeyType="next"
-              autoCapitalize="none"
-            />
-          </View>
+          <TextField
+            key={field.key}
+            picture={icons[field.icon]}
+            pictureTint={theme.themeColor}
+            style={styles.field}
+            inputStyle={styles.input}
+            placeholder={field.placeholder}
+            placeholderTextColor={theme.placeholderColor}
+            value={values[field.key]}
+            onChangeText={change(field.key)}
+            keyboardType={field.digits ? 'number-pad' : 'default'}
+            maxLength={field.maxLength}
+            returnKeyType="next"
+            autoCapitalize="none"
+          />
         ))}
         <View style={styles.save}>
-          {sending ? null : <LargefillBtn label="SAVE DETAILS" onPress={submit_bank} />}
+          {saving.busy ? null : <LargefillBtn label="SAVE DETAILS" onPress={submit_bank} />}
         </View>
       </ScrollView>
-      {sending ? <Loading /> : null}
+      {saving.busy ? <Loading /> : null}
     </View>
   );
 }
@@ -82,8 +89,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   form: { padding: 16 },
   field: {
-    flexDirection: 'row',
-    alignItems: 'center',
     backgroundColor: '#fff',
     borderRadius: 25,
     borderWidth: 1,
@@ -91,6 +96,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     marginBottom: 14,
   },
-  input: { flex: 1, height: 50, marginLeft: 10, color: lightTheme.textColor },
+  input: { height: 50, color: lightTheme.textColor },
   save: { marginTop: 10, minHeight: 48 },
 });

@@ -1,12 +1,12 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { ProfileAnswer } from '../../../api/services';
-import { get_profile, profileOf } from '../../../api/services';
+import { get_profile, type ProfileOutcome } from '../../../api/services';
 import { update_upi, type UpiIdsForm } from '../../../api/wallet';
 import type { PromoScreenProps } from '../../../app/navigation/types';
 import { currentTheme } from '../../../app/theme';
-import { useScreenLoad, useWhileShown } from '../../../app/useScreenLoad';
+import { useScreenLoad } from '../../../app/useScreenLoad';
+import { useSubmitOnce } from '../../../app/useSubmitOnce';
 import { fontFamily } from '../../../components/fonts';
 import { Header } from '../../../components/Header';
 import { LargeTextInput } from '../../../components/LargeTextInput';
@@ -14,33 +14,51 @@ import { Loading } from '../../../components/Loading';
 import { SmailFillBtn } from '../../../components/SmailFillBtn';
 import { StyleConstants } from '../../../components/StyleConstants';
 import { showToast } from '../../../components/toast';
-import { sendOutcome } from '../answers';
 import { upiCard, upiIdsOf } from './bankRules';
+
+const PROFILE_UNREAD = 'Could not read your profile';
 
 export function BankDetails({ navigation, route }: PromoScreenProps<'BankDetails'>) {
   const theme = currentTheme();
   const type = route.params?.type;
   const card = upiCard(type);
-  const [ids, setIds] = useState<UpiIdsForm>({ phonpe: '', gpay: '', paytm: '' });
-  const [updating, setUpdating] = useState(false);
-  const inFlight = useRef(false);
-  const whileShown = useWhileShown();
+  // All three ids are sent with every update, so none is sent before a profile gave them:
+  // empty ones would erase the ids on the server.
+  const [ids, setIds] = useState<UpiIdsForm>();
 
-  const onLoaded = useCallback((answer: ProfileAnswer) => setIds(upiIdsOf(profileOf(answer))), []);
+  const onLoaded = useCallback((outcome: ProfileOutcome) => {
+    if (outcome.kind === 'ok') setIds(upiIdsOf(outcome.profile));
+    else showToast('error', PROFILE_UNREAD, 'Check your connection and open this screen again.');
+  }, []);
   const { busy } = useScreenLoad(get_profile, route.params, onLoaded);
 
+  const updating = useSubmitOnce(
+    (_pressKey, read: UpiIdsForm) => update_upi(read),
+    (outcome) => {
+      switch (outcome.kind) {
+        case 'ok':
+          return { toast: { type: 'success', text1: 'Upi Update', text2: outcome.msg } };
+        case 'refused':
+          return { toast: { type: 'error', text1: outcome.msg } };
+        default:
+          return {
+            toast: {
+              type: 'error',
+              text1: 'No answer from the server',
+              text2: 'Open this screen again to see the saved UPI id.',
+            },
+          };
+      }
+    },
+  );
+
   const update = () => {
-    if (inFlight.current) return;
-    inFlight.current = true;
-    setUpdating(true);
-    whileShown(update_upi(ids), (answer) => {
-      inFlight.current = false;
-      setUpdating(false);
-      const outcome = sendOutcome(answer);
-      if (outcome.kind === 'accepted') showToast('success', 'Upi Update', outcome.msg);
-      else if (outcome.kind === 'refused') showToast('error', outcome.msg);
-      else showToast('error', 'UPI id not updated', 'Check your connection, then press Update again.');
-    });
+    if (updating.busy) return;
+    if (!ids) {
+      showToast('error', PROFILE_UNREAD, 'Open this screen again before updating the UPI id.');
+      return;
+    }
+    updating.submit(ids);
   };
 
   return (
@@ -57,15 +75,16 @@ export function BankDetails({ navigation, route }: PromoScreenProps<'BankDetails
           <LargeTextInput
             label=""
             placeholder={card.placeholder}
-            value={ids[card.id]}
-            onChangeText={(text) => setIds((current) => ({ ...current, [card.id]: text }))}
+            value={ids?.[card.id] ?? ''}
+            editable={ids !== undefined}
+            onChangeText={(text) => setIds((current) => current && { ...current, [card.id]: text })}
             maxLength={25}
             validationType="text"
           />
           <SmailFillBtn label="Update" onPress={update} backgroundColor={theme.themeColor} />
         </View>
       ) : null}
-      {busy || updating ? <Loading /> : null}
+      {busy || updating.busy ? <Loading /> : null}
     </View>
   );
 }

@@ -9,10 +9,10 @@ import {
   View,
 } from 'react-native';
 
-import { currentTheme, textOnPage } from '../../app/theme';
-import { icons2, Picture } from '../../components/pictures';
-import { StyleConstants } from '../../components/StyleConstants';
-import { isRightToLeft } from '../../i18n';
+import { currentTheme, textOnPage } from '../app/theme';
+import { icons2, Picture } from './pictures';
+import { StyleConstants } from './StyleConstants';
+import { isRightToLeft } from '../i18n';
 
 export const PASSWORD_MAX_LENGTH = 25;
 

@@ -1,0 +1,37 @@
+// What the API layer needs from the app, handed over once at start, so the
+// layer depends on nothing of the app shell. Until then it works on safe
+// defaults: nothing stored, online, and a silent log.
+
+/** The session values requests carry: the player's number and the bearer token. */
+export type SessionValue = 'phone' | 'token';
+
+export interface ApiSetup {
+  /** Reads a stored session value; null when none is stored. */
+  readSession: (key: SessionValue) => Promise<string | null>;
+  /** True while the device reports no connection: requests then fail at once. */
+  isOffline: () => boolean;
+  /** The app's diagnostic log, which keeps secrets out. */
+  log: (...parts: unknown[]) => void;
+}
+
+const DEFAULTS: ApiSetup = {
+  readSession: async () => null,
+  isOffline: () => false,
+  log: () => undefined,
+};
+
+let current: ApiSetup = DEFAULTS;
+
+/** Hands the API layer its parts; those not given keep what they were. */
+export function setUpApi(parts: Partial<ApiSetup>): void {
+  current = { ...current, ...parts };
+}
+
+/** Back to the safe defaults. */
+export function resetApiSetup(): void {
+  current = DEFAULTS;
+}
+
+export function apiSetup(): ApiSetup {
+  return current;
+}
