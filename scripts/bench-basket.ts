@@ -1,9 +1,12 @@
 // Times the basket's add and remove steps at baskets of about 10, 100 and
-// 1,000 bids. The times per operation should stay flat as the basket grows.
+// 400 bids, and a basket built up to its limit of 500 and emptied again. A
+// change copies the list (at most 500 entries), so the times grow with the
+// basket but should stay far below a frame.
 
 import { logger } from '../src/app/logger';
 import { GAME_TYPES } from '../src/screens/markets/gameTypes';
-import { add_bid, Basket, type BidInputs } from '../src/screens/betting/BidScreen/basket';
+import { Basket, MAX_BASKET_BIDS } from '../src/screens/betting/BidScreen/basketStore';
+import { add_bid, type BidInputs } from '../src/screens/betting/BidScreen/bids';
 
 logger.configure({ enabled: false });
 
@@ -40,13 +43,12 @@ const presses = GAME_TYPES.map((gameType) => ({
 
 let pressCount = 0;
 
-/** One "ADD BID" press, cycling through every game type; gives the number of bids added. */
+/** One "ADD BID" press, cycling through every game type; gives the number of bids added, 0 at the limit. */
 function press(basket: Basket): number {
   const next = presses[pressCount++ % presses.length]!;
   const result = add_bid(next.inputs, next.context);
   if (result.kind !== 'added') throw new Error(`press refused: ${result.notice.text}`);
-  basket.append(result.bids);
-  return result.bids.length;
+  return basket.append(result.bids) ? result.bids.length : 0;
 }
 
 function fill(basket: Basket, size: number): void {
@@ -60,19 +62,9 @@ function randomBelow(limit: number): number {
   return seed % limit;
 }
 
-/** A live row's position: from a random place, the first bid at or after it. */
-function liveRowFrom(basket: Basket, start: number): number {
-  const rows = basket.rows;
-  for (let offset = 0; offset < rows.length; offset++) {
-    const position = (start + offset) % rows.length;
-    if (rows[position]?.bid) return position;
-  }
-  throw new Error('empty basket');
-}
-
 /** Times one delete press on the row at this position. */
 function timedRemove(basket: Basket, position: number): bigint {
-  const key = basket.rows[position]!.key;
+  const key = basket.entries[position]!.key;
   const start = process.hrtime.bigint();
   const removed = basket.delete_row(position, key);
   const time = process.hrtime.bigint() - start;
@@ -101,7 +93,7 @@ function sampleAt(size: number, rounds: number): Sample {
     addedBids += count;
 
     for (let i = 0; i < count; i++) {
-      removeTime += timedRemove(basket, liveRowFrom(basket, randomBelow(basket.rows.length)));
+      removeTime += timedRemove(basket, randomBelow(basket.size));
     }
   }
   return {
@@ -112,19 +104,16 @@ function sampleAt(size: number, rounds: number): Sample {
   };
 }
 
-/** Builds 1,000 bids by presses, then removes them one by one from the front. */
+/** Builds a full basket by presses, then removes the bids one by one from the front. */
 function buildAndEmpty(): { buildMicros: number; presses: number; removals: Map<string, number> } {
   const basket = new Basket();
   const start = process.hrtime.bigint();
   let count = 0;
-  while (basket.size < 1000) {
-    press(basket);
-    count++;
-  }
+  while (press(basket) > 0) count++;
   const buildMicros = Number(process.hrtime.bigint() - start) / 1000;
 
   const spans: [string, number][] = [
-    ['1000..101', 100],
+    ['full..101', 100],
     ['100..11', 10],
     ['10..1', 0],
   ];
@@ -132,11 +121,7 @@ function buildAndEmpty(): { buildMicros: number; presses: number; removals: Map<
   for (const [label, floor] of spans) {
     const before = basket.size;
     let time = 0n;
-    let front = 0;
-    while (basket.size > floor) {
-      front = liveRowFrom(basket, front < basket.rows.length ? front : 0);
-      time += timedRemove(basket, front);
-    }
+    while (basket.size > floor) time += timedRemove(basket, 0);
     removals.set(label, Number(time) / 1000 / (before - floor));
   }
   return { buildMicros, presses: count, removals };
@@ -147,11 +132,12 @@ function format(micros: number): string {
 }
 
 // Warm the JIT up so the first size does not pay for compilation.
-for (let i = 0; i < 3; i++) for (const size of [10, 100, 1000]) sampleAt(size, 500);
+const SIZES = [10, 100, 400];
+for (let i = 0; i < 3; i++) for (const size of SIZES) sampleAt(size, 500);
 
 console.log('Per operation at a steady basket size (add = one ADD BID press; remove = one row):');
 console.log('  bids   add press   bids/press   remove');
-for (const size of [10, 100, 1000]) {
+for (const size of SIZES) {
   const sample = sampleAt(size, 5000);
   console.log(
     `  ${String(size).padStart(5)} ${format(sample.addMicros)} ${sample.bidsPerPress.toFixed(1).padStart(10)} ${format(sample.removeMicros)}`,
@@ -164,7 +150,7 @@ const runs = Array.from({ length: RUNS }, buildAndEmpty);
 const median = (values: number[]) => values.sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? NaN;
 
 console.log(
-  `\nBuilt up to 1,000+ bids by ${runs[0]!.presses} presses (median of ${RUNS} runs): ` +
+  `\nBuilt up to the limit of ${MAX_BASKET_BIDS} bids by ${runs[0]!.presses} presses (median of ${RUNS} runs): ` +
     `${format(median(runs.map((run) => run.buildMicros / run.presses)))} per press.`,
 );
 console.log('Removed one by one from the front, per removal:');

@@ -349,7 +349,7 @@ describe('wallet and funds', () => {
     });
   });
 
-  it('fund_transfer answers inside the whole response, success and refusal alike', async () => {
+  it('fund_transfer answers success and refusal alike, each with a message', async () => {
     const { profile } = expectOk(await calls.get_profile());
     const transfer = (amount: string) => wallet.fund_transfer(DEMO_FRIEND.phone, profile.phone ?? '', amount);
     expectFields(expectOk(await transfer('50')), { msg: text });

@@ -29,7 +29,7 @@ import type { PromoScreenProps, PromoStackParamList } from './types';
 
 type PromoScreens = { [K in keyof PromoStackParamList]: ComponentType<PromoScreenProps<K>> };
 
-// Every route of the stack, in order. Screens not built yet name their route.
+// Every route of the stack, in order.
 export const promoScreens: PromoScreens = {
   Splash,
   Login,

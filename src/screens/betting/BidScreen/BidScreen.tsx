@@ -29,15 +29,8 @@ import { SmailFillBtn } from '../../../components/SmailFillBtn';
 import { showToast } from '../../../components/toast';
 import { GAME_TYPE_CODES, gameTypeTable, type GameTypeCode } from '../gameTypeTable';
 import { gameList1, panaList } from '../numberTables';
-import {
-  add_bid,
-  bidDigits,
-  totalText,
-  type BasketEntry,
-  type BidInputs,
-  type SangamLayout,
-  type Session,
-} from './basket';
+import { MAX_BASKET_BIDS, type BasketEntry } from './basketStore';
+import { add_bid, bidDigits, totalText, type BidInputs, type SangamLayout, type Session } from './bids';
 import { defaultSession, filterDigitText, filterPointsText, sangamPickers } from './bidInputs';
 import { useBasket } from './useBasket';
 
@@ -128,7 +121,10 @@ export function BidScreen({ navigation, route }: PromoScreenProps<'BidScreen'>) 
       else showToast('error', result.notice.text);
       return;
     }
-    basket.append(result.bids);
+    if (!basket.append(result.bids)) {
+      showToast('error', `A basket holds at most ${MAX_BASKET_BIDS} bids`, 'Submit these bids first.');
+      return;
+    }
     setPoints('');
     setPicks(NO_PICKS);
     if (result.clearDigits) setDigits('');

@@ -2,7 +2,7 @@
 
 import { nowSeconds, timeConvert } from '../../markets/marketTime';
 import { gameTypeTable, type GameTypeCode, type SangamPicker } from '../gameTypeTable';
-import type { SangamLayout, Session } from './basket';
+import type { SangamLayout, Session } from './bids';
 
 /** Open until the market's open time has passed; a market without one stays Open. */
 export function isOpenTimeAvailable(market: { open_time?: string }, now: Date = new Date()): boolean {

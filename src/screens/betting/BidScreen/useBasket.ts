@@ -1,8 +1,10 @@
-import { useCallback, useMemo, useState, useSyncExternalStore } from 'react';
+import { useCallback, useState, useSyncExternalStore } from 'react';
 
 import { set_bid } from '../../../api/betting';
 import { useSubmitOnce } from '../../../app/useSubmitOnce';
-import { Basket, submit_bid, type Bid, type SetBidSender } from './basket';
+import { Basket } from './basketStore';
+import type { Bid } from './bids';
+import { submit_bid, type SetBidSender } from './sendBasket';
 
 /** The screen's basket: its rows, total and busy state, and the three steps on it. */
 export function useBasket(send: SetBidSender = set_bid) {
@@ -47,9 +49,8 @@ export function useBasket(send: SetBidSender = set_bid) {
     if (basket.size > 0) send_basket();
   }, [basket, send_basket]);
 
-  // Only the bids, without the empty places of removed ones, so every row of
-  // the list has the one height; rebuilt once per change.
-  const entries = useMemo(() => (version >= 0 ? basket.entries() : []), [basket, version]);
+  // A new list on each change only; rows that stay are the same entries.
+  const entries = basket.entries;
 
   return {
     entries,

@@ -1,18 +1,6 @@
-import { decodeSetBid, type MessageOutcome } from '../../../api/decoders';
 import { GAME_TYPES } from '../../markets/gameTypes';
-import {
-  add_bid,
-  Basket,
-  bidDigits,
-  bidsJson,
-  emptyBidInputs,
-  inTableOrder,
-  submit_bid,
-  totalText,
-  type Bid,
-  type BidInputs,
-  type SetBidSender,
-} from './basket';
+import { Basket } from './basketStore';
+import { add_bid, bidsJson, emptyBidInputs, inTableOrder, totalText, type Bid, type BidInputs } from './bids';
 
 const blank: BidInputs = { ...emptyBidInputs, points: '10' };
 
@@ -188,83 +176,6 @@ describe('inTableOrder', () => {
   });
 });
 
-function bid(points: string, digit: string): Bid {
-  return { ...added('Single Digit', { points, chosen: [digit] })[0]! };
-}
-
-describe('Basket', () => {
-  test('removing the second of three keeps the others in order and lowers the total by its points', () => {
-    const basket = new Basket();
-    basket.append([bid('10', '1'), bid('25', '2'), bid('5', '3')]);
-    const [first, second, third] = basket.rows;
-    expect(basket.delete_row(1, second!.key)).toBe(true);
-    expect(basket.entries().map((entry) => bidDigits(entry.bid))).toEqual(['1', '3']);
-    expect(basket.size).toBe(2);
-    expect(basket.total).toBe(15);
-    // The rows around it keep their places, so they need no redrawing.
-    expect(basket.rows[0]).toBe(first);
-    expect(basket.rows[2]).toBe(third);
-    expect(basket.delete_row(1, second!.key)).toBe(false);
-    expect(basket.total).toBe(15);
-  });
-
-  test('a stale position still removes the row with that key', () => {
-    const basket = new Basket();
-    basket.append([bid('10', '1'), bid('20', '2'), bid('30', '3')]);
-    const [first, , third] = basket.rows;
-    basket.removeSent(new Set([first!.key]));
-    expect(basket.delete_row(2, third!.key)).toBe(true);
-    expect(basket.entries().map((entry) => entry.bid.points_action)).toEqual(['20']);
-    expect(basket.total).toBe(20);
-  });
-
-  test('many removals close up the empty places without losing order or total', () => {
-    const basket = new Basket();
-    basket.append(Array.from({ length: 100 }, (_, index) => bid('1', String(index % 10))));
-    // Rows drawn before a closing-up carry stale positions; they are found by key.
-    const keep = basket.rows.filter((_, index) => index % 3 === 0).map((row) => row.key);
-    basket.rows.forEach((row, index) => {
-      if (index % 3 !== 0) basket.delete_row(index, row.key);
-    });
-    expect(basket.rows.length).toBeLessThan(100);
-    expect(basket.entries().map((entry) => entry.key)).toEqual(keep);
-    expect(basket.size).toBe(keep.length);
-    expect(basket.total).toBe(keep.length);
-  });
-
-  test('equal bids are told apart by key', () => {
-    const basket = new Basket();
-    const same = bid('10', '1');
-    basket.append([same, same]);
-    const [first, second] = basket.entries();
-    expect(first!.key).not.toBe(second!.key);
-    basket.delete_row(1, second!.key);
-    expect(basket.entries()).toEqual([first]);
-  });
-
-  test('listeners hear each change; an empty append is no change', () => {
-    const basket = new Basket();
-    const heard = jest.fn();
-    const stop = basket.subscribe(heard);
-    basket.append([bid('1', '1')]);
-    basket.append([]);
-    basket.delete_row(0, basket.rows[0]!.key);
-    stop();
-    basket.append([bid('1', '1')]);
-    expect(heard).toHaveBeenCalledTimes(2);
-  });
-
-  test('a points text that is no number counts 0; emptied, the total is exactly 0', () => {
-    const basket = new Basket();
-    basket.append([bid('abc', '1'), bid('0.1', '2'), bid('0.2', '3')]);
-    expect(basket.total).toBeCloseTo(0.3);
-    for (const entry of basket.entries()) basket.delete_row(0, entry.key);
-    expect(basket.size).toBe(0);
-    expect(basket.rows).toEqual([]);
-    expect(basket.total).toBe(0);
-  });
-});
-
 describe('bidsJson', () => {
   test('one Single Digit Open bid on 3', () => {
     expect(bidsJson(added('Single Digit', { chosen: ['3'] }))).toBe(
@@ -302,97 +213,6 @@ describe('bidsJson', () => {
 
   test('an empty basket is an empty array', () => {
     expect(bidsJson([])).toBe('[]');
-  });
-});
-
-/** A sender whose answer the test releases when it likes, keeping what it was sent. */
-function pendingSender() {
-  const sent: string[] = [];
-  let settle: { resolve: (outcome: MessageOutcome) => void; reject: (error: Error) => void } | undefined;
-  const send: SetBidSender = (bids) => {
-    sent.push(bids);
-    return new Promise((resolve, reject) => {
-      settle = { resolve, reject };
-    });
-  };
-  return {
-    send,
-    sent,
-    // The answer as the server sends it, read the way set_bid reads it.
-    answer: (value: unknown) => settle?.resolve(decodeSetBid(value)),
-    fail: () => settle?.reject(new Error('Network request failed')),
-  };
-}
-
-describe('submit_bid', () => {
-  function basketOf(...points: string[]) {
-    const basket = new Basket();
-    basket.append(points.map((p, index) => bid(p, String(index + 1))));
-    return basket;
-  }
-
-  test('sends the basket as the one field bids', async () => {
-    const basket = basketOf('10', '20');
-    const sender = pendingSender();
-    const done = submit_bid(basket, sender.send);
-    sender.answer({ success: 1, data: { msg: 'Bid placed' } });
-    await done;
-    expect(sender.sent).toEqual([bidsJson([bid('10', '1'), bid('20', '2')])]);
-  });
-
-  test.each([
-    ['success', { success: '1', data: { msg: 'Bid placed' } }, { kind: 'ok', msg: 'Bid placed' }, 0, 0],
-    [
-      'refusal',
-      { success: '0', msg: 'Insufficient balance' },
-      { kind: 'refused', msg: 'Insufficient balance' },
-      2,
-      30,
-    ],
-    ['success without data', { success: 1, data: null, msg: 'odd' }, { kind: 'refused', msg: 'odd' }, 2, 30],
-    ['a text answer', 'Internal Server Error', { kind: 'refused', msg: '' }, 2, 30],
-  ])('%s', async (_, answer, outcome, size, total) => {
-    const basket = basketOf('10', '20');
-    const sender = pendingSender();
-    const done = submit_bid(basket, sender.send);
-    sender.answer(answer);
-    expect(await done).toEqual(outcome);
-    expect(basket.size).toBe(size);
-    expect(basket.total).toBe(total);
-  });
-
-  test('no answer keeps the basket', async () => {
-    const basket = basketOf('10', '20');
-    const sender = pendingSender();
-    const done = submit_bid(basket, sender.send);
-    sender.fail();
-    expect(await done).toEqual({ kind: 'noAnswer', reason: 'Error: Network request failed' });
-    expect(basket.size).toBe(2);
-    expect(basket.total).toBe(30);
-  });
-
-  test('bids added while sending are not sent and survive the success', async () => {
-    const basket = basketOf('10', '20');
-    const sender = pendingSender();
-    const done = submit_bid(basket, sender.send);
-    basket.append([bid('5', '7'), bid('7', '8')]);
-    sender.answer({ success: 1, data: { msg: 'ok' } });
-    await done;
-    expect(JSON.parse(sender.sent[0]!)).toHaveLength(2);
-    expect(basket.entries().map((entry) => bidDigits(entry.bid))).toEqual(['7', '8']);
-    expect(basket.total).toBe(12);
-  });
-
-  test('a sent bid deleted while sending is not subtracted twice', async () => {
-    const basket = basketOf('10', '20');
-    const sender = pendingSender();
-    const done = submit_bid(basket, sender.send);
-    basket.delete_row(0, basket.rows[0]!.key);
-    basket.append([bid('5', '7')]);
-    sender.answer({ success: 1, data: {} });
-    await done;
-    expect(basket.entries().map((entry) => entry.bid.points_action)).toEqual(['5']);
-    expect(basket.total).toBe(5);
   });
 });
 
