@@ -148,7 +148,26 @@ async function stopServer(child: ChildProcess | undefined): Promise<void> {
   if (child.exitCode === null) child.kill('SIGKILL');
 }
 
+/**
+ * CPU seconds the process has used (user and system), from /proc: the share of
+ * a busy machine's cores the server got does not change it. Undefined off Linux.
+ */
+function cpuSeconds(pid: number | undefined): number | undefined {
+  try {
+    const stat = fs.readFileSync(`/proc/${pid}/stat`, 'utf8');
+    // The fields after the command name, which is in parentheses and may hold spaces.
+    const fields = stat.slice(stat.lastIndexOf(')') + 2).split(' ');
+    return (Number(fields[11]) + Number(fields[12])) / CLOCK_TICKS;
+  } catch {
+    return undefined;
+  }
+}
+/** USER_HZ, 100 on every common Linux build. */
+const CLOCK_TICKS = 100;
+
 interface Outcome {
+  /** CPU seconds the server used in the phase. */
+  serverCpu?: number;
   sent: number;
   failed: number;
   firstFailure?: string;
@@ -213,7 +232,8 @@ interface WorkerReport {
 }
 
 /** Loads `port` with `phase` for `seconds` over CONNECTIONS connections, spread over a few client threads. */
-async function load(port: number, phase: Phase, seconds: number): Promise<Outcome> {
+async function load(port: number, pid: number | undefined, phase: Phase, seconds: number): Promise<Outcome> {
+  const cpuBefore = cpuSeconds(pid);
   // One client thread tops out near the server's own speed; a few keep the client out of the figures.
   const threads = Math.max(1, Math.min(4, Math.floor(os.cpus().length / 3)));
   const deadline = Date.now() + seconds * 1000;
@@ -240,7 +260,9 @@ async function load(port: number, phase: Phase, seconds: number): Promise<Outcom
     }),
   );
   const elapsed = (performance.now() - started) / 1000;
+  const cpuAfter = cpuSeconds(pid);
   return {
+    serverCpu: cpuBefore !== undefined && cpuAfter !== undefined ? cpuAfter - cpuBefore : undefined,
     sent: reports.reduce((sum, report) => sum + report.latencies.length, 0),
     failed: reports.reduce((sum, report) => sum + report.failed, 0),
     firstFailure: reports.find((report) => report.firstFailure !== undefined)?.firstFailure,
@@ -270,6 +292,8 @@ interface Figures {
   failed: number;
   firstFailure?: string;
   perSecond: number;
+  /** Server CPU microseconds per request. */
+  cpuPerRequest?: number;
   rounds: number[];
   p50: number;
   p99: number;
@@ -280,8 +304,12 @@ function figuresOf(outcomes: Outcome[]): Figures {
   const sorted = joined(outcomes.map((outcome) => outcome.latencies)).sort();
   const sent = outcomes.reduce((sum, outcome) => sum + outcome.sent, 0);
   const seconds = outcomes.reduce((sum, outcome) => sum + outcome.seconds, 0);
+  const cpu = outcomes.every((outcome) => outcome.serverCpu !== undefined)
+    ? outcomes.reduce((sum, outcome) => sum + (outcome.serverCpu ?? 0), 0)
+    : undefined;
   return {
     sent,
+    cpuPerRequest: cpu !== undefined && sent > 0 ? (cpu * 1e6) / sent : undefined,
     failed: outcomes.reduce((sum, outcome) => sum + outcome.failed, 0),
     firstFailure: outcomes.find((outcome) => outcome.firstFailure !== undefined)?.firstFailure,
     perSecond: sent / seconds,
@@ -307,6 +335,7 @@ function printFigures(name: string, figures: Figures): void {
     ms(figures.p50),
     ms(figures.p99),
     ms(figures.max),
+    (figures.cpuPerRequest?.toFixed(0) ?? '-').padStart(8),
   ];
   process.stdout.write(`${cells.join(' ')}\n`);
   if (figures.firstFailure) process.stdout.write(`  first failure: ${figures.firstFailure}\n`);
@@ -385,6 +414,7 @@ async function main(): Promise<void> {
       'bare server listening on',
     );
     const portOf = (phase: Phase) => (phase.server === 'sandbox' ? sandboxPort : barePort);
+    const pidOf = (phase: Phase) => (phase.server === 'sandbox' ? sandbox?.pid : bare?.pid);
 
     // Enough points for every basket, given the way the operator gives them.
     const { db } = openDatabase(dbFile);
@@ -406,17 +436,18 @@ async function main(): Promise<void> {
         `${os.cpus().length} CPUs, load ${load1.toFixed(1)}\n`,
     );
     // A short warm-up of each server so the first round is not measuring the JIT.
-    for (const phase of phases) await load(portOf(phase), phase, Math.min(1, seconds));
+    for (const phase of phases) await load(portOf(phase), pidOf(phase), phase, Math.min(1, seconds));
 
     const outcomes = new Map<string, Outcome[]>(phases.map((phase) => [phase.name, []]));
     for (let round = 0; round < rounds; round += 1) {
-      for (const phase of phases) outcomes.get(phase.name)?.push(await load(portOf(phase), phase, seconds));
+      for (const phase of phases)
+        outcomes.get(phase.name)?.push(await load(portOf(phase), pidOf(phase), phase, seconds));
     }
 
     const figures = new Map(phases.map((phase) => [phase.name, figuresOf(outcomes.get(phase.name) ?? [])]));
     process.stdout.write(
       `\n${'phase'.padEnd(24)} ${'requests'.padStart(8)} ${'failed'.padStart(6)} ${'req/s'.padStart(7)} ` +
-        `${'req/s by round'.padEnd(22)} ${'p50 ms'.padStart(7)} ${'p99 ms'.padStart(7)} ${'max ms'.padStart(7)}\n`,
+        `${'req/s by round'.padEnd(22)} ${'p50 ms'.padStart(7)} ${'p99 ms'.padStart(7)} ${'max ms'.padStart(7)} ${'CPU µs/req'.padStart(8)}\n`,
     );
     for (const [name, each] of figures) printFigures(name, each);
 
@@ -424,7 +455,7 @@ async function main(): Promise<void> {
     if (pairs.length > 0) {
       process.stdout.write(
         `\n${'against the bare server'.padEnd(24)} ${'req/s'.padStart(7)} ${'bare'.padStart(7)} ${'ratio'.padStart(6)}` +
-          ` ${'p99 ms'.padStart(7)} ${'bare'.padStart(7)}\n`,
+          ` ${'p99 ms'.padStart(7)} ${'bare'.padStart(7)} ${'CPU µs/req'.padStart(10)} ${'bare'.padStart(6)} ${'ratio'.padStart(6)}\n`,
       );
     }
     for (const [own, yardstick] of pairs) {
@@ -438,6 +469,12 @@ async function main(): Promise<void> {
         (mine.perSecond / theirs.perSecond).toFixed(2).padStart(6),
         ms(mine.p99),
         ms(theirs.p99),
+        (mine.cpuPerRequest?.toFixed(0) ?? '-').padStart(10),
+        (theirs.cpuPerRequest?.toFixed(0) ?? '-').padStart(6),
+        // Requests a core could serve, against the bare server's.
+        (mine.cpuPerRequest && theirs.cpuPerRequest ? theirs.cpuPerRequest / mine.cpuPerRequest : NaN)
+          .toFixed(2)
+          .padStart(6),
       ];
       process.stdout.write(`${cells.join(' ')}\n`);
     }
