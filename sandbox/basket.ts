@@ -1,5 +1,7 @@
 // A basket of bids: read from the request, checked bid by bid against the
 // markets, the clock and the wallet, and placed whole or not at all.
+import type { Transaction } from 'better-sqlite3';
+
 import { isGameTypeName, readBidNumbers, type Session } from './bids';
 import { localDate, localDateTime, minuteOfDay, readMarketTime } from './clock';
 import type { SandboxDatabase } from './db';
@@ -24,6 +26,8 @@ const BID_FIELDS = [
 
 export type SentBid = Record<(typeof BID_FIELDS)[number], string>;
 
+const KNOWN_FIELDS: ReadonlySet<string> = new Set(BID_FIELDS);
+
 /** Checks that `bids` is a JSON array of bid records of nine texts; gives them back. */
 export function readBasket(text: string, maxBids: number): SentBid[] {
   let parsed: unknown;
@@ -41,8 +45,7 @@ export function readBasket(text: string, maxBids: number): SentBid[] {
       refuse(400, `${label} is not a bid record`);
     const record = item as Record<string, unknown>;
     for (const key of Object.keys(record)) {
-      if (!(BID_FIELDS as readonly string[]).includes(key))
-        refuse(400, `${label} has an unexpected field "${key}"`);
+      if (!KNOWN_FIELDS.has(key)) refuse(400, `${label} has an unexpected field "${key}"`);
     }
     for (const key of BID_FIELDS) {
       if (typeof record[key] !== 'string') refuse(400, `${label}: field "${key}" must be a text`);
@@ -53,6 +56,18 @@ export function readBasket(text: string, maxBids: number): SentBid[] {
 
 const INSERT_CHUNK = 25;
 const ROW = '(?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)';
+const insertTexts: string[] = [];
+
+/** The insert of `rows` bids, its text made once per row count. */
+function insertOf(rows: number): string {
+  let text = insertTexts[rows];
+  if (text === undefined) {
+    text = `INSERT INTO bids (player_id, market_id, bid_date, created_at, game_type, session, open_pana, open_digit,
+       close_pana, close_digit, points, settle_session) VALUES ${Array(rows).fill(ROW).join(', ')}`;
+    insertTexts[rows] = text;
+  }
+  return text;
+}
 
 export interface PlacedBasket {
   count: number;
@@ -135,11 +150,7 @@ function checkAndPlace(db: SandboxDatabase, bids: SentBid[], now: Date): PlacedB
         settleOn,
       );
     }
-    statement(
-      db,
-      `INSERT INTO bids (player_id, market_id, bid_date, created_at, game_type, session, open_pana, open_digit,
-       close_pana, close_digit, points, settle_session) VALUES ${Array(chunk.length).fill(ROW).join(', ')}`,
-    ).run(values);
+    statement(db, insertOf(chunk.length)).run(values);
   }
   const names = [...new Set(accepted.map((item) => item.market.name))].join(', ');
   const types = [...new Set(accepted.map((item) => item.bid.game_type))].join(', ');
@@ -148,13 +159,21 @@ function checkAndPlace(db: SandboxDatabase, bids: SentBid[], now: Date): PlacedB
   return { count, total, wallet };
 }
 
+// Made once per database: making a transaction function costs more than checking a bid.
+const placers = new WeakMap<SandboxDatabase, Transaction<(sent: SentBid[], at: Date) => PlacedBasket>>();
+
 /**
  * Places a basket in one transaction: every bid is checked first, then all are
  * written and the wallet charged once. Refuses (and writes nothing) at the
  * first bad bid.
  */
 export function placeBasket(db: SandboxDatabase, bids: SentBid[], now: Date): PlacedBasket {
-  return db.transaction(() => checkAndPlace(db, bids, now)).immediate();
+  let place = placers.get(db);
+  if (!place) {
+    place = db.transaction((sent: SentBid[], at: Date) => checkAndPlace(db, sent, at));
+    placers.set(db, place);
+  }
+  return place.immediate(bids, now);
 }
 
 /** The largest basket the operator takes. */

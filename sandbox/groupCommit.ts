@@ -26,6 +26,18 @@ function settle(job: Job, outcome: Outcome): void {
   else job.reject(outcome.error);
 }
 
+const savepoints = new WeakMap<SandboxDatabase, (work: () => unknown) => unknown>();
+
+/** Runs work in a savepoint, by a transaction function made once per database. */
+function inSavepoint(db: SandboxDatabase): (work: () => unknown) => unknown {
+  let run = savepoints.get(db);
+  if (!run) {
+    run = db.transaction((work: () => unknown) => work());
+    savepoints.set(db, run);
+  }
+  return run;
+}
+
 function runBatch(db: SandboxDatabase, batch: Job[]): void {
   try {
     // Waits at most the busy time for another process's lock, then throws the busy error to all.
@@ -38,7 +50,7 @@ function runBatch(db: SandboxDatabase, batch: Job[]): void {
   for (const job of batch) {
     try {
       // Nested in the open transaction, this is a savepoint: a throw undoes this job alone.
-      outcomes.push({ ok: true, value: db.transaction(job.work)() });
+      outcomes.push({ ok: true, value: inSavepoint(db)(job.work) });
     } catch (error) {
       outcomes.push({ ok: false, error });
     }

@@ -1,10 +1,10 @@
 // The operator's settings as key and text, and the numbers read from them.
 import type { SandboxDatabase } from './db';
-import { statement } from './statements';
+import { othersVersion, statement } from './statements';
 
 /**
  * The settings are read by every basket and seldom change, so the last read is
- * kept. Other connections' commits bump `data_version`; this connection's own
+ * kept. Other connections' commits bump `othersVersion`; this connection's own
  * writes to the table bump `epoch` through temporary triggers.
  */
 interface SettingsCache {
@@ -49,7 +49,7 @@ export function readSettings(db: SandboxDatabase): Readonly<Record<string, strin
   if (!db.inTransaction) cache.settledEpoch = cache.epoch;
   // A write of our own in the open transaction could still be rolled back: read it, keep nothing.
   if (cache.epoch !== cache.settledEpoch) return readFresh(db);
-  const version = statement(db, 'PRAGMA data_version').pluck().get() as number;
+  const version = othersVersion(db);
   const kept = cache.kept;
   if (kept && kept.version === version && kept.epoch === cache.epoch) return kept.settings;
   const settings = readFresh(db);

@@ -25,13 +25,32 @@ export function statement<Args extends unknown[] = unknown[], Row = unknown>(
   return found as Database.Statement<Args, Row>;
 }
 
+/** `data_version` as read in the current turn of the event loop, dropped when the turn ends. */
+const versionThisTurn = new WeakMap<SandboxDatabase, number>();
+
 /**
- * A mark that differs whenever the data may have changed since it was last
- * read: commits of other connections (the operator commands) bump
- * `data_version`, this connection's own writes bump `total_changes()`.
+ * `data_version`, which moves when another connection (an operator command)
+ * commits. It is read once per turn of the event loop, so such a commit is
+ * seen from the next turn on: reading it takes a look at the shared WAL index,
+ * which costs more than most of the queries behind an answer.
+ */
+export function othersVersion(db: SandboxDatabase): number {
+  let version = versionThisTurn.get(db);
+  if (version === undefined) {
+    version = statement(db, 'PRAGMA data_version').pluck().get() as number;
+    versionThisTurn.set(db, version);
+    // After the poll phase: the requests parsed in this turn share this look.
+    setImmediate(() => versionThisTurn.delete(db));
+  }
+  return version;
+}
+
+/**
+ * A mark that differs whenever the data may have changed: commits of other
+ * connections bump `othersVersion` (from the next turn on), this connection's
+ * own writes bump `total_changes()` at once.
  */
 export function changeMark(db: SandboxDatabase): string {
-  const others = statement(db, 'PRAGMA data_version').pluck().get() as number;
   const own = statement(db, 'SELECT total_changes()').pluck().get() as number;
-  return `${others}:${own}`;
+  return `${othersVersion(db)}:${own}`;
 }

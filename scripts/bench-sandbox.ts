@@ -1,10 +1,15 @@
 // `npm run bench:sandbox`: starts a throwaway sandbox on 127.0.0.1 (temporary
-// database, free port, low scrypt cost) and loads it at 50 connections with a
-// bounded number of games lists, sign-ins and set-bid baskets of 10 bids.
-// Prints requests/s and p50/p99/max per endpoint; it never fails on a figure.
+// database, free port, low scrypt cost) and, beside it, a bare Fastify server
+// (scripts/bench-bare.ts) as a yardstick. The same load client (50 keep-alive
+// connections over a few threads) runs each phase for a fixed time, the phases
+// taking turns over a few rounds: games list, a bare GET of a small JSON,
+// sign-in, set-bid baskets of 10 bids and a bare multipart echo of the same
+// body. Prints requests/s and p50/p99/max per phase, then each sandbox figure
+// beside its yardstick with the ratio. It never fails on a figure.
 //
-//   npm run bench:sandbox [-- --scale 0.2]   (fewer requests for a quick look)
-//   npm run bench:sandbox -- --cpu-prof DIR  (the sandbox writes a CPU profile there)
+//   npm run bench:sandbox [-- --seconds 8 --rounds 3]
+//   npm run bench:sandbox -- --only set-bid,echo   (phases whose names hold these words)
+//   npm run bench:sandbox -- --cpu-prof DIR        (the sandbox writes a CPU profile there)
 
 import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
@@ -19,15 +24,15 @@ import { openDatabase } from '../sandbox/db';
 import { operatorDeposit } from '../sandbox/deposits';
 
 const CONNECTIONS = 50;
-/** No phase runs longer than this, whatever its count. */
-const PHASE_SECONDS = 30;
+/** More baskets a second than the sandbox will place, for the points the player is given. */
+const MOST_BASKETS_A_SECOND = 25_000;
 /** Before 09:00, so every seeded market takes bids for both sessions. */
 const CLOCK = '2025-03-10 07:00';
 const API = '/application_api/';
 
 interface Phase {
   name: string;
-  count: number;
+  server: 'sandbox' | 'bare';
   request: RequestShape;
 }
 
@@ -94,19 +99,17 @@ function freePort(): Promise<number> {
   });
 }
 
-/** Starts `sandbox/main.ts` in a child process and waits for its "listening" line. */
-function startSandbox(dbFile: string, port: number, profileDir?: string): Promise<ChildProcess> {
+/** Starts a server script in a child process and waits for the line that says it listens. */
+function startServer(
+  script: string,
+  env: Record<string, string>,
+  ready: string,
+  profileDir?: string,
+): Promise<ChildProcess> {
   const profile = profileDir ? ['--cpu-prof', '--cpu-prof-dir', path.resolve(profileDir)] : [];
-  const child = spawn(process.execPath, [...profile, '--import', 'tsx', path.join('sandbox', 'main.ts')], {
+  const child = spawn(process.execPath, [...profile, '--import', 'tsx', script], {
     cwd: path.join(__dirname, '..'),
-    env: {
-      ...process.env,
-      SANDBOX_DB: dbFile,
-      SANDBOX_PORT: String(port),
-      SANDBOX_SCRYPT_N: '1024',
-      SANDBOX_NOW: CLOCK,
-      SANDBOX_AUTO_DECLARE: '0',
-    },
+    env: { ...process.env, ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let errors = '';
@@ -116,12 +119,12 @@ function startSandbox(dbFile: string, port: number, profileDir?: string): Promis
   return new Promise((resolve, reject) => {
     const timer = setTimeout(() => {
       child.kill('SIGTERM');
-      reject(new Error(`the sandbox did not start within 60 s\n${errors}`));
+      reject(new Error(`${script} did not start within 60 s\n${errors}`));
     }, 60_000);
     let seen = '';
     const onData = (chunk: Buffer) => {
       seen += chunk.toString();
-      if (seen.includes('sandbox listening on')) {
+      if (seen.includes(ready)) {
         clearTimeout(timer);
         // Keep reading so the request log never blocks on a full pipe.
         child.stdout?.off('data', onData);
@@ -132,13 +135,39 @@ function startSandbox(dbFile: string, port: number, profileDir?: string): Promis
     child.stdout?.on('data', onData);
     child.once('exit', (code) => {
       clearTimeout(timer);
-      reject(new Error(`the sandbox stopped with code ${code}\n${errors}`));
+      reject(new Error(`${script} stopped with code ${code}\n${errors}`));
     });
   });
 }
 
+async function stopServer(child: ChildProcess | undefined): Promise<void> {
+  if (!child || child.exitCode !== null) return;
+  const exited = new Promise((resolve) => child.once('exit', resolve));
+  child.kill('SIGTERM');
+  await Promise.race([exited, new Promise((resolve) => setTimeout(resolve, 5_000))]);
+  if (child.exitCode === null) child.kill('SIGKILL');
+}
+
+/**
+ * CPU seconds the process has used (user and system), from /proc: the share of
+ * a busy machine's cores the server got does not change it. Undefined off Linux.
+ */
+function cpuSeconds(pid: number | undefined): number | undefined {
+  try {
+    const stat = fs.readFileSync(`/proc/${pid}/stat`, 'utf8');
+    // The fields after the command name, which is in parentheses and may hold spaces.
+    const fields = stat.slice(stat.lastIndexOf(')') + 2).split(' ');
+    return (Number(fields[11]) + Number(fields[12])) / CLOCK_TICKS;
+  } catch {
+    return undefined;
+  }
+}
+/** USER_HZ, 100 on every common Linux build. */
+const CLOCK_TICKS = 100;
+
 interface Outcome {
-  name: string;
+  /** CPU seconds the server used in the phase. */
+  serverCpu?: number;
   sent: number;
   failed: number;
   firstFailure?: string;
@@ -148,18 +177,15 @@ interface Outcome {
 
 /**
  * One load worker: `connections` keep-alive connections, each sending one
- * request at a time until `count` are sent or the deadline passes (after one
- * uncounted request that opens it). Plain JavaScript, so the worker needs no
- * TypeScript loader.
+ * request at a time until the deadline passes (after one uncounted request
+ * that opens it). Plain JavaScript, so the worker needs no TypeScript loader.
  */
 const WORKER_SOURCE = `
 const http = require('node:http');
 const { parentPort, workerData } = require('node:worker_threads');
-const { port, method, path, headers, body, count, connections, deadline } = workerData;
+const { port, method, path, headers, body, connections, deadline } = workerData;
 const agent = new http.Agent({ keepAlive: true, maxSockets: connections });
-const latencies = new Float64Array(count);
-let next = 0;
-let done = 0;
+const latencies = [];
 let failed = 0;
 let firstFailure;
 const payload = body ? Buffer.from(body) : undefined;
@@ -178,8 +204,7 @@ function send() {
 async function connection() {
   // Opening the connection is not part of the figures.
   await send().catch(() => undefined);
-  while (next < count && Date.now() < deadline) {
-    next += 1;
+  while (Date.now() < deadline) {
     const at = performance.now();
     try {
       const answer = await send();
@@ -191,13 +216,12 @@ async function connection() {
       failed += 1;
       if (firstFailure === undefined) firstFailure = String(error);
     }
-    latencies[done] = performance.now() - at;
-    done += 1;
+    latencies.push(performance.now() - at);
   }
 }
 Promise.all(Array.from({ length: connections }, connection)).then(() => {
   agent.destroy();
-  parentPort.postMessage({ failed, firstFailure, latencies: latencies.slice(0, done) });
+  parentPort.postMessage({ failed, firstFailure, latencies: Float64Array.from(latencies) });
 });
 `;
 
@@ -207,25 +231,24 @@ interface WorkerReport {
   latencies: Float64Array;
 }
 
-/** Sends `phase.count` requests over CONNECTIONS connections, spread over a few client threads. */
-async function load(port: number, phase: Phase): Promise<Outcome> {
+/** Loads `port` with `phase` for `seconds` over CONNECTIONS connections, spread over a few client threads. */
+async function load(port: number, pid: number | undefined, phase: Phase, seconds: number): Promise<Outcome> {
+  const cpuBefore = cpuSeconds(pid);
   // One client thread tops out near the server's own speed; a few keep the client out of the figures.
   const threads = Math.max(1, Math.min(4, Math.floor(os.cpus().length / 3)));
-  const deadline = Date.now() + PHASE_SECONDS * 1000;
+  const deadline = Date.now() + seconds * 1000;
   const started = performance.now();
   const reports = await Promise.all(
     Array.from({ length: threads }, (_, index) => {
       const connections = Math.floor(CONNECTIONS / threads) + (index < CONNECTIONS % threads ? 1 : 0);
-      const count = Math.floor(phase.count / threads) + (index < phase.count % threads ? 1 : 0);
       const worker = new Worker(WORKER_SOURCE, {
         eval: true,
         workerData: {
           port,
           method: phase.request.method,
-          path: API + phase.request.path,
+          path: phase.request.path,
           headers: phase.request.headers,
           body: phase.request.body ? new Uint8Array(phase.request.body) : undefined,
-          count,
           connections,
           deadline,
         },
@@ -236,21 +259,26 @@ async function load(port: number, phase: Phase): Promise<Outcome> {
       }).finally(() => worker.terminate());
     }),
   );
-  const seconds = (performance.now() - started) / 1000;
-  const latencies = new Float64Array(reports.reduce((sum, report) => sum + report.latencies.length, 0));
-  let offset = 0;
-  for (const report of reports) {
-    latencies.set(report.latencies, offset);
-    offset += report.latencies.length;
-  }
+  const elapsed = (performance.now() - started) / 1000;
+  const cpuAfter = cpuSeconds(pid);
   return {
-    name: phase.name,
-    sent: latencies.length,
+    serverCpu: cpuBefore !== undefined && cpuAfter !== undefined ? cpuAfter - cpuBefore : undefined,
+    sent: reports.reduce((sum, report) => sum + report.latencies.length, 0),
     failed: reports.reduce((sum, report) => sum + report.failed, 0),
     firstFailure: reports.find((report) => report.firstFailure !== undefined)?.firstFailure,
-    seconds,
-    latencies,
+    seconds: elapsed,
+    latencies: joined(reports.map((report) => report.latencies)),
   };
+}
+
+function joined(arrays: Float64Array[]): Float64Array {
+  const all = new Float64Array(arrays.reduce((sum, array) => sum + array.length, 0));
+  let offset = 0;
+  for (const array of arrays) {
+    all.set(array, offset);
+    offset += array.length;
+  }
+  return all;
 }
 
 function percentile(sorted: Float64Array, share: number): number {
@@ -258,44 +286,140 @@ function percentile(sorted: Float64Array, share: number): number {
   return sorted[Math.min(sorted.length - 1, Math.ceil(share * sorted.length) - 1)] ?? NaN;
 }
 
-function report(outcome: Outcome): void {
-  const sorted = outcome.latencies.slice().sort();
+/** A phase's rounds taken together. */
+interface Figures {
+  sent: number;
+  failed: number;
+  firstFailure?: string;
+  perSecond: number;
+  /** Server CPU microseconds per request. */
+  cpuPerRequest?: number;
+  rounds: number[];
+  p50: number;
+  p99: number;
+  max: number;
+}
+
+function figuresOf(outcomes: Outcome[]): Figures {
+  const sorted = joined(outcomes.map((outcome) => outcome.latencies)).sort();
+  const sent = outcomes.reduce((sum, outcome) => sum + outcome.sent, 0);
+  const seconds = outcomes.reduce((sum, outcome) => sum + outcome.seconds, 0);
+  const cpu = outcomes.every((outcome) => outcome.serverCpu !== undefined)
+    ? outcomes.reduce((sum, outcome) => sum + (outcome.serverCpu ?? 0), 0)
+    : undefined;
+  return {
+    sent,
+    cpuPerRequest: cpu !== undefined && sent > 0 ? (cpu * 1e6) / sent : undefined,
+    failed: outcomes.reduce((sum, outcome) => sum + outcome.failed, 0),
+    firstFailure: outcomes.find((outcome) => outcome.firstFailure !== undefined)?.firstFailure,
+    perSecond: sent / seconds,
+    rounds: outcomes.map((outcome) => outcome.sent / outcome.seconds),
+    p50: percentile(sorted, 0.5),
+    p99: percentile(sorted, 0.99),
+    max: percentile(sorted, 1),
+  };
+}
+
+const ms = (value: number) => value.toFixed(1).padStart(7);
+
+function printFigures(name: string, figures: Figures): void {
   const cells = [
-    outcome.name.padEnd(22),
-    String(outcome.sent).padStart(8),
-    String(outcome.failed).padStart(7),
-    (outcome.sent / outcome.seconds).toFixed(0).padStart(9),
-    percentile(sorted, 0.5).toFixed(1).padStart(8),
-    percentile(sorted, 0.99).toFixed(1).padStart(8),
-    percentile(sorted, 1).toFixed(1).padStart(8),
+    name.padEnd(24),
+    String(figures.sent).padStart(8),
+    String(figures.failed).padStart(6),
+    figures.perSecond.toFixed(0).padStart(7),
+    figures.rounds
+      .map((value) => value.toFixed(0))
+      .join(' / ')
+      .padEnd(22),
+    ms(figures.p50),
+    ms(figures.p99),
+    ms(figures.max),
+    (figures.cpuPerRequest?.toFixed(0) ?? '-').padStart(8),
   ];
   process.stdout.write(`${cells.join(' ')}\n`);
-  if (outcome.firstFailure) process.stdout.write(`  first failure: ${outcome.firstFailure}\n`);
+  if (figures.firstFailure) process.stdout.write(`  first failure: ${figures.firstFailure}\n`);
 }
 
 async function main(): Promise<void> {
   const { values } = parseArgs({
-    options: { scale: { type: 'string', default: '1' }, 'cpu-prof': { type: 'string' } },
+    options: {
+      seconds: { type: 'string', default: '8' },
+      rounds: { type: 'string', default: '3' },
+      only: { type: 'string' },
+      'cpu-prof': { type: 'string' },
+    },
   });
-  const scale = Number(values.scale);
-  if (!(scale > 0 && scale <= 10)) throw new Error('--scale must be a number above 0 and at most 10');
-  const counts = {
-    games: Math.ceil(40_000 * scale),
-    signIn: Math.ceil(10_000 * scale),
-    setBid: Math.ceil(15_000 * scale),
+  const seconds = Number(values.seconds);
+  const rounds = Number(values.rounds);
+  if (!(seconds > 0 && seconds <= 120)) throw new Error('--seconds must be a number above 0 and at most 120');
+  if (!(Number.isInteger(rounds) && rounds >= 1 && rounds <= 20))
+    throw new Error('--rounds must be a whole number from 1 to 20');
+
+  const games: RequestShape = {
+    method: 'GET',
+    path: `${API}get_games.php`,
+    headers: { Accept: 'application/json', 'Cache-Control': 'no-cache' },
   };
+  const signIn = multipart({ phone_number: DEMO_PLAYER.phone, password: DEMO_PLAYER.password });
+  const setBid = multipart({ bids: JSON.stringify(BASKET) });
+  const allPhases: Phase[] = [
+    { name: 'games list', server: 'sandbox', request: games },
+    {
+      name: 'bare GET of a small JSON',
+      server: 'bare',
+      request: { method: 'GET', path: '/small', headers: { Accept: 'application/json' } },
+    },
+    { name: 'sign-in', server: 'sandbox', request: { method: 'POST', path: `${API}login.php`, ...signIn } },
+    {
+      name: 'set-bid (10 bids)',
+      server: 'sandbox',
+      request: { method: 'POST', path: `${API}set_bid_new.php`, ...setBid },
+    },
+    { name: 'bare multipart echo', server: 'bare', request: { method: 'POST', path: '/echo', ...setBid } },
+  ];
+  const wanted = values.only?.split(',').map((word) => word.trim().toLowerCase());
+  const phases = wanted
+    ? allPhases.filter((phase) => wanted.some((word) => phase.name.toLowerCase().includes(word)))
+    : allPhases;
+  if (phases.length === 0) throw new Error(`no phase matches --only ${values.only}`);
+  /** Each sandbox phase and the bare one it is measured against. */
+  const yardsticks: [string, string][] = [
+    ['games list', 'bare GET of a small JSON'],
+    ['set-bid (10 bids)', 'bare multipart echo'],
+  ];
 
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kovanta-bench-sandbox-'));
   const dbFile = path.join(dir, 'operator.db');
-  let child: ChildProcess | undefined;
+  let sandbox: ChildProcess | undefined;
+  let bare: ChildProcess | undefined;
   try {
-    const port = await freePort();
-    child = await startSandbox(dbFile, port, values['cpu-prof']);
+    const sandboxPort = await freePort();
+    sandbox = await startServer(
+      path.join('sandbox', 'main.ts'),
+      {
+        SANDBOX_DB: dbFile,
+        SANDBOX_PORT: String(sandboxPort),
+        SANDBOX_SCRYPT_N: '1024',
+        SANDBOX_NOW: CLOCK,
+        SANDBOX_AUTO_DECLARE: '0',
+      },
+      'sandbox listening on',
+      values['cpu-prof'],
+    );
+    const barePort = await freePort();
+    bare = await startServer(
+      path.join('scripts', 'bench-bare.ts'),
+      { BARE_PORT: String(barePort) },
+      'bare server listening on',
+    );
+    const portOf = (phase: Phase) => (phase.server === 'sandbox' ? sandboxPort : barePort);
+    const pidOf = (phase: Phase) => (phase.server === 'sandbox' ? sandbox?.pid : bare?.pid);
 
     // Enough points for every basket, given the way the operator gives them.
     const { db } = openDatabase(dbFile);
     try {
-      let needed = (counts.setBid + CONNECTIONS) * BASKET_POINTS;
+      let needed = (MOST_BASKETS_A_SECOND * seconds * rounds + CONNECTIONS) * BASKET_POINTS;
       while (needed > 0) {
         const points = Math.min(needed, 10_000_000);
         operatorDeposit(db, { phone: DEMO_PLAYER.phone, points, now: new Date(CLOCK.replace(' ', 'T')) });
@@ -305,39 +429,57 @@ async function main(): Promise<void> {
       db.close();
     }
 
-    const games: RequestShape = {
-      method: 'GET',
-      path: 'get_games.php',
-      headers: { Accept: 'application/json', 'Cache-Control': 'no-cache' },
-    };
-    const signIn = multipart({ phone_number: DEMO_PLAYER.phone, password: DEMO_PLAYER.password });
-    const setBid = multipart({ bids: JSON.stringify(BASKET) });
-    const phases: Phase[] = [
-      { name: 'games list', count: counts.games, request: games },
-      { name: 'sign-in', count: counts.signIn, request: { method: 'POST', path: 'login.php', ...signIn } },
-      {
-        name: 'set-bid (10 bids)',
-        count: counts.setBid,
-        request: { method: 'POST', path: 'set_bid_new.php', ...setBid },
-      },
-    ];
+    const load1 = os.loadavg()[0] ?? 0;
+    process.stdout.write(
+      `sandbox on 127.0.0.1:${sandboxPort}, bare Fastify on 127.0.0.1:${barePort}; ${CONNECTIONS} connections; ` +
+        `${rounds} rounds of ${seconds} s per phase, taking turns; node ${process.version}, ` +
+        `${os.cpus().length} CPUs, load ${load1.toFixed(1)}\n`,
+    );
+    // A short warm-up of each server so the first round is not measuring the JIT.
+    for (const phase of phases) await load(portOf(phase), pidOf(phase), phase, Math.min(1, seconds));
 
-    process.stdout.write(
-      `sandbox on 127.0.0.1:${port}, ${CONNECTIONS} connections, node ${process.version}, ${os.cpus().length} CPUs\n`,
-    );
-    // A short warm-up so the first phase is not measuring the JIT.
-    await load(port, { name: 'warm-up', count: Math.min(2_000, counts.games), request: games });
-    process.stdout.write(
-      `${'endpoint'.padEnd(22)} ${'requests'.padStart(8)} ${'failed'.padStart(7)} ${'req/s'.padStart(9)} ${'p50 ms'.padStart(8)} ${'p99 ms'.padStart(8)} ${'max ms'.padStart(8)}\n`,
-    );
-    for (const phase of phases) report(await load(port, phase));
-  } finally {
-    if (child && child.exitCode === null) {
-      const exited = new Promise((resolve) => child?.once('exit', resolve));
-      child.kill('SIGTERM');
-      await Promise.race([exited, new Promise((resolve) => setTimeout(resolve, 5_000))]);
-      if (child.exitCode === null) child.kill('SIGKILL');
+    const outcomes = new Map<string, Outcome[]>(phases.map((phase) => [phase.name, []]));
+    for (let round = 0; round < rounds; round += 1) {
+      for (const phase of phases)
+        outcomes.get(phase.name)?.push(await load(portOf(phase), pidOf(phase), phase, seconds));
     }
+
+    const figures = new Map(phases.map((phase) => [phase.name, figuresOf(outcomes.get(phase.name) ?? [])]));
+    process.stdout.write(
+      `\n${'phase'.padEnd(24)} ${'requests'.padStart(8)} ${'failed'.padStart(6)} ${'req/s'.padStart(7)} ` +
+        `${'req/s by round'.padEnd(22)} ${'p50 ms'.padStart(7)} ${'p99 ms'.padStart(7)} ${'max ms'.padStart(7)} ${'CPU µs/req'.padStart(8)}\n`,
+    );
+    for (const [name, each] of figures) printFigures(name, each);
+
+    const pairs = yardsticks.filter(([own, yardstick]) => figures.has(own) && figures.has(yardstick));
+    if (pairs.length > 0) {
+      process.stdout.write(
+        `\n${'against the bare server'.padEnd(24)} ${'req/s'.padStart(7)} ${'bare'.padStart(7)} ${'ratio'.padStart(6)}` +
+          ` ${'p99 ms'.padStart(7)} ${'bare'.padStart(7)} ${'CPU µs/req'.padStart(10)} ${'bare'.padStart(6)} ${'ratio'.padStart(6)}\n`,
+      );
+    }
+    for (const [own, yardstick] of pairs) {
+      const mine = figures.get(own);
+      const theirs = figures.get(yardstick);
+      if (!mine || !theirs) continue;
+      const cells = [
+        own.padEnd(24),
+        mine.perSecond.toFixed(0).padStart(7),
+        theirs.perSecond.toFixed(0).padStart(7),
+        (mine.perSecond / theirs.perSecond).toFixed(2).padStart(6),
+        ms(mine.p99),
+        ms(theirs.p99),
+        (mine.cpuPerRequest?.toFixed(0) ?? '-').padStart(10),
+        (theirs.cpuPerRequest?.toFixed(0) ?? '-').padStart(6),
+        // Requests a core could serve, against the bare server's.
+        (mine.cpuPerRequest && theirs.cpuPerRequest ? theirs.cpuPerRequest / mine.cpuPerRequest : NaN)
+          .toFixed(2)
+          .padStart(6),
+      ];
+      process.stdout.write(`${cells.join(' ')}\n`);
+    }
+  } finally {
+    await Promise.all([stopServer(sandbox), stopServer(bare)]);
     fs.rmSync(dir, { recursive: true, force: true });
   }
 }

@@ -18,6 +18,7 @@ import { serveStatic } from '../e2e/serve.mjs';
 const root = new URL('..', import.meta.url).pathname;
 const RUNS = Number(process.env.BENCH_RUNS) || 10;
 const VIEWPORT = { width: 390, height: 844 };
+const API_PATH = '/application_api/';
 const SLOW = process.env.BENCH_SLOW === '1';
 const SLOW_LINK = { offline: false, latency: 150, downloadThroughput: 200_000, uploadThroughput: 93_750 };
 const DEMO = {
@@ -63,9 +64,13 @@ async function startOnce(browser, baseUrl, signedIn) {
     await cdp.send('Network.enable');
     await cdp.send('Network.emulateNetworkConditions', SLOW_LINK);
   }
-  const traffic = { requests: 0, jsBytes: 0, fontBytes: 0, pending: [] };
-  page.on('request', () => {
+  const traffic = { requests: 0, jsBytes: 0, fontBytes: 0, pending: [], endpoints: {} };
+  page.on('request', (request) => {
     traffic.requests += 1;
+    const url = new URL(request.url());
+    if (!url.pathname.startsWith(API_PATH) || request.method() === 'OPTIONS') return;
+    const endpoint = url.pathname.slice(API_PATH.length);
+    traffic.endpoints[endpoint] = (traffic.endpoints[endpoint] ?? 0) + 1;
   });
   page.on('response', (response) => {
     const url = new URL(response.url()).pathname;
@@ -98,7 +103,13 @@ async function startOnce(browser, baseUrl, signedIn) {
   const marks = await page.evaluate(() => window.__benchMarks);
   await Promise.all(traffic.pending);
   await context.close();
-  return { ...marks, requests: traffic.requests, jsBytes: traffic.jsBytes, fontBytes: traffic.fontBytes };
+  return {
+    ...marks,
+    requests: traffic.requests,
+    jsBytes: traffic.jsBytes,
+    fontBytes: traffic.fontBytes,
+    endpoints: traffic.endpoints,
+  };
 }
 
 function stats(values) {
@@ -186,6 +197,18 @@ try {
     console.log(row('JS fetched', pick('jsBytes'), 'B'));
     console.log(row('fonts fetched', pick('fontBytes'), 'B'));
     console.log(row('requests', pick('requests'), ''));
+    // What the app asked the operator for in one start, by endpoint (CORS preflights left out).
+    const endpoints = [...new Set(results.flatMap((r) => Object.keys(r.endpoints)))].sort();
+    console.log(`  operator requests by endpoint, per start:`);
+    for (const endpoint of endpoints) {
+      console.log(
+        `  ${row(
+          endpoint,
+          pick('endpoints').map((counts) => counts[endpoint] ?? 0),
+          '',
+        )}`,
+      );
+    }
   }
 } finally {
   await browser?.close();

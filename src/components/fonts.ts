@@ -1,11 +1,10 @@
-import { Nunito_400Regular } from '@expo-google-fonts/nunito/400Regular';
-import { Nunito_600SemiBold } from '@expo-google-fonts/nunito/600SemiBold';
-import { Nunito_700Bold } from '@expo-google-fonts/nunito/700Bold';
 import { FontDisplay, type FontSource, useFonts } from 'expo-font';
 import { useEffect } from 'react';
 import { Platform } from 'react-native';
 
 import { logger } from '../app/logger';
+// A module per platform: phones bundle the TTF, the browser fetches a subset.
+import { faceFiles } from './fontFiles';
 
 export const fontSizeConstant = {
   extraSmallFs: 8,
@@ -23,7 +22,7 @@ export const faceName = {
   semiBold: 'Nunito-SemiBold',
 } as const;
 
-type FaceKey = keyof typeof faceName;
+export type FaceKey = keyof typeof faceName;
 
 // In the browser text draws in the system face until Nunito arrives (a bare
 // unknown family would fall back to a serif).
@@ -31,18 +30,12 @@ const withFallback = (face: string): string => Platform.select({ web: `${face}, 
 
 /**
  * The faces to put in `fontFamily` styles. Only these weights ship: add a key
- * here and to `faceFiles` together, or the new weight never loads.
+ * here and to both `faceFiles` tables together, or the new weight never loads.
  */
 export const fontFamily: Readonly<Record<FaceKey, string>> = {
   bold: withFallback(faceName.bold),
   Regular: withFallback(faceName.Regular),
   semiBold: withFallback(faceName.semiBold),
-};
-
-const faceFiles: Record<FaceKey, number> = {
-  bold: Nunito_700Bold,
-  Regular: Nunito_400Regular,
-  semiBold: Nunito_600SemiBold,
 };
 
 // Swap: the browser shows the fallback at once instead of hiding text while a face loads.
