@@ -21,6 +21,7 @@ module.exports = defineConfig([
       '.sandbox/*',
       'e2e/artifacts/*',
       'test-results/*',
+      '.tmp/*',
     ],
   },
   {
