@@ -30,7 +30,12 @@ describe('deposit limits', () => {
     [{}, '100001', 'Please enter maximum 100000 Rs.'],
     [{ max_deposite: '' }, '250000', 'Please enter maximum 100000 Rs.'],
     [{}, '', 'Please enter minimum 300 Rs.'],
-    [{}, 'abc', undefined], // not a number: neither below nor above
+    // The server credits whole rupees only: anything else would be paid and never credited.
+    [{}, 'abc', 'Please enter the amount in whole rupees.'],
+    [{}, '500.5', 'Please enter the amount in whole rupees.'],
+    [{}, '1e3', 'Please enter the amount in whole rupees.'],
+    [{}, ' 500', 'Please enter the amount in whole rupees.'],
+    [{}, '0500', undefined],
   ])('settings %j, amount %j: refused with %j', (settings, amount, refusal) => {
     expect(amountRefusal(amount, settings)).toBe(refusal);
   });

@@ -29,11 +29,13 @@ export function aboveMaximum(amount: string, settings: AppSettings): boolean {
 
 /**
  * Why "ADD POINT" starts no payment, or undefined when it may. An amount over
- * the maximum is refused here: the server would refuse its report after the
- * player had paid, and nothing would be credited.
+ * the maximum, or not in whole rupees, is refused here: the server would
+ * refuse its report after the player had paid, and nothing would be credited.
  */
 export function amountRefusal(amount: string, settings: AppSettings): string | undefined {
   if (belowMinimum(amount, settings)) return `Please enter minimum ${minimumText(settings)} Rs.`;
+  // A fraction or a stray sign would be paid, then refused by the server and never credited.
+  if (!/^[0-9]+$/.test(amount)) return 'Please enter the amount in whole rupees.';
   if (aboveMaximum(amount, settings)) return `Please enter maximum ${maximumText(settings)} Rs.`;
   return undefined;
 }
