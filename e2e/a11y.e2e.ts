@@ -7,7 +7,7 @@ import { shown, STOPS } from './screens';
 const MARKET = 'E2E Walk Market';
 
 // A market open for the rest of the test, so the game menu and bid screen can be reached.
-test.beforeAll(() => {
+test.beforeEach(() => {
   openTestMarket(MARKET);
 });
 

@@ -14,7 +14,7 @@ import {
 const MARKET = 'E2E Open Market';
 const PASSWORD = 'punter-pass1';
 
-test.beforeAll(() => {
+test.beforeEach(() => {
   openTestMarket(MARKET);
 });
 

@@ -7,7 +7,7 @@ const MARKET = 'E2E Small Phone Market';
 // A small phone: the form, an open number list and the basket do not fit at once.
 test.use({ viewport: { width: 360, height: 640 } });
 
-test.beforeAll(() => {
+test.beforeEach(() => {
   openTestMarket(MARKET);
 });
 

@@ -2,7 +2,7 @@ import { expect, expectHomeTabs, openTestMarket, signIn, test } from './helpers'
 
 const MARKET = 'E2E Browser Market';
 
-test.beforeAll(() => {
+test.beforeEach(() => {
   openTestMarket(MARKET);
 });
 

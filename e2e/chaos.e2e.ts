@@ -51,7 +51,9 @@ const wrongShape = {
   ],
 };
 
+// The slowest first, so that its parts start first.
 const MODES: Record<string, Mode> = {
+  'no answer': () => new Promise<void>(() => undefined),
   'an HTML error page': answer(
     500,
     'text/html',
@@ -65,7 +67,6 @@ const MODES: Record<string, Mode> = {
     'application/json',
     JSON.stringify({ success: '1', result: 'none', data: 'x' }),
   ),
-  'no answer': () => new Promise<void>(() => undefined),
   'a dropped connection': (route) => route.abort('connectionreset'),
 };
 
@@ -107,7 +108,7 @@ const REACH_MARKETS = new Set(['get_games.php', 'get_profile.php']);
 const MARKET = 'E2E Chaos Market';
 
 // A market open for the rest of the test, to reach the game menu and the bid screen.
-test.beforeAll(() => {
+test.beforeEach(() => {
   openTestMarket(MARKET);
 });
 
@@ -122,7 +123,7 @@ const ORDERED = [
 
 // The walk in parts of a few screens each, so that the modes and their parts
 // run side by side: a server that never answers costs a time limit per screen.
-const PART_SIZE = 8;
+const PART_SIZE = 6;
 const PARTS = Array.from({ length: Math.ceil(ORDERED.length / PART_SIZE) }, (_, at) =>
   ORDERED.slice(at * PART_SIZE, (at + 1) * PART_SIZE),
 );

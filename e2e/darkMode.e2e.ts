@@ -8,7 +8,7 @@ const MARKET = 'E2E Dark Market';
 
 test.use({ colorScheme: 'dark' });
 
-test.beforeAll(() => {
+test.beforeEach(() => {
   openTestMarket(MARKET);
 });
 

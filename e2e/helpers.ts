@@ -54,6 +54,17 @@ export async function signIn(page: Page, phone = DEMO.phone, password = DEMO.pas
   await form.getByLabel('Enter Phone Number').fill(phone);
   await form.getByLabel('Enter Password').fill(password);
   await form.getByRole('button', { name: 'LOGIN' }).click();
+  await noticeCameIn(page);
+}
+
+/**
+ * Every outcome of a sign-in shows a notice, which slides down over the top of
+ * the screen and takes the presses there. Once it stands still, a press that
+ * it covers waits until it has gone; while it slides in, one could land on the
+ * screen and be taken by it on the way up (the lost "Bid History" press).
+ */
+async function noticeCameIn(page: Page) {
+  await page.getByTestId('toastContentContainer').click({ trial: true });
 }
 
 export async function expectHomeTabs(page: Page) {
@@ -80,12 +91,19 @@ export function operator(script: string, args: string[]): string {
   });
 }
 
+const openedMarkets = new Set<string>();
+
 /**
  * Adds a sandbox market that opens in 30 minutes and closes in 60, so its Open
- * session can be played for the whole test (the clock stands far from midnight).
+ * session can be played for the whole run (the clock stands far from midnight).
+ * Once per worker: its sandbox keeps the market for the worker's later tests.
+ * Called before each test rather than once before a file's tests, which would
+ * hold all of that file's tests to a few workers.
  */
 export function openTestMarket(name: string): void {
+  if (openedMarkets.has(name)) return;
   operator('market', ['--name', name, '--open-in', '30', '--close-in', '60']);
+  openedMarkets.add(name);
 }
 
 /** Registers a player of the test's own, with points when asked, so other tests are not disturbed. */

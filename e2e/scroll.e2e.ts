@@ -8,7 +8,7 @@ const LAST = MARKETS.at(-1)!;
 // A seeded market: its chart holds about five months of days, far taller than the page.
 const CHARTED = 'Royal Star';
 
-test.beforeAll(() => {
+test.beforeEach(() => {
   for (const name of MARKETS) openTestMarket(name);
 });
 
