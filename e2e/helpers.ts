@@ -61,7 +61,7 @@ export async function signIn(page: Page, phone = DEMO.phone, password = DEMO.pas
  * Every outcome of a sign-in shows a notice, which slides down over the top of
  * the screen and takes the presses there. Once it stands still, a press that
  * it covers waits until it has gone; while it slides in, one could land on the
- * screen and be taken by it on the way up (the lost "Bid History" press).
+ * screen and end on it, and the press is lost (the lost "Bid History" press).
  */
 async function noticeCameIn(page: Page) {
   await page.getByTestId('toastContentContainer').click({ trial: true });
