@@ -1,14 +1,13 @@
 // Every screen a player can reach, checked by axe-core against the sandbox.
-import { expect, test } from '@playwright/test';
 
 import { expectAccessible } from './a11y';
-import { expectHomeTabs, openTestMarket, signIn } from './helpers';
+import { expect, expectHomeTabs, openTestMarket, signIn, test } from './helpers';
 import { shown, STOPS } from './screens';
 
 const MARKET = 'E2E Walk Market';
 
 // A market open for the rest of the test, so the game menu and bid screen can be reached.
-test.beforeAll(() => {
+test.beforeEach(() => {
   openTestMarket(MARKET);
 });
 

@@ -1,6 +1,4 @@
-import { expect, test } from '@playwright/test';
-
-import { DEMO, expectHomeTabs, freshPhone, signIn } from './helpers';
+import { DEMO, expect, expectHomeTabs, freshPhone, signIn, test } from './helpers';
 
 test('a newcomer registers, lands on the home tabs, and comes straight back after a reload', async ({
   page,

@@ -1,28 +1,33 @@
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
 
-import { DEMO, expectHomeTabs, openTestMarket, postForm, signIn } from './helpers';
+import {
+  expect,
+  expectHomeTabs,
+  newPlayer,
+  openTestMarket,
+  postForm,
+  sandboxDay,
+  signIn,
+  test,
+} from './helpers';
 
 const MARKET = 'E2E Open Market';
+const PASSWORD = 'punter-pass1';
 
-function localDate(offsetDays = 0): string {
-  const day = new Date();
-  day.setDate(day.getDate() + offsetDays);
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`;
-}
-
-test.beforeAll(() => {
-  test.skip(!openTestMarket(MARKET), 'too close to midnight to open a market for the rest of the day');
+test.beforeEach(() => {
+  openTestMarket(MARKET);
 });
 
-async function openSingleDigit(page: Page) {
-  await signIn(page);
+/** A player of the test's own with 5000 points signs in and opens Single Digit; gives the number back. */
+async function openSingleDigit(page: Page): Promise<string> {
+  const phone = await newPlayer('Punter', PASSWORD, 5000);
+  await signIn(page, phone, PASSWORD);
   await expectHomeTabs(page);
   await page.getByTestId(`market-${MARKET}`).getByRole('button', { name: 'Play' }).click();
   await page.getByTestId('game-screen').getByRole('button', { name: 'Single Digit' }).click();
   const screen = page.getByTestId('bid-screen');
   await expect(screen.getByRole('checkbox', { name: 'Open Bid' })).toBeChecked();
-  return screen;
+  return phone;
 }
 
 async function addDigits(page: Page, points: string) {
@@ -35,7 +40,8 @@ async function addDigits(page: Page, points: string) {
 }
 
 test('the road of one bet: two single digits placed, the wallet lowered, the bids kept', async ({ page }) => {
-  const screen = await openSingleDigit(page);
+  const phone = await openSingleDigit(page);
+  const screen = page.getByTestId('bid-screen');
   await expect(page.getByTestId('wallet-balance')).toHaveCount(1);
   await addDigits(page, '10');
   await expect(screen.getByText('SUBMIT BID ₹ 20')).toBeVisible();
@@ -48,9 +54,9 @@ test('the road of one bet: two single digits placed, the wallet lowered, the bid
   await expect(page.getByTestId('wallet-balance')).toHaveText('4980');
 
   const history = (await postForm('get_bid_history.php', {
-    phone_number: DEMO.phone,
-    date1: localDate(-1),
-    date2: localDate(1),
+    phone_number: phone,
+    date1: sandboxDay(-1),
+    date2: sandboxDay(1),
   })) as { result: Record<string, string>[] };
   const placed = history.result.filter((bid) => bid.game_name === MARKET);
   expect(placed.map((bid) => [bid.game_type, bid.session, bid.open_digit, bid.points_action]).sort()).toEqual(
@@ -62,7 +68,8 @@ test('the road of one bet: two single digits placed, the wallet lowered, the bid
 });
 
 test('a basket over the balance is refused whole and kept', async ({ page }) => {
-  const screen = await openSingleDigit(page);
+  await openSingleDigit(page);
+  const screen = page.getByTestId('bid-screen');
   await addDigits(page, '4000');
   await screen.getByText('SUBMIT BID ₹ 8000').click();
   await expect(page.getByText('Bids Error !')).toBeVisible();

@@ -1,14 +1,14 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { type Locator, type Page } from '@playwright/test';
 
-import { expectHomeTabs, openTestMarket, signIn } from './helpers';
+import { expect, expectHomeTabs, openTestMarket, signIn, test } from './helpers';
 
 const MARKET = 'E2E Small Phone Market';
 
 // A small phone: the form, an open number list and the basket do not fit at once.
 test.use({ viewport: { width: 360, height: 640 } });
 
-test.beforeAll(() => {
-  test.skip(!openTestMarket(MARKET), 'too close to midnight to open a market for the rest of the day');
+test.beforeEach(() => {
+  openTestMarket(MARKET);
 });
 
 /** Turns the mouse wheel over the form, as a player would, until the control is wholly on the page. */

@@ -1,11 +1,9 @@
-import { expect, test } from '@playwright/test';
-
-import { expectHomeTabs, openTestMarket, signIn } from './helpers';
+import { expect, expectHomeTabs, openTestMarket, signIn, test } from './helpers';
 
 const MARKET = 'E2E Browser Market';
 
-test.beforeAll(() => {
-  test.skip(!openTestMarket(MARKET), 'too close to midnight to open a market for the rest of the day');
+test.beforeEach(() => {
+  openTestMarket(MARKET);
 });
 
 test("the browser's Back goes back one screen and never out of the app; a reload starts at the gate", async ({

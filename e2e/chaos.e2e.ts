@@ -1,9 +1,9 @@
 // Every screen against an operator that answers junk, hangs or drops the
 // connection: no page error, the busy veil comes down, the way back and the
 // tabs still work, and no junk text reaches the page.
-import { expect, test, type Page, type Route } from '@playwright/test';
+import { type Page, type Route } from '@playwright/test';
 
-import { DEMO, openTestMarket } from './helpers';
+import { DEMO, expect, openTestMarket, test } from './helpers';
 import { shown, STOPS, type Stop } from './screens';
 
 const API = `${process.env.E2E_API_URL}application_api/`;
@@ -51,7 +51,9 @@ const wrongShape = {
   ],
 };
 
+// The slowest first, so that its parts start first.
 const MODES: Record<string, Mode> = {
+  'no answer': () => new Promise<void>(() => undefined),
   'an HTML error page': answer(
     500,
     'text/html',
@@ -65,7 +67,6 @@ const MODES: Record<string, Mode> = {
     'application/json',
     JSON.stringify({ success: '1', result: 'none', data: 'x' }),
   ),
-  'no answer': () => new Promise<void>(() => undefined),
   'a dropped connection': (route) => route.abort('connectionreset'),
 };
 
@@ -107,7 +108,7 @@ const REACH_MARKETS = new Set(['get_games.php', 'get_profile.php']);
 const MARKET = 'E2E Chaos Market';
 
 // A market open for the rest of the test, to reach the game menu and the bid screen.
-test.beforeAll(() => {
+test.beforeEach(() => {
   openTestMarket(MARKET);
 });
 
@@ -120,31 +121,40 @@ const ORDERED = [
   ...STOPS.filter((stop) => stop.throughMarket),
 ];
 
-for (const [modeName, mode] of Object.entries(MODES)) {
-  test(`every screen survives ${modeName}`, async ({ page }) => {
-    test.setTimeout(ORDERED.length * (4 * TIME_LIMIT_MS + 10_000) + 60_000);
-    const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(error.message));
-    await page.addInitScript((phone) => window.localStorage.setItem('phone', phone), DEMO.phone);
-    let marketsReal = false;
-    // The market list and the player's status are real for them, so a market can be played.
-    await serveJunk(page, mode, (path) => marketsReal && REACH_MARKETS.has(path));
-    await page.goto('/');
-    await expectSettled(page, 'home-screen');
+// The walk in parts of a few screens each, so that the modes and their parts
+// run side by side: a server that never answers costs a time limit per screen.
+const PART_SIZE = 6;
+const PARTS = Array.from({ length: Math.ceil(ORDERED.length / PART_SIZE) }, (_, at) =>
+  ORDERED.slice(at * PART_SIZE, (at + 1) * PART_SIZE),
+);
 
-    for (const stop of ORDERED) {
-      await test.step(stop.name, async () => {
-        if (process.env.E2E_TRACE_STEPS) console.log(new Date().toISOString(), modeName, stop.name);
-        if (stop.throughMarket && !marketsReal) {
-          marketsReal = true;
-          await page.goto('/');
-          await expectSettled(page, 'home-screen');
-        }
-        await stop.open(page);
-        await expectSettled(page, stop.testID);
-        await backToTabs(page, stop);
-      });
-    }
-    expect(errors).toEqual([]);
-  });
+for (const [modeName, mode] of Object.entries(MODES)) {
+  for (const part of PARTS) {
+    test(`every screen survives ${modeName}: ${part[0]!.name} to ${part.at(-1)!.name}`, async ({ page }) => {
+      test.setTimeout(part.length * (4 * TIME_LIMIT_MS + 10_000) + 60_000);
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(error.message));
+      await page.addInitScript((phone) => window.localStorage.setItem('phone', phone), DEMO.phone);
+      let marketsReal = false;
+      // The market list and the player's status are real for them, so a market can be played.
+      await serveJunk(page, mode, (path) => marketsReal && REACH_MARKETS.has(path));
+      await page.goto('/');
+      await expectSettled(page, 'home-screen');
+
+      for (const stop of part) {
+        await test.step(stop.name, async () => {
+          if (process.env.E2E_TRACE_STEPS) console.log(new Date().toISOString(), modeName, stop.name);
+          if (stop.throughMarket && !marketsReal) {
+            marketsReal = true;
+            await page.goto('/');
+            await expectSettled(page, 'home-screen');
+          }
+          await stop.open(page);
+          await expectSettled(page, stop.testID);
+          await backToTabs(page, stop);
+        });
+      }
+      expect(errors).toEqual([]);
+    });
+  }
 }

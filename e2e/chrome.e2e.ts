@@ -1,10 +1,10 @@
 // The app's chrome in a browser: every drawer entry, the five tabs and the
 // support screen's chat link, against the sandbox.
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
 
 import { encodeMessageText, supportMessage } from '../src/app/platform/contactLinks';
 import { expectAccessible } from './a11y';
-import { DEMO, expectHomeTabs, postForm, signIn } from './helpers';
+import { DEMO, expect, expectHomeTabs, postForm, signIn, test } from './helpers';
 
 /** The screen root with this testID that is shown (covered screens stay in the page). */
 const shown = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible`);

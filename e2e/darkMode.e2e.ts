@@ -1,15 +1,15 @@
 // With the system in dark mode, text drawn straight on the navy page must read.
-import { expect, test, type Locator } from '@playwright/test';
+import { type Locator } from '@playwright/test';
 
-import { expectHomeTabs, openTestMarket, signIn } from './helpers';
+import { expect, expectHomeTabs, openTestMarket, signIn, test } from './helpers';
 import { shown } from './screens';
 
 const MARKET = 'E2E Dark Market';
 
 test.use({ colorScheme: 'dark' });
 
-test.beforeAll(() => {
-  test.skip(!openTestMarket(MARKET), 'too close to midnight to open a market');
+test.beforeEach(() => {
+  openTestMarket(MARKET);
 });
 
 /** The WCAG contrast between a text's colour and the first opaque background behind it. */

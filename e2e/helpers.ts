@@ -1,5 +1,38 @@
-import { expect, type Page } from '@playwright/test';
+import { test as base, expect, type Page } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
+
+export { expect };
+
+const clockStart = new Date((process.env.E2E_CLOCK ?? '').replace(' ', 'T')).getTime();
+const clockSetAt = Number(process.env.E2E_CLOCK_SET_AT);
+
+/** The sandboxes' clock: started at E2E_CLOCK when e2e/run.mjs started them, running on since. */
+export function sandboxNow(): Date {
+  if (Number.isNaN(clockStart) || !clockSetAt) throw new Error('run the browser tests with node e2e/run.mjs');
+  return new Date(clockStart + Date.now() - clockSetAt);
+}
+
+const pad = (value: number) => String(value).padStart(2, '0');
+
+/** "YYYY-MM-DD" of the sandbox's day, or of a day `offsetDays` from it. */
+export function sandboxDay(offsetDays = 0): string {
+  const day = sandboxNow();
+  day.setDate(day.getDate() + offsetDays);
+  return `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`;
+}
+
+function sandboxClockText(): string {
+  const now = sandboxNow();
+  return `${sandboxDay()} ${pad(now.getHours())}:${pad(now.getMinutes())}:${pad(now.getSeconds())}`;
+}
+
+/** Every page's clock reads the sandbox's, so the app's dates and hours are the operator's. */
+export const test = base.extend({
+  context: async ({ context }, provide) => {
+    await context.clock.install({ time: sandboxNow() });
+    await provide(context);
+  },
+});
 
 export const DEMO = {
   phone: process.env.SANDBOX_DEMO_PHONE || '9876543210',
@@ -21,6 +54,17 @@ export async function signIn(page: Page, phone = DEMO.phone, password = DEMO.pas
   await form.getByLabel('Enter Phone Number').fill(phone);
   await form.getByLabel('Enter Password').fill(password);
   await form.getByRole('button', { name: 'LOGIN' }).click();
+  await noticeCameIn(page);
+}
+
+/**
+ * Every outcome of a sign-in shows a notice, which slides down over the top of
+ * the screen and takes the presses there. Once it stands still, a press that
+ * it covers waits until it has gone; while it slides in, one could land on the
+ * screen and end on it, and the press is lost (the lost "Bid History" press).
+ */
+async function noticeCameIn(page: Page) {
+  await page.getByTestId('toastContentContainer').click({ trial: true });
 }
 
 export async function expectHomeTabs(page: Page) {
@@ -39,35 +83,27 @@ export async function postForm(path: string, fields: Record<string, string>): Pr
   return response.json();
 }
 
-/** Minutes until midnight: market times are clock texts of today, so none can open after it. */
-export function minutesLeftToday(): number {
-  const now = new Date();
-  return 24 * 60 - (now.getHours() * 60 + now.getMinutes());
+/** Runs a sandbox operator command against the worker's database, on its clock, and gives back what it printed. */
+export function operator(script: string, args: string[]): string {
+  return execFileSync('npx', ['tsx', `sandbox/cli/${script}.ts`, ...args], {
+    env: { ...process.env, SANDBOX_NOW: sandboxClockText() },
+    encoding: 'utf8',
+  });
 }
+
+const openedMarkets = new Set<string>();
 
 /**
  * Adds a sandbox market that opens in 30 minutes and closes in 60, so its Open
- * session can be played for the whole test. False near midnight, when none can.
+ * session can be played for the whole run (the clock stands far from midnight).
+ * Once per worker: its sandbox keeps the market for the worker's later tests.
+ * Called before each test rather than once before a file's tests, which would
+ * hold all of that file's tests to a few workers.
  */
-export function openTestMarket(name: string): boolean {
-  if (minutesLeftToday() < 70) return false;
-  execFileSync(
-    'npx',
-    ['tsx', 'sandbox/cli/market.ts', '--name', name, '--open-in', '30', '--close-in', '60'],
-    {
-      env: process.env,
-      stdio: 'ignore',
-    },
-  );
-  return true;
-}
-
-/** Runs a sandbox operator command against the test database and gives back what it printed. */
-export function operator(script: string, args: string[]): string {
-  return execFileSync('npx', ['tsx', `sandbox/cli/${script}.ts`, ...args], {
-    env: process.env,
-    encoding: 'utf8',
-  });
+export function openTestMarket(name: string): void {
+  if (openedMarkets.has(name)) return;
+  operator('market', ['--name', name, '--open-in', '30', '--close-in', '60']);
+  openedMarkets.add(name);
 }
 
 /** Registers a player of the test's own, with points when asked, so other tests are not disturbed. */

@@ -1,6 +1,4 @@
-import { expect, test } from '@playwright/test';
-
-import { expectHomeTabs, signIn } from './helpers';
+import { expect, expectHomeTabs, signIn, test } from './helpers';
 
 test('a banner stands across the top while the browser is offline, and goes when it is back', async ({
   page,

@@ -1,13 +1,14 @@
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
 
 import {
+  expect,
   expectHomeTabs,
-  minutesLeftToday,
   newPlayer,
   openTestMarket,
   operator,
   postForm,
   signIn,
+  test,
 } from './helpers';
 
 const MARKET = 'E2E Reports Market';
@@ -23,7 +24,6 @@ async function openDrawerEntry(page: Page, entry: string) {
 test('a placed bid shows in the bid history; once its result is declared, in the winning history', async ({
   page,
 }) => {
-  test.skip(minutesLeftToday() < 70, 'too close to midnight to open a market for the rest of the day');
   openTestMarket(MARKET);
   const phone = await playerOfOwn(500);
   const basket = [

@@ -1,7 +1,6 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
-import { execFileSync } from 'node:child_process';
+import { type Locator, type Page } from '@playwright/test';
 
-import { expectHomeTabs, signIn } from './helpers';
+import { expect, expectHomeTabs, openTestMarket, signIn, test } from './helpers';
 
 // More markets than the list draws at first, so its far end is drawn only on scrolling.
 const MARKETS = Array.from({ length: 15 }, (_, at) => `E2E Scroll ${String(at + 1).padStart(2, '0')}`);
@@ -9,20 +8,8 @@ const LAST = MARKETS.at(-1)!;
 // A seeded market: its chart holds about five months of days, far taller than the page.
 const CHARTED = 'Royal Star';
 
-const minutesLeftToday = () => {
-  const now = new Date();
-  return 24 * 60 - (now.getHours() * 60 + now.getMinutes());
-};
-
-test.beforeAll(() => {
-  test.skip(minutesLeftToday() < 70, 'too close to midnight to open a market for the rest of the day');
-  for (const name of MARKETS) {
-    execFileSync(
-      'npx',
-      ['tsx', 'sandbox/cli/market.ts', '--name', name, '--open-in', '30', '--close-in', '60'],
-      { env: process.env, stdio: 'ignore' },
-    );
-  }
+test.beforeEach(() => {
+  for (const name of MARKETS) openTestMarket(name);
 });
 
 async function wholly(locator: Locator): Promise<boolean> {

@@ -1,5 +1,5 @@
 // A small static server for the web export, with the single-page fallback.
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve } from 'node:path';
 
@@ -17,8 +17,18 @@ const TYPES = {
   '.woff2': 'font/woff2',
 };
 
-export function serveStatic(root, port, host = '127.0.0.1') {
+/**
+ * Serves the export at `root`. With `address`, the scripts are handed out with
+ * the sandbox address they were built for (`from`) replaced by `to`.
+ */
+export function serveStatic(root, port, host = '127.0.0.1', address = undefined) {
   const base = resolve(root);
+  const rewritten = new Map();
+  const script = (file) => {
+    if (!rewritten.has(file))
+      rewritten.set(file, readFileSync(file, 'utf8').replaceAll(address.from, address.to));
+    return rewritten.get(file);
+  };
   const server = createServer((req, res) => {
     const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
     // Stay inside the export folder whatever the path says.
@@ -29,7 +39,8 @@ export function serveStatic(root, port, host = '127.0.0.1') {
     }
     if (!existsSync(file) || statSync(file).isDirectory()) file = join(base, 'index.html');
     res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
-    createReadStream(file).pipe(res);
+    if (address && address.from !== address.to && extname(file) === '.js') res.end(script(file));
+    else createReadStream(file).pipe(res);
   });
   return new Promise((resolveListen) => server.listen(port, host, () => resolveListen(server)));
 }

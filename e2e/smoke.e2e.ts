@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './helpers';
 
 test('the first screen renders in a phone-sized browser', async ({ page }) => {
   const errors: string[] = [];

@@ -1,7 +1,16 @@
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
 import Database from 'better-sqlite3';
 
-import { expectHomeTabs, newPlayer, openTestMarket, operator, postForm, signIn } from './helpers';
+import {
+  expect,
+  expectHomeTabs,
+  newPlayer,
+  openTestMarket,
+  operator,
+  postForm,
+  signIn,
+  test,
+} from './helpers';
 
 const MARKET = 'E2E Wallet Market';
 const PASSWORD = 'wallet-pass1';
@@ -20,10 +29,7 @@ async function openFundsEntry(page: Page, entry: string) {
   await page.getByTestId('funds-screen').getByRole('button', { name: entry }).click();
 }
 
-const minuteNow = () => new Date().getHours() * 60 + new Date().getMinutes();
-
 test('the passbook shows a deposit and a win but not the bid placed', async ({ page }) => {
-  test.skip(24 * 60 - minuteNow() < 70, 'too close to midnight to open a market for the rest of the day');
   openTestMarket(MARKET);
   const phone = await playerOfOwn(500);
   const bid = {
@@ -104,10 +110,6 @@ test('bank details and a UPI id saved in the app are what the sandbox holds', as
 });
 
 test('a withdrawal shows as Pending, and as Received once the operator approves it', async ({ page }) => {
-  test.skip(
-    minuteNow() < 8 * 60 || minuteNow() > 19 * 60 - 5,
-    'the sandbox takes withdrawals from 08:00 to 19:00',
-  );
   const phone = await playerOfOwn(3000);
   await postForm('update_bank.php', {
     phone,

@@ -34,3 +34,17 @@ globalThis.fetch = (input, init) => {
 
 // Diagnostics stay quiet in tests; the logger's own tests switch it on.
 require('../src/app/logger').logger.configure({ enabled: false });
+
+// Warnings that every passing screen suite would print, both understood:
+// React Navigation's stack still reads React Native's deprecated
+// InteractionManager, and the drawer's one screen, "Home", holds the tab of the
+// same name (the app's route names). Any other warning still shows.
+const KNOWN_WARNINGS = [
+  /^InteractionManager has been deprecated/,
+  /^Found screens with the same name nested inside one another\. Check:\n\n(?:\w+ > )*Drawers > Home, (?:\w+ > )*Drawers > Home > Home\n\n/,
+];
+const warn = console.warn;
+console.warn = (...parts) => {
+  if (typeof parts[0] === 'string' && KNOWN_WARNINGS.some((known) => known.test(parts[0]))) return;
+  warn(...parts);
+};

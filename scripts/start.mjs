@@ -17,8 +17,26 @@ const demoPassword = process.env.SANDBOX_DEMO_PASSWORD?.trim() || 'demo1234';
 const children = new Map();
 let stopping = false;
 
+// Expo's dev server prints every console line of the browser too; the app's
+// diagnostics (its logger writes with console.log) stay in the browser's
+// console. Warnings and errors still reach the terminal.
+const ANSI = '(?:\\x1b\\[[\\d;]*m)*';
+const BROWSER_LOG = new RegExp(`^${ANSI}Web\\s+${ANSI}\\s*(?:LOG|INFO|DEBUG)\\b`);
+// A new entry of Metro's or the server's own, ending a forwarded log's extra lines.
+const ENTRY = new RegExp(`^${ANSI}(?:Web\\s|›|Starting|Waiting|Logs for|Metro|Android|iOS)`);
+
+/** Drops the browser's log lines, with the lines that a multi-line one wrote after it. */
+function withoutBrowserLogs() {
+  let inLog = false;
+  return (line) => {
+    if (BROWSER_LOG.test(line)) inLog = true;
+    else if (inLog && ENTRY.test(line)) inLog = false;
+    return !inLog;
+  };
+}
+
 /** Starts a child in its own process group, so stopping it also stops what it started. */
-function start(label, command, args, env) {
+function start(label, command, args, env, keep = () => true) {
   const child = spawn(command, args, {
     cwd: root,
     env: { ...process.env, ...env },
@@ -30,7 +48,7 @@ function start(label, command, args, env) {
     stream.on('data', (chunk) => {
       const lines = (rest + chunk.toString()).split('\n');
       rest = lines.pop() ?? '';
-      for (const line of lines) target.write(`[${label}] ${line}\n`);
+      for (const line of lines) if (keep(line)) target.write(`[${label}] ${line}\n`);
     });
   };
   prefix(child.stdout, process.stdout);
@@ -96,13 +114,19 @@ start('sandbox', bin('tsx'), ['sandbox/main.ts', ...process.argv.slice(2)], {
   SANDBOX_SESSIONS: process.env.SANDBOX_SESSIONS ?? 'off',
 });
 // Served on this machine only, as the sandbox is.
-start('web', bin('expo'), ['start', '--web', '--port', webPort, '--host', 'localhost'], {
-  EXPO_OFFLINE: '1',
-  EXPO_PUBLIC_DOMAIN_URL: sandboxUrl,
-  // Expo would otherwise rewrite tsconfig.json on start.
-  EXPO_NO_TYPESCRIPT_SETUP: '1',
-  BROWSER: 'none',
-});
+start(
+  'web',
+  bin('expo'),
+  ['start', '--web', '--port', webPort, '--host', 'localhost'],
+  {
+    EXPO_OFFLINE: '1',
+    EXPO_PUBLIC_DOMAIN_URL: sandboxUrl,
+    // Expo would otherwise rewrite tsconfig.json on start.
+    EXPO_NO_TYPESCRIPT_SETUP: '1',
+    BROWSER: 'none',
+  },
+  withoutBrowserLogs(),
+);
 
 if (await waitForSandbox(60_000)) {
   process.stdout.write(
