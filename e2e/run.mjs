@@ -40,8 +40,7 @@ const sandboxEnv = {
   SANDBOX_PORT: String(sandboxPort),
   SANDBOX_DB: dbFile,
   SANDBOX_SCRYPT_N: '1024',
-  // The app does not carry session tokens yet; until it does, the browser tests run the number-only protocol.
-  SANDBOX_SESSIONS: 'off',
+  SANDBOX_SESSIONS: 'on',
 };
 const sandbox = spawn('npx', ['tsx', 'sandbox/main.ts'], {
   cwd: root,
