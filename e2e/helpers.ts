@@ -51,7 +51,7 @@ function playerOf(fields: Record<string, string>): string | undefined {
 }
 
 /** The token of a player these tests registered, or of the demo player, signed in once. */
-async function tokenFor(phone: string | undefined): Promise<string | undefined> {
+export async function tokenFor(phone: string | undefined): Promise<string | undefined> {
   if (!phone) return undefined;
   if (!tokens.has(phone) && phone === DEMO.phone) {
     const answer = (await send('login.php', { phone_number: DEMO.phone, password: DEMO.password })) as {
