@@ -271,10 +271,26 @@ describe('sessions', () => {
 
   const refusal = { success: '0', status: 401, msg: 'Please sign in again' };
   it.each([
-    ['a 401 to a request with a token', 'tok-1', { status: 401, body: refusal }, true],
+    [
+      'a 401 challenging the token it was sent',
+      'tok-1',
+      { status: 401, headers: { 'WWW-Authenticate': 'Bearer' }, body: { success: '0', msg: 'Sign in' } },
+      true,
+    ],
     ['a body whose status is 401, with status 200', 'tok-1', { status: 200, body: refusal }, true],
     ['a body whose status is the text "403"', null, { status: 200, body: { status: '403' } }, true],
-    ['a 401 to a request without a token', null, { status: 401, body: { success: '0', msg: 'No' } }, false],
+    [
+      'a 401 challenge to a request without a token',
+      null,
+      { status: 401, headers: { 'WWW-Authenticate': 'Bearer' }, body: { success: '0', msg: 'No' } },
+      false,
+    ],
+    [
+      'a bare 401 (a wrong password) to a request with a token',
+      'tok-1',
+      { status: 401, body: { success: '0', msg: 'The old password is wrong' } },
+      false,
+    ],
     ['a 403 whose body names no status', 'tok-1', { status: 403, body: { success: '0', msg: 'No' } }, false],
     ['a body whose status is 200', 'tok-1', { status: 200, body: { status: 200 } }, false],
   ])('%s: ends the session (or not) by the table', async (_case, token, scripted, ends) => {

@@ -97,9 +97,15 @@ async function withBearer(
 
 const SESSION_ENDING_STATUS = new Set<unknown>([401, 403, '401', '403']);
 
-/** A 401 for a request that carried a token, or a body whose `status` says the session is over. */
-function endsSession(status: number, body: unknown, bearer: boolean): boolean {
-  return (status === 401 && bearer) || (isRecord(body) && SESSION_ENDING_STATUS.has(body.status));
+/**
+ * The server no longer takes the token: a 401 that challenges the bearer
+ * token it was sent, or a body whose `status` says the session is over. A
+ * bare 401 is a refusal like any other (a wrong password is answered so).
+ */
+function endsSession(answer: WholeResponse, bearer: boolean): boolean {
+  const challenge = answer.headers['www-authenticate'] ?? '';
+  if (answer.status === 401 && bearer && /^\s*bearer\b/i.test(challenge)) return true;
+  return isRecord(answer.data) && SESSION_ENDING_STATUS.has(answer.data.status);
 }
 
 /**
@@ -135,7 +141,7 @@ async function exchange(
   } finally {
     clearTimeout(timer);
   }
-  if (!endsSession(answer.status, answer.data, bearer)) return answer;
+  if (!endsSession(answer, bearer)) return answer;
   transportLog(url, '----session ended---->', answer.status);
   apiSetup().sessionEnded();
   return { ...answer, data: SESSION_ENDED };
