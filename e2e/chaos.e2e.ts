@@ -3,7 +3,7 @@
 // tabs still work, and no junk text reaches the page.
 import { type Page, type Route } from '@playwright/test';
 
-import { DEMO, expect, openTestMarket, test } from './helpers';
+import { DEMO, expect, openTestMarket, test, tokenFor } from './helpers';
 import { shown, STOPS, type Stop } from './screens';
 
 const API = `${process.env.E2E_API_URL}application_api/`;
@@ -134,7 +134,12 @@ for (const [modeName, mode] of Object.entries(MODES)) {
       test.setTimeout(part.length * (4 * TIME_LIMIT_MS + 10_000) + 60_000);
       const errors: string[] = [];
       page.on('pageerror', (error) => errors.push(error.message));
-      await page.addInitScript((phone) => window.localStorage.setItem('phone', phone), DEMO.phone);
+      const session = { phone: DEMO.phone, token: (await tokenFor(DEMO.phone)) ?? '' };
+      await page.addInitScript((stored) => {
+        window.localStorage.setItem('phone', stored.phone);
+        // A server without sessions issues none.
+        if (stored.token) window.localStorage.setItem('token', stored.token);
+      }, session);
       let marketsReal = false;
       // The market list and the player's status are real for them, so a market can be played.
       await serveJunk(page, mode, (path) => marketsReal && REACH_MARKETS.has(path));

@@ -75,11 +75,14 @@ export async function expectHomeTabs(page: Page) {
   await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
 }
 
-/** Posts a multipart form to the sandbox, as the app does. */
-export async function postForm(path: string, fields: Record<string, string>): Promise<unknown> {
+// Session tokens of the players these tests act for, by number.
+const tokens = new Map<string, string>();
+
+async function send(path: string, fields: Record<string, string>, token?: string): Promise<unknown> {
   const form = new FormData();
   for (const [name, value] of Object.entries(fields)) form.append(name, value);
-  const response = await fetch(apiUrl(path), { method: 'POST', body: form });
+  const headers: Record<string, string> = token ? { Authorization: `Bearer ${token}` } : {};
+  const response = await fetch(apiUrl(path), { method: 'POST', body: form, headers });
   return response.json();
 }
 
@@ -89,6 +92,31 @@ export function operator(script: string, args: string[]): string {
     env: { ...process.env, SANDBOX_NOW: sandboxClockText() },
     encoding: 'utf8',
   });
+}
+
+/** The number a form acts for: its own field, or its bids'. */
+function playerOf(fields: Record<string, string>): string | undefined {
+  const named = fields.phone_number ?? fields.phone ?? fields.sender;
+  if (named || !fields.bids) return named;
+  const [first] = JSON.parse(fields.bids) as { phone_number?: string }[];
+  return first?.phone_number;
+}
+
+/** The token of a player these tests registered, or of the demo player, signed in once. */
+export async function tokenFor(phone: string | undefined): Promise<string | undefined> {
+  if (!phone) return undefined;
+  if (!tokens.has(phone) && phone === DEMO.phone) {
+    const answer = (await send('login.php', { phone_number: DEMO.phone, password: DEMO.password })) as {
+      token?: string;
+    };
+    if (answer.token) tokens.set(phone, answer.token);
+  }
+  return tokens.get(phone);
+}
+
+/** Posts a multipart form to the sandbox, as the app does, with the session of the player it names. */
+export async function postForm(path: string, fields: Record<string, string>): Promise<unknown> {
+  return send(path, fields, await tokenFor(playerOf(fields)));
 }
 
 const openedMarkets = new Set<string>();
@@ -109,12 +137,13 @@ export function openTestMarket(name: string): void {
 /** Registers a player of the test's own, with points when asked, so other tests are not disturbed. */
 export async function newPlayer(name: string, password: string, points = 0): Promise<string> {
   const phone = freshPhone();
-  const answer = (await postForm('signup.php', {
+  const answer = (await send('signup.php', {
     user_name: name,
     user_phone: phone,
     user_password: password,
-  })) as { success?: unknown };
+  })) as { success?: unknown; token?: string };
   expect(String(answer.success)).toBe('1');
+  if (answer.token) tokens.set(phone, answer.token);
   if (points > 0) operator('deposit', ['--phone', phone, '--points', String(points)]);
   return phone;
 }

@@ -52,8 +52,7 @@ const sandboxes = slots.map((slot) =>
       SANDBOX_DB: slot.dbFile,
       SANDBOX_SCRYPT_N: '1024',
       SANDBOX_NOW: SANDBOX_CLOCK,
-      // The app does not carry session tokens yet; until it does, the browser tests run the number-only protocol.
-      SANDBOX_SESSIONS: 'off',
+      SANDBOX_SESSIONS: 'on',
     },
     stdio: ['ignore', 'ignore', 'inherit'],
     detached: true,

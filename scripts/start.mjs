@@ -110,8 +110,8 @@ async function waitForSandbox(timeoutMs) {
 
 start('sandbox', bin('tsx'), ['sandbox/main.ts', ...process.argv.slice(2)], {
   SANDBOX_PORT: sandboxPort,
-  // The app does not carry session tokens yet; until it does, it is served the number-only protocol.
-  SANDBOX_SESSIONS: process.env.SANDBOX_SESSIONS ?? 'off',
+  // Set SANDBOX_SESSIONS=off to try the app against a server that issues no token.
+  SANDBOX_SESSIONS: process.env.SANDBOX_SESSIONS ?? 'on',
 });
 // Served on this machine only, as the sandbox is.
 start(

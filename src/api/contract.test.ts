@@ -42,6 +42,8 @@ const oneOf =
 const calendarDate: Rule = (value) => typeof value === 'string' && !Number.isNaN(new Date(value).getTime());
 
 const CLOCK = /^\d{2}:\d{2} (am|pm)$/;
+// 32 random bytes in base64url.
+const SESSION_TOKEN = /^[A-Za-z0-9_-]{43}$/;
 const GAME_TYPE_NAMES = [
   'Single Digit',
   'Jodi Digit',
@@ -109,13 +111,29 @@ let betting: ReturnType<typeof bettingCalls>;
 let wallet: ReturnType<typeof walletCalls>;
 let reports: ReturnType<typeof reportCalls>;
 
-/** Runs the requests of another player, whose number is then the stored one. */
-async function asPlayer<T>(phone: string, run: () => Promise<T>): Promise<T> {
+// The tokens the sign-ins and sign-ups of these tests were given, by number.
+const tokens = new Map<string, string>();
+
+/** Keeps the session a sign-in or sign-up answered with. */
+function keepToken(phone: string, outcome: Outcome<{ token?: string }>): void {
+  if (outcome.kind === 'ok' && outcome.token) tokens.set(phone, outcome.token);
+}
+
+/** Makes `phone` and its token the stored session, as after its sign-in. */
+function storeSession(phone: string): void {
   session.set('phone', phone);
+  const token = tokens.get(phone);
+  if (token) session.set('token', token);
+  else session.remove('token');
+}
+
+/** Runs the requests of another player, whose session is then the stored one. */
+async function asPlayer<T>(phone: string, run: () => Promise<T>): Promise<T> {
+  storeSession(phone);
   try {
     return await run();
   } finally {
-    session.set('phone', DEMO_PLAYER.phone);
+    storeSession(DEMO_PLAYER.phone);
   }
 }
 
@@ -127,8 +145,6 @@ beforeAll(async () => {
     now: () => new Date(NOW.getTime()),
     scryptCost: 16,
     log: false,
-    // The app does not carry session tokens yet; until it does, this runs the number-only protocol.
-    sessions: false,
   });
   await sandbox.app.listen({ port: 0, host: '127.0.0.1' });
   const { port } = sandbox.app.server.address() as AddressInfo;
@@ -139,7 +155,9 @@ beforeAll(async () => {
   wallet = walletCalls(base);
   reports = reportCalls(base);
   session.clear();
-  session.set('phone', DEMO_PLAYER.phone);
+  // Every request below carries the demo player's session, as the app's would.
+  keepToken(DEMO_PLAYER.phone, await account.login(DEMO_PLAYER.phone, DEMO_PLAYER.password));
+  storeSession(DEMO_PLAYER.phone);
 });
 
 afterAll(async () => {
@@ -148,15 +166,18 @@ afterAll(async () => {
 });
 
 describe('account', () => {
-  it('signUp registers a new number once', async () => {
+  it('signUp registers a new number once, with a session token', async () => {
     const signUp = () => account.sign_up(NEW_PLAYER.name, NEW_PLAYER.phone, NEW_PLAYER.password);
-    expectFields(expectOk(await signUp()), { msg: text });
+    const registered = await signUp();
+    expectFields(expectOk(registered), { msg: text, token: matching(SESSION_TOKEN) });
+    keepToken(NEW_PLAYER.phone, registered);
     expectRefusal(await signUp());
   });
 
-  it('login answers with the player record whose status becomes the account flag', async () => {
-    const { player } = expectOk(await account.login(DEMO_PLAYER.phone, DEMO_PLAYER.password));
-    expectFields(player, { status: oneOf('1', '0', 1, 0) });
+  it('login answers with the player record whose status becomes the account flag, and a token', async () => {
+    const signedIn = expectOk(await account.login(DEMO_PLAYER.phone, DEMO_PLAYER.password));
+    expectFields(signedIn.player, { status: oneOf('1', '0', 1, 0) });
+    expect(signedIn.token).toMatch(SESSION_TOKEN);
     const refused = await account.login(DEMO_PLAYER.phone, 'not-the-password');
     expect(refused.kind).toBe('refused');
   });
@@ -186,11 +207,13 @@ describe('account', () => {
     expectOk(await account.login(NEW_PLAYER.phone, 'second-pass2'));
   });
 
-  it('deleteAccount answers success as 1 and the number is gone', async () => {
+  it('deleteAccount answers success as 1; the number is gone and its session with it', async () => {
     const answer = await asPlayer(NEW_PLAYER.phone, () => account.delete_account());
     expectFields(expectOk(answer), { msg: text });
-    const profile = await postDataContent(base.getProfile, { phone_number: NEW_PLAYER.phone });
-    expect(isRecord(asRecord(profile).data)).toBe(false);
+    expect((await account.login(NEW_PLAYER.phone, 'second-pass2')).kind).toBe('refused');
+    await expect(asPlayer(NEW_PLAYER.phone, () => calls.get_profile())).resolves.toEqual({
+      kind: 'signedOut',
+    });
   });
 
   it('forgetPassword answers with a message', async () => {
@@ -207,7 +230,13 @@ describe('the phone', () => {
     ["React Native's own networking", okHttpRequest],
   ])('a form put on the wire by %s is read by the server', async (_layer, encode) => {
     const answer = JSON.parse(
-      await sendRaw(base.getProfile, await encode({ phone_number: DEMO_PLAYER.phone }, phoneHeaders)),
+      await sendRaw(
+        base.getProfile,
+        await encode(
+          { phone_number: DEMO_PLAYER.phone },
+          { ...phoneHeaders, Authorization: `Bearer ${tokens.get(DEMO_PLAYER.phone)}` },
+        ),
+      ),
     );
     expect(asRecord(answer).data).toMatchObject({ phone_number: DEMO_PLAYER.phone });
   });
@@ -367,5 +396,77 @@ describe('wallet and funds', () => {
       points: numeric,
     });
     expect(rows.map((row) => String(row.status))).toContain('0');
+  });
+});
+
+describe('sessions', () => {
+  it("a request without the token, or with another player's, reads as signed out and moves nothing", async () => {
+    const wallet = async () => asNumber(expectOk(await calls.get_profile()).profile.wallet);
+    const before = await wallet();
+    session.remove('token');
+    expect(await walletCalls(base).withdraw_request('1000', 'bank', 'no-token')).toEqual({
+      kind: 'signedOut',
+    });
+    storeSession(DEMO_PLAYER.phone);
+    const other = expectOk(await account.sign_up('Other Player', '9000000077', 'other-pass1'));
+    session.set('token', other.token ?? '');
+    expect(await walletCalls(base).withdraw_request('1000', 'bank', 'another-token')).toEqual({
+      kind: 'signedOut',
+    });
+    storeSession(DEMO_PLAYER.phone);
+    expect(await wallet()).toBe(before);
+  });
+
+  it('logout ends the session it names and no other', async () => {
+    const second = expectOk(await account.login(DEMO_PLAYER.phone, DEMO_PLAYER.password)).token ?? '';
+    expectOk(await account.logout(second));
+    session.set('token', second);
+    expect(await calls.get_profile()).toEqual({ kind: 'signedOut' });
+    storeSession(DEMO_PLAYER.phone);
+    expectOk(await calls.get_profile());
+  });
+
+  it('a withdrawal resent under its key is placed once', async () => {
+    const count = async () => expectOk(await wallet.withdraw_history()).rows.length;
+    const before = await count();
+    expectOk(await wallet.withdraw_request('1000', 'bank', 'press-resent'));
+    expectOk(await wallet.withdraw_request('1000', 'bank', 'press-resent'));
+    expect(await count()).toBe(before + 1);
+  });
+});
+
+describe('a server that issues no token', () => {
+  let plain: Awaited<ReturnType<typeof buildSandbox>>;
+  let plainBase: EndpointTable;
+
+  beforeAll(async () => {
+    plain = await buildSandbox({
+      dbFile: path.join(dir, 'sessions-off.db'),
+      reset: true,
+      now: () => new Date(NOW.getTime()),
+      scryptCost: 16,
+      log: false,
+      sessions: false,
+    });
+    await plain.app.listen({ port: 0, host: '127.0.0.1' });
+    const { port } = plain.app.server.address() as AddressInfo;
+    plainBase = endpointTable(`http://127.0.0.1:${port}/application_api/`);
+  });
+
+  afterAll(async () => {
+    await plain?.close();
+    storeSession(DEMO_PLAYER.phone);
+  });
+
+  it('signs in without a token and serves the player by number, as before sessions', async () => {
+    const signedIn = expectOk(await accountCalls(plainBase).login(DEMO_PLAYER.phone, DEMO_PLAYER.password));
+    expect(signedIn.token).toBeUndefined();
+    session.remove('token');
+    expect(expectOk(await serviceCalls(plainBase).get_profile()).profile.phone_number).toBe(
+      DEMO_PLAYER.phone,
+    );
+    expectOk(
+      await walletCalls(plainBase).fund_transfer(DEMO_FRIEND.phone, DEMO_PLAYER.phone, '50', 'press-plain'),
+    );
   });
 });

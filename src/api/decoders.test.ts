@@ -7,9 +7,10 @@ import {
   decodeResultList,
   decodeSetBid,
   decodeSettings,
+  decodeSignUp,
   decodeWithdrawHistory,
 } from './decoders';
-import { failureEnvelope } from './envelope';
+import { failureEnvelope, SESSION_ENDED } from './envelope';
 
 // The odd answers every decoder meets.
 const LOST = failureEnvelope('Network request failed');
@@ -76,6 +77,48 @@ describe('decodeLogin', () => {
   ])('%s', (_case, answer, outcome) => {
     expect(decodeLogin(answer)).toEqual(outcome);
   });
+});
+
+describe('the session token of a sign-in and a registration', () => {
+  const TOKEN = 'Qk9_x-3aZ0rT5vWc8yB1nM4pL7sD2fG6hJ9kE0uI3oA';
+  const player = { status: '1' };
+  it.each<[string, unknown, object]>([
+    ['a base64url token', TOKEN, { token: TOKEN }],
+    ['none: a server without sessions', undefined, {}],
+    ['an empty text', '', {}],
+    ['a number', 12345, {}],
+    ['a text that cannot go in a header', 'abc\r\nX-Other: 1', {}],
+    ['a text with a blank', 'abc def', {}],
+  ])('%s', (_case, token, kept) => {
+    expect(decodeLogin({ success: '1', data: player, token })).toEqual({ kind: 'ok', player, ...kept });
+    expect(decodeSignUp({ success: 1, msg: 'Registered', token })).toEqual({
+      kind: 'ok',
+      msg: 'Registered',
+      ...kept,
+    });
+  });
+
+  it('a refused registration carries none', () => {
+    expect(decodeSignUp({ success: '0', msg: 'Taken', token: TOKEN })).toEqual({
+      kind: 'refused',
+      msg: 'Taken',
+    });
+  });
+});
+
+it.each([
+  decodeMessage,
+  decodeMoney,
+  decodeLogin,
+  decodeSignUp,
+  decodeSetBid,
+  decodeProfile,
+  decodeSettings,
+  decodeResultList,
+  decodeWithdrawHistory,
+  decodeMarkets,
+])('%p reads an answer that ended the session as signed out', (decode) => {
+  expect(decode(SESSION_ENDED)).toEqual({ kind: 'signedOut' });
 });
 
 describe('decodeSetBid', () => {

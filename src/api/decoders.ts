@@ -2,8 +2,8 @@
 // body, or the failure envelope of a request that got none). The endpoint
 // functions give these outcomes to their callers; nothing outside the API
 // layer reads an answer.
-import { isFailureEnvelope } from './envelope';
-import { noAnswer, ok, refused, type Outcome } from './outcome';
+import { isFailureEnvelope, isSessionEnded } from './envelope';
+import { noAnswer, ok, refused, signedOut, type NoAnswer, type Outcome, type SignedOut } from './outcome';
 import {
   asRecord,
   asRecordList,
@@ -24,8 +24,10 @@ import {
 
 /** A verdict with the server's message: the account requests, money and payout details. */
 export type MessageOutcome = Outcome<{ msg: string }>;
-/** A sign-in: the player's record as the server sent it. */
-export type LoginOutcome = Outcome<{ player: UnknownRecord }>;
+/** A sign-in: the player's record as the server sent it, and the session's token when it issues one. */
+export type LoginOutcome = Outcome<{ player: UnknownRecord; token?: string }>;
+/** A registration: the server's message, and the session's token when it issues one. */
+export type SignUpOutcome = Outcome<{ msg: string; token?: string }>;
 export type ProfileOutcome = Outcome<{ profile: Profile }>;
 export type SettingsOutcome = Outcome<{ settings: AppSettings }>;
 /** The records of a `result` list: histories and the chart. */
@@ -34,9 +36,26 @@ export type MarketsOutcome = Outcome<{ markets: Market[] }>;
 
 const messageOf = (answer: unknown): string => asText(asRecord(answer).msg) ?? '';
 
+/** The outcomes every endpoint shares: no answer at all, or a session that ended. */
+function unsettled(answer: unknown): NoAnswer | SignedOut | undefined {
+  if (isFailureEnvelope(answer)) return noAnswer(answer.message);
+  if (isSessionEnded(answer)) return signedOut();
+  return undefined;
+}
+
+// A bearer token as headers carry it; anything else is no token.
+const BEARER_TOKEN = /^[A-Za-z0-9._~+/-]+=*$/;
+
+/** The session token of a sign-in or registration answer, when it carries a usable one. */
+function tokenOf(answer: unknown): { token?: string } {
+  const { token } = asRecord(answer);
+  return typeof token === 'string' && BEARER_TOKEN.test(token) ? { token } : {};
+}
+
 /** Sign-up, password change, deletion: `success` 1 as number or text; `msg` either way. */
 export function decodeMessage(answer: unknown): MessageOutcome {
-  if (isFailureEnvelope(answer)) return noAnswer(answer.message);
+  const other = unsettled(answer);
+  if (other) return other;
   return isSuccess(answer) ? ok({ msg: messageOf(answer) }) : refused(messageOf(answer));
 }
 
@@ -46,24 +65,36 @@ export function decodeMessage(answer: unknown): MessageOutcome {
  * may have come after the request was placed, so it reads as no answer.
  */
 export function decodeMoney(answer: unknown): MessageOutcome {
-  if (isFailureEnvelope(answer)) return noAnswer(answer.message);
+  const other = unsettled(answer);
+  if (other) return other;
   if (!isRecord(answer)) return noAnswer('unreadable answer');
   const msg = messageOf(answer);
   if (equalsOne(answer.success)) return ok({ msg });
   return msg === '' ? noAnswer('refusal without a message') : refused(msg);
 }
 
+/** Registration: the general test, with the token beside the message. */
+export function decodeSignUp(answer: unknown): SignUpOutcome {
+  const other = unsettled(answer);
+  if (other) return other;
+  return isSuccess(answer) ? ok({ msg: messageOf(answer), ...tokenOf(answer) }) : refused(messageOf(answer));
+}
+
 /** The general test; a success without the player's record signs nobody in. */
 export function decodeLogin(answer: unknown): LoginOutcome {
-  if (isFailureEnvelope(answer)) return noAnswer(answer.message);
+  const other = unsettled(answer);
+  if (other) return other;
   if (!isSuccess(answer)) return refused(messageOf(answer));
   const player = asRecord(answer).data;
-  return isRecord(player) ? ok({ player }) : noAnswer('success without the player record');
+  return isRecord(player)
+    ? ok({ player, ...tokenOf(answer) })
+    : noAnswer('success without the player record');
 }
 
 /** The set-bid test: `data` present and not null, and `success` 1; the success text is `data.msg`. */
 export function decodeSetBid(answer: unknown): MessageOutcome {
-  if (isFailureEnvelope(answer)) return noAnswer(answer.message);
+  const other = unsettled(answer);
+  if (other) return other;
   if (isRecord(answer) && answer.data !== undefined && answer.data !== null && equalsOne(answer.success)) {
     return ok({ msg: messageOf(answer.data) });
   }
@@ -72,13 +103,15 @@ export function decodeSetBid(answer: unknown): MessageOutcome {
 
 /** No success test: the record under `data` is the profile; an answer without one is a refusal. */
 export function decodeProfile(answer: unknown): ProfileOutcome {
-  if (isFailureEnvelope(answer)) return noAnswer(answer.message);
+  const other = unsettled(answer);
+  if (other) return other;
   const data = asRecord(answer).data;
   return isRecord(data) ? ok({ profile: readProfile(data) }) : refused(messageOf(answer));
 }
 
 export function decodeSettings(answer: unknown): SettingsOutcome {
-  if (isFailureEnvelope(answer)) return noAnswer(answer.message);
+  const other = unsettled(answer);
+  if (other) return other;
   const data = asRecord(answer).data;
   return isRecord(data) ? ok({ settings: readAppSettings(data) }) : refused(messageOf(answer));
 }
@@ -88,7 +121,8 @@ export function decodeSettings(answer: unknown): SettingsOutcome {
  * (a refusal, an HTML page, a bare text) is a refusal, so it shows no rows.
  */
 export function decodeResultList(answer: unknown): ListOutcome {
-  if (isFailureEnvelope(answer)) return noAnswer(answer.message);
+  const other = unsettled(answer);
+  if (other) return other;
   if (!isRecord(answer)) return refused('');
   return Array.isArray(answer.result)
     ? ok({ rows: asRecordList(answer.result) })
@@ -97,14 +131,16 @@ export function decodeResultList(answer: unknown): ListOutcome {
 
 /** The withdrawal history: any record is read, a missing `result` as no rows. */
 export function decodeWithdrawHistory(answer: unknown): ListOutcome {
-  if (isFailureEnvelope(answer)) return noAnswer(answer.message);
+  const other = unsettled(answer);
+  if (other) return other;
   if (!isRecord(answer)) return noAnswer('unreadable answer');
   return ok({ rows: asRecordList(answer.result) });
 }
 
 /** The games list; a record without `result` is an empty list, a `result` of another kind is not. */
 export function decodeMarkets(answer: unknown): MarketsOutcome {
-  if (isFailureEnvelope(answer)) return noAnswer(answer.message);
+  const other = unsettled(answer);
+  if (other) return other;
   if (!isRecord(answer)) return refused('');
   const { result } = answer;
   if (result !== undefined && result !== null && !Array.isArray(result)) return refused(messageOf(answer));
@@ -123,7 +159,8 @@ export function settingsOf(outcome: Outcome<{ settings: AppSettings }> | undefin
 
 /** An answer's `data` as sent, for the calls that no screen reads. */
 export function decodeData(answer: unknown): Outcome<{ data: unknown }> {
-  if (isFailureEnvelope(answer)) return noAnswer(answer.message);
+  const other = unsettled(answer);
+  if (other) return other;
   const data = asRecord(answer).data;
   return data === undefined ? refused(messageOf(answer)) : ok({ data });
 }

@@ -164,14 +164,37 @@ describe('family endpoint functions', () => {
     expect(answer).toEqual({ kind: 'refused', msg: 'Not enough points' });
   });
 
-  it('set_bid names the press in an Idempotency-Key header only when given one', async () => {
-    const calls = familyCalls(server.url);
-    await calls.set_bid('[]', 'press-1');
-    await calls.set_bid('[]');
-    expect(server.received.map((request) => request.headers['idempotency-key'])).toEqual([
-      'press-1',
-      undefined,
-    ]);
+  it.each<[string, string, (c: Calls, key?: string) => Promise<unknown>]>([
+    ['set_bid', '/set_bid_new.php', (c, key) => c.set_bid('[]', key)],
+    ['withdraw_request', '/withdraw_request.php', (c, key) => c.withdraw_request('500', 'bank', key)],
+    ['fund_transfer', '/fund-transfer.php', (c, key) => c.fund_transfer('9000000001', PHONE, '50', key)],
+    ['add_money', '/add_amount.php', (c, key) => c.add_money('500', key)],
+  ])(
+    '%s names the press in an Idempotency-Key header, and a resend after a broken connection keeps it',
+    async (_name, path, call) => {
+      const calls = familyCalls(server.url);
+      await call(calls, 'press-1');
+      await call(calls);
+      server.answer(path, { drop: true });
+      expect(await call(calls, 'press-2')).toMatchObject({ kind: 'noAnswer' });
+      expect(server.received.map((request) => request.headers['idempotency-key'])).toEqual([
+        'press-1',
+        undefined,
+        'press-2',
+        'press-2',
+      ]);
+    },
+  );
+
+  it('logout sends the token it is given, not the stored one, with the stored number', async () => {
+    session.set('token', 'stored');
+    await familyCalls(server.url).logout('leaving');
+    session.remove('token');
+    expect(server.received[0]).toMatchObject({
+      path: '/logout.php',
+      headers: { authorization: 'Bearer leaving' },
+    });
+    await expect(multipartFields(server.received[0]!)).resolves.toEqual([['phone_number', PHONE]]);
   });
 
   it('a phone-less start sends the text "null" where the stored phone goes', async () => {

@@ -18,3 +18,13 @@ export function isFailureEnvelope(value: unknown): value is FailureEnvelope {
 export function failureEnvelope(message: string): FailureEnvelope {
   return { status: false, data: {}, message };
 }
+
+/**
+ * What the transport hands over in place of an answer that ended the
+ * player's session: only this one object, so no server body can pass for it.
+ */
+export const SESSION_ENDED: Readonly<{ sessionEnded: true }> = Object.freeze({ sessionEnded: true });
+
+export function isSessionEnded(value: unknown): value is typeof SESSION_ENDED {
+  return value === SESSION_ENDED;
+}

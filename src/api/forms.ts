@@ -23,10 +23,9 @@ export async function postForm(
   url: string,
   fields: UnknownRecord,
   headers?: Record<string, string>,
-  resendKeyed?: boolean,
 ): Promise<RawAnswer> {
   try {
-    return await postDataContent(url, fields, headers, resendKeyed);
+    return await postDataContent(url, fields, headers);
   } catch (error) {
     return failureEnvelope(error instanceof Error ? error.message : String(error));
   }

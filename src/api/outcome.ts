@@ -16,7 +16,7 @@ export interface NoAnswer {
   reason: string;
 }
 
-/** The server no longer knows the player's session. Nothing gives it back yet. */
+/** The server no longer knows the player's session; the app has signed the player out already. */
 export interface SignedOut {
   kind: 'signedOut';
 }
@@ -33,4 +33,13 @@ export function refused(msg: string): Refused {
 
 export function noAnswer(reason: string): NoAnswer {
   return { kind: 'noAnswer', reason };
+}
+
+export function signedOut(): SignedOut {
+  return { kind: 'signedOut' };
+}
+
+/** True for the outcome that the session-end notice has answered already. */
+export function isSignedOut(value: unknown): value is SignedOut {
+  return typeof value === 'object' && value !== null && (value as { kind?: unknown }).kind === 'signedOut';
 }

@@ -56,6 +56,7 @@ const ENDPOINT_PATHS = {
   getGameRate: 'get_rates.php',
   fund_transfer: 'fund-transfer.php',
   addBank: 'add_bank.php',
+  logout: 'logout.php',
 } as const;
 
 export type EndpointKey = keyof typeof ENDPOINT_PATHS;

@@ -1,6 +1,6 @@
 // What the API layer needs from the app, handed over once at start, so the
 // layer depends on nothing of the app shell. Until then it works on safe
-// defaults: nothing stored, online, and a silent log.
+// defaults: nothing stored, online, a silent log, and nobody told of an ended session.
 
 /** The session values requests carry: the player's number and the bearer token. */
 export type SessionValue = 'phone' | 'token';
@@ -12,12 +12,18 @@ export interface ApiSetup {
   isOffline: () => boolean;
   /** The app's diagnostic log, which keeps secrets out. */
   log: (...parts: unknown[]) => void;
+  /**
+   * Told of every answer that says the server no longer knows the player's
+   * session; it may come many times at once, so the app acts only once.
+   */
+  sessionEnded: () => void;
 }
 
 const DEFAULTS: ApiSetup = {
   readSession: async () => null,
   isOffline: () => false,
   log: () => undefined,
+  sessionEnded: () => undefined,
 };
 
 let current: ApiSetup = DEFAULTS;

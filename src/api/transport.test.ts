@@ -8,10 +8,12 @@ import {
   type ReceivedRequest,
   type RecordingServer,
 } from './testing/recordingServer';
+import { setUpApi } from './setup';
 import {
   getApiCall,
   getData,
   isFailureEnvelope,
+  SESSION_ENDED,
   multipartForm,
   postApiCall,
   postData,
@@ -214,6 +216,15 @@ describe('a connection lost before any answer', () => {
     expect(second).toEqual(first);
   });
 
+  it('a keyed JSON request too, with the same body', async () => {
+    server.answer('/drop', { drop: true });
+    await expect(postData(`${server.url}drop`, { amount: '50' }, keyed)).rejects.toThrow(Error);
+    expect(sentKeys()).toEqual(['press-1', 'press-1']);
+    expect(server.received.map((request) => request.body.toString())).toEqual(
+      Array(2).fill('{"amount":"50"}'),
+    );
+  });
+
   it.each([
     ['a request without the key', { drop: true }, {}],
     ['a keyed request that ran into the time limit', { hang: true }, keyed],
@@ -223,5 +234,74 @@ describe('a connection lost before any answer', () => {
     await expect(postDataContent(`${server.url}once`, { bids: '[]' }, headers)).rejects.toThrow(Error);
     await new Promise((resolve) => setTimeout(resolve, 100));
     expect(server.received).toHaveLength(1);
+  });
+});
+
+describe('sessions', () => {
+  const sessionEnded = jest.fn();
+  beforeEach(() => {
+    sessionEnded.mockClear();
+    setUpApi({ sessionEnded });
+  });
+
+  const kinds = [
+    ['a multipart form', (url: string) => postDataContent(url, { phone_number: '1' })],
+    ['a JSON body', (url: string) => postData(url, { amount: '1' })],
+    ['a GET', (url: string) => getData(url)],
+  ] as const;
+
+  it.each(kinds)(
+    '%s carries the stored token as a bearer header, and none without one',
+    async (_kind, send) => {
+      await send(`${server.url}any`);
+      session.set('token', 'tok-1');
+      await send(`${server.url}any`);
+      expect(server.received.map((request) => request.headers.authorization)).toEqual([
+        undefined,
+        'Bearer tok-1',
+      ]);
+    },
+  );
+
+  it('an authorisation named by the caller goes out in place of the stored one', async () => {
+    session.set('token', 'stored');
+    await postDataContent(`${server.url}logout.php`, {}, { Authorization: 'Bearer leaving' });
+    expect(lastRequest().headers.authorization).toBe('Bearer leaving');
+  });
+
+  const refusal = { success: '0', status: 401, msg: 'Please sign in again' };
+  it.each([
+    [
+      'a 401 challenging the token it was sent',
+      'tok-1',
+      { status: 401, headers: { 'WWW-Authenticate': 'Bearer' }, body: { success: '0', msg: 'Sign in' } },
+      true,
+    ],
+    ['a body whose status is 401, with status 200', 'tok-1', { status: 200, body: refusal }, true],
+    ['a body whose status is the text "403"', null, { status: 200, body: { status: '403' } }, true],
+    [
+      'a 401 challenge to a request without a token',
+      null,
+      { status: 401, headers: { 'WWW-Authenticate': 'Bearer' }, body: { success: '0', msg: 'No' } },
+      false,
+    ],
+    [
+      'a bare 401 (a wrong password) to a request with a token',
+      'tok-1',
+      { status: 401, body: { success: '0', msg: 'The old password is wrong' } },
+      false,
+    ],
+    ['a 403 whose body names no status', 'tok-1', { status: 403, body: { success: '0', msg: 'No' } }, false],
+    ['a body whose status is 200', 'tok-1', { status: 200, body: { status: 200 } }, false],
+  ])('%s: ends the session (or not) by the table', async (_case, token, scripted, ends) => {
+    if (token) session.set('token', token);
+    server.answer('/any', scripted);
+    const answers = [
+      await postDataContent(`${server.url}any`),
+      (await postData(`${server.url}any`)).data,
+      await getApiCall(`${server.url}any`),
+    ];
+    expect(answers).toEqual(Array(3).fill(ends ? SESSION_ENDED : scripted.body));
+    expect(sessionEnded).toHaveBeenCalledTimes(ends ? 3 : 0);
   });
 });

@@ -2,9 +2,16 @@ import { multipartHeaders } from './multipartHeaders';
 import { type UnknownRecord } from './readers';
 import { requestTimeoutMs } from './settings';
 import { apiSetup } from './setup';
-import { failureEnvelope, type FailureEnvelope } from './envelope';
+import { failureEnvelope, SESSION_ENDED, type FailureEnvelope } from './envelope';
+import { isRecord } from './readers';
 
-export { failureEnvelope, isFailureEnvelope, type FailureEnvelope } from './envelope';
+export {
+  failureEnvelope,
+  isFailureEnvelope,
+  isSessionEnded,
+  SESSION_ENDED,
+  type FailureEnvelope,
+} from './envelope';
 
 /** The status, headers and decoded body of an answer. */
 export interface WholeResponse {
@@ -70,14 +77,50 @@ class NoAnswerError extends Error {
   }
 }
 
+const hasHeader = (headers: Record<string, string>, name: string): boolean =>
+  Object.entries(headers).some(([key, value]) => key.toLowerCase() === name && value !== '');
+
+/**
+ * The stored token goes with every request while one is held, unless the
+ * caller names the authorisation itself (a sign-out sends the token it is
+ * removing). `bearer` says whether any went out.
+ */
+async function withBearer(
+  headers: Record<string, string>,
+): Promise<{ headers: Record<string, string>; bearer: boolean }> {
+  if (hasHeader(headers, 'authorization')) return { headers, bearer: true };
+  const token = await apiSetup().readSession('token');
+  return token
+    ? { headers: { ...headers, Authorization: `Bearer ${token}` }, bearer: true }
+    : { headers, bearer: false };
+}
+
+const SESSION_ENDING_STATUS = new Set<unknown>([401, 403, '401', '403']);
+
+/**
+ * The server no longer takes the token: a 401 that challenges the bearer
+ * token it was sent, or a body whose `status` says the session is over. A
+ * bare 401 is a refusal like any other (a wrong password is answered so).
+ */
+function endsSession(answer: WholeResponse, bearer: boolean): boolean {
+  const challenge = answer.headers['www-authenticate'] ?? '';
+  if (answer.status === 401 && bearer && /^\s*bearer\b/i.test(challenge)) return true;
+  return isRecord(answer.data) && SESSION_ENDING_STATUS.has(answer.data.status);
+}
+
 /**
  * One request with the time limit. React Native's clients set none of their
  * own, so a request that never ends is aborted and counts as no answer.
- * Any status that came with a body is an answer.
+ * Any status that came with a body is an answer; one that ends the session
+ * is handed over as SESSION_ENDED, after the app has been told.
  */
-async function exchange(url: string, init: RequestInit): Promise<WholeResponse> {
+async function exchange(
+  url: string,
+  init: Omit<RequestInit, 'headers'> & { headers: Record<string, string> },
+): Promise<WholeResponse> {
   // Without a connection there is nothing to wait for.
   if (apiSetup().isOffline()) throw new Error('No internet connection');
+  const { headers, bearer } = await withBearer(init.headers);
   const controller = new AbortController();
   const limit = timeoutMs;
   let timedOut = false;
@@ -86,23 +129,44 @@ async function exchange(url: string, init: RequestInit): Promise<WholeResponse> 
     timedOut = true;
     controller.abort();
   }, limit);
+  let answer: WholeResponse;
   try {
-    const response = await fetch(url, { ...init, signal: controller.signal });
+    const response = await fetch(url, { ...init, headers, signal: controller.signal });
     answered = true;
     const text = await response.text();
-    return { status: response.status, headers: headerRecord(response.headers), data: decodeBody(text) };
+    answer = { status: response.status, headers: headerRecord(response.headers), data: decodeBody(text) };
   } catch (error) {
     if (timedOut) throw new NoAnswerError(`No answer within ${limit} ms`, false);
     throw new NoAnswerError(errorMessage(error), !answered);
   } finally {
     clearTimeout(timer);
   }
+  if (!endsSession(answer, bearer)) return answer;
+  transportLog(url, '----session ended---->', answer.status);
+  apiSetup().sessionEnded();
+  return { ...answer, data: SESSION_ENDED };
 }
 
 const IDEMPOTENCY_HEADER = 'idempotency-key';
 
-function carriesIdempotencyKey(headers: Record<string, string>): boolean {
-  return Object.entries(headers).some(([name, value]) => name.toLowerCase() === IDEMPOTENCY_HEADER && value);
+/**
+ * The server places a keyed request once, so a connection that broke before
+ * any answer may be tried once more, as browsers do. Never after the time
+ * limit, and never without the key.
+ */
+async function sendKeyed<T>(
+  url: string,
+  headers: Record<string, string>,
+  send: () => Promise<T>,
+): Promise<T> {
+  try {
+    return await send();
+  } catch (error) {
+    if (!(error instanceof NoAnswerError && error.connectionLost && hasHeader(headers, IDEMPOTENCY_HEADER)))
+      throw error;
+    transportLog(url, '----connection lost, sending once more with the same key---->');
+    return send();
+  }
 }
 
 /** POSTs a multipart form and gives back the answer body, also for error statuses. */
@@ -110,32 +174,16 @@ export async function postDataContent(
   url = '',
   fields: Record<string, unknown> = {},
   headers: Record<string, string> = {},
-  /** False for keyed requests whose server may not place a resent one once. */
-  resendKeyed = true,
 ): Promise<unknown> {
   transportLog('url>>>>>>', url);
   // A fresh form each time: a sent body may not be sent again.
-  const request = (): RequestInit => ({
-    method: 'POST',
-    headers: { ...multipartHeaders, ...headers },
-    body: multipartForm(fields),
-  });
-  try {
-    return (await exchange(url, request())).data;
-  } catch (error) {
-    // The server places a keyed request once, so a connection that broke
-    // before any answer may be tried once more, as browsers do. Never after
-    // the time limit, and never without the key.
-    if (!(
-      resendKeyed &&
-      error instanceof NoAnswerError &&
-      error.connectionLost &&
-      carriesIdempotencyKey(headers)
-    ))
-      throw error;
-    transportLog(url, '----connection lost, sending once more with the same key---->');
-    return (await exchange(url, request())).data;
-  }
+  const send = () =>
+    exchange(url, {
+      method: 'POST',
+      headers: { ...multipartHeaders, ...headers },
+      body: multipartForm(fields),
+    });
+  return (await sendKeyed(url, headers, send)).data;
 }
 
 /**
@@ -147,19 +195,21 @@ export function postData(
   record: UnknownRecord = {},
   headers: Record<string, string> = {},
 ): Promise<WholeResponse> {
-  return exchange(url, {
-    method: 'POST',
-    headers: {
-      Accept: 'application/json',
-      'Content-Type': 'application/json',
-      'Cache-Control': 'no-cache',
-      ...headers,
-    },
-    body: JSON.stringify(record),
-  });
+  const send = () =>
+    exchange(url, {
+      method: 'POST',
+      headers: {
+        Accept: 'application/json',
+        'Content-Type': 'application/json',
+        'Cache-Control': 'no-cache',
+        ...headers,
+      },
+      body: JSON.stringify(record),
+    });
+  return sendKeyed(url, headers, send);
 }
 
-/** GETs an address; the bearer header goes out only with a non-empty token. */
+/** GETs an address; a non-empty token given here goes out in place of the stored one. */
 export async function getData(url = '', token?: string | null): Promise<unknown> {
   const headers: Record<string, string> = { 'Cache-Control': 'no-cache' };
   if (token) headers.Authorization = `Bearer ${token}`;
@@ -169,8 +219,7 @@ export async function getData(url = '', token?: string | null): Promise<unknown>
 
 export async function getApiCall(url: string): Promise<unknown> {
   try {
-    const token = await apiSetup().readSession('token');
-    const answer = await getData(url, token);
+    const answer = await getData(url);
     transportLog(url, '----success---->', answer);
     return answer;
   } catch (error) {

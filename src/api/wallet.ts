@@ -8,10 +8,6 @@ import {
 import { postForm, postJson, pressHeaders, storedPhone } from './forms';
 import { base, type EndpointTable } from './settings';
 
-// Only the set-bid server is known to place a keyed request once; these are
-// never sent a second time, whatever happened to the connection.
-const NOT_RESENT = false;
-
 export type { ListOutcome, MessageOutcome };
 
 export type PaymentMethod = 'gpay' | 'phonepe' | 'paytm' | 'bank';
@@ -49,6 +45,9 @@ export function walletCalls(table: EndpointTable) {
       );
     },
 
+    // The money requests name their press with a key the server places once,
+    // so a resend after a broken connection moves nothing twice.
+
     /** Reports a deposit the UPI app confirmed; the key names the one payment it reports. */
     async add_money(amount: string, idempotencyKey?: string): Promise<MessageOutcome> {
       const fields = {
@@ -57,7 +56,7 @@ export function walletCalls(table: EndpointTable) {
         trans_detail: 'Add Wallet Amount',
         image: '',
       };
-      return decodeMoney(await postForm(table.addMoney, fields, pressHeaders(idempotencyKey), NOT_RESENT));
+      return decodeMoney(await postForm(table.addMoney, fields, pressHeaders(idempotencyKey)));
     },
 
     async withdraw_request(
@@ -71,9 +70,7 @@ export function walletCalls(table: EndpointTable) {
         remark: 'Withdraw Amount ',
         payment_method,
       };
-      return decodeMoney(
-        await postForm(table.withdrawRequest, fields, pressHeaders(idempotencyKey), NOT_RESENT),
-      );
+      return decodeMoney(await postForm(table.withdrawRequest, fields, pressHeaders(idempotencyKey)));
     },
 
     async withdraw_history(): Promise<ListOutcome> {

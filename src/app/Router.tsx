@@ -8,8 +8,10 @@ import { Platform, StatusBar, Text, useColorScheme } from 'react-native';
 
 import { useBrowserBack } from './browserBack';
 import { RootNavigator } from './navigation/RootNavigator';
+import { signInOpener } from './navigation/signInOpener';
 import type { RootStackParamList } from './navigation/types';
 import { linkPrefixes } from './linkPrefixes';
+import { setSignInOpener } from './sessionEnd';
 import { currentTheme, useThemeStore } from './theme';
 
 // "MyBooking" is held by no navigator, so such a link starts the app as usual.
@@ -28,6 +30,11 @@ export function Router() {
   useBrowserBack(navigation);
   const scheme = useColorScheme();
   const { updateTheme } = useThemeStore();
+
+  useEffect(() => {
+    setSignInOpener(signInOpener(navigation));
+    return () => setSignInOpener(() => undefined);
+  }, [navigation]);
 
   useEffect(() => {
     // The stored mode is the opposite of the system scheme; currentTheme() inverts it back.

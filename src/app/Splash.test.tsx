@@ -70,6 +70,22 @@ describe('splash gate', () => {
     await settle();
   });
 
+  it('with a stored phone and a token the server refuses, lands on the sign-in, signed out', async () => {
+    await sessionStore.set('phone', '9876543210');
+    await sessionStore.set('token', 'revoked');
+    server.answer('/application_api/get_profile.php', {
+      status: 401,
+      body: { success: '0', status: 401, msg: 'Please sign in again' },
+    });
+    const ref = await startAtGate();
+    await advance(SPLASH_WAIT_MS);
+    await settle();
+    expect(stackOf(ref)).toEqual(['Login']);
+    expect(screen.getByText('Please sign in again.')).toBeTruthy();
+    await expect(sessionStore.get('phone')).resolves.toBeNull();
+    await expect(sessionStore.get('token')).resolves.toBeNull();
+  });
+
   it('holds the splash for its whole wait after the profile is in', async () => {
     await sessionStore.set('phone', '9876543210');
     server.answer('/application_api/get_profile.php', { body: { data: { status: '1' } } });

@@ -40,12 +40,15 @@ export function Splash({ navigation }: PromoScreenProps<'Splash'>) {
       // The home screen's market list is on its way during the wait.
       if (destination === 'Drawers') prefetchHomeData();
       const profile = await withinLimit(get_profile(), SPLASH_PROFILE_LIMIT_MS);
+      // The server ended the stored session: its end opens the sign-in.
+      if (destination === 'Drawers' && profile?.kind === 'signedOut') return 'Login';
       recordAccountStatus(splashAccountStatus(profile));
       await wait(SPLASH_WAIT_MS);
       return destination;
     },
     undefined,
     (destination) => {
+      if (destination === 'Login') return;
       if (destination === 'SignUp') {
         // Stays below registration, so going back shows the splash again.
         navigation.navigate('SignUp');

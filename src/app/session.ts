@@ -23,10 +23,15 @@ export function storableUserRecord(record: UnknownRecord): UnknownRecord {
   return Object.fromEntries(Object.entries(record).filter(([key]) => !UNSTORED_FIELDS.has(key)));
 }
 
-/** A successful sign-in or registration: the number, and the player's record when the answer has one. */
-export function recordSignIn(phone: string, record?: UnknownRecord): void {
+/**
+ * A successful sign-in or registration: the number, the player's record when
+ * the answer has one, and the session's token when the server issued one (a
+ * server without sessions issues none, and an older token is then of no use).
+ */
+export function recordSignIn(phone: string, record?: UnknownRecord, token?: string): void {
   void sessionStore.set('phone', phone);
   if (record) void sessionStore.set('userData', JSON.stringify(storableUserRecord(record)));
+  void (token ? sessionStore.set('token', token) : sessionStore.remove('token'));
 }
 
 /** The account status, kept under its key and as the process-wide flag alike. */
@@ -36,14 +41,16 @@ export function recordAccountStatus(status: '0' | '1'): void {
 }
 
 /**
- * Signs the player out: the number goes, then the e-mail, then the stored
- * sign-in record (name, number, wallet), which the next person holding the
- * phone could read. Every other key stays.
+ * Signs the player out on the phone: the number goes, then the e-mail, then
+ * the stored sign-in record (name, number, wallet), which the next person
+ * holding the phone could read, then the session's token. Every other key
+ * stays: the theme, the remember-me choice and the remembered credentials.
  */
 export async function signOut(): Promise<void> {
   await sessionStore.remove('phone');
   await sessionStore.remove('email');
   await sessionStore.remove('userData');
+  await sessionStore.remove('token');
 }
 
 /** After an account deletion: nothing of the player stays on the phone. */

@@ -70,6 +70,24 @@ describe('SessionStore', () => {
     expect(plain.data.size).toBe(0);
   });
 
+  it.each([
+    ['protected storage on the phone', true, 'secret'],
+    ['the plain store in the browser, which has no protected storage', false, 'plain'],
+  ] as const)('keeps the token in %s, and clear removes it', async (_where, available, kept) => {
+    const plain = slowBackend();
+    const secret = secretBackend(available);
+    const store = new SessionStore(plain, secret);
+    await store.set('token', 'tok-1');
+    await expect(store.get('token')).resolves.toBe('tok-1');
+    expect({ plain: plain.data.size, secret: secret.data.size }).toEqual({
+      plain: kept === 'plain' ? 1 : 0,
+      secret: kept === 'secret' ? 1 : 0,
+    });
+    await store.clear();
+    await expect(store.get('token')).resolves.toBeNull();
+    expect(plain.data.size + secret.data.size).toBe(0);
+  });
+
   it('removing phone and email keeps every other key; clear removes all', async () => {
     const plain = slowBackend();
     const secret = secretBackend(true);

@@ -25,7 +25,7 @@ export interface KeyValueBackend {
   clear(): Promise<void>;
 }
 
-/** Protected storage for the remembered password. */
+/** Protected storage for the remembered password and the session token. */
 export interface SecretBackend {
   isAvailableAsync(): Promise<boolean>;
   getItemAsync(key: string): Promise<string | null>;
@@ -33,8 +33,13 @@ export interface SecretBackend {
   deleteItemAsync(key: string): Promise<void>;
 }
 
-// The password never touches the plain store.
+// The password never touches the plain store: without protected storage it
+// is simply not remembered.
 const SECRET_KEYS: ReadonlySet<SessionKey> = new Set(['password']);
+// The token is kept protected where the device has protected storage; the
+// browser has none, so there it sits with the rest of the session.
+const PROTECTED_WHERE_POSSIBLE: ReadonlySet<SessionKey> = new Set(['token']);
+const PROTECTED_KEYS: ReadonlySet<SessionKey> = new Set([...SECRET_KEYS, ...PROTECTED_WHERE_POSSIBLE]);
 const SECRET_PREFIX = 'kovanta.';
 const ALL_KEYS: readonly SessionKey[] = [
   'phone',
@@ -82,10 +87,10 @@ export class SessionStore {
   get(key: SessionKey): Promise<string | null> {
     return this.enqueue(async () => {
       try {
-        if (SECRET_KEYS.has(key)) {
-          if (!(await this.secretAvailable())) return null;
+        if (PROTECTED_KEYS.has(key) && (await this.secretAvailable())) {
           return (await this.secret!.getItemAsync(SECRET_PREFIX + key)) ?? null;
         }
+        if (SECRET_KEYS.has(key)) return null;
         return await this.plain.getItem(key);
       } catch (error) {
         logger.log('session store read failed', key, String(error));
@@ -97,13 +102,11 @@ export class SessionStore {
   set(key: SessionKey, value: string): Promise<void> {
     return this.enqueue(async () => {
       try {
-        if (SECRET_KEYS.has(key)) {
-          // Without protected storage a password is simply not remembered.
-          if (await this.secretAvailable()) {
-            await this.secret!.setItemAsync(SECRET_PREFIX + key, value);
-          }
+        if (PROTECTED_KEYS.has(key) && (await this.secretAvailable())) {
+          await this.secret!.setItemAsync(SECRET_PREFIX + key, value);
           return;
         }
+        if (SECRET_KEYS.has(key)) return;
         await this.plain.setItem(key, value);
       } catch (error) {
         logger.log('session store write failed', key, String(error));
@@ -114,13 +117,10 @@ export class SessionStore {
   remove(key: SessionKey): Promise<void> {
     return this.enqueue(async () => {
       try {
-        if (SECRET_KEYS.has(key)) {
-          if (await this.secretAvailable()) {
-            await this.secret!.deleteItemAsync(SECRET_PREFIX + key);
-          }
-          return;
+        if (PROTECTED_KEYS.has(key) && (await this.secretAvailable())) {
+          await this.secret!.deleteItemAsync(SECRET_PREFIX + key);
         }
-        await this.plain.removeItem(key);
+        if (!SECRET_KEYS.has(key)) await this.plain.removeItem(key);
       } catch (error) {
         logger.log('session store remove failed', key, String(error));
       }
@@ -134,7 +134,7 @@ export class SessionStore {
         await this.plain.clear();
         if (await this.secretAvailable()) {
           for (const key of ALL_KEYS) {
-            if (SECRET_KEYS.has(key)) await this.secret!.deleteItemAsync(SECRET_PREFIX + key);
+            if (PROTECTED_KEYS.has(key)) await this.secret!.deleteItemAsync(SECRET_PREFIX + key);
           }
         }
       } catch (error) {

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import { ok, type Outcome } from '../api/outcome';
+import { ok, signedOut, type Outcome } from '../api/outcome';
 import { ToastLayer } from '../components/ToastLayer';
 import { useSubmitOnce } from './useSubmitOnce';
 
@@ -14,7 +14,12 @@ function heldSender() {
     keys.push(pressKey);
     return new Promise<Outcome<{ msg: string }>>((resolve) => waiting.push(resolve));
   };
-  return { send, keys, answer: (msg: string) => waiting.shift()?.(ok({ msg })) };
+  return {
+    send,
+    keys,
+    answer: (msg: string) => waiting.shift()?.(ok({ msg })),
+    endSession: () => waiting.shift()?.(signedOut()),
+  };
 }
 
 function Form({ send }: { send: ReturnType<typeof heldSender>['send'] }) {
@@ -76,5 +81,15 @@ describe('useSubmitOnce', () => {
     expect(screen.getByText('Withdrawal placed')).toBeTruthy();
     expect(errors).not.toHaveBeenCalled();
     errors.mockRestore();
+  });
+
+  it('an answer that ended the session gets no verdict of its own: no notice, no follow-up', async () => {
+    const sender = heldSender();
+    renderForm(sender);
+    fireEvent.press(screen.getByRole('button', { name: 'Send' }));
+    await act(async () => sender.endSession());
+    expect(screen.getByTestId('busy')).toHaveTextContent('idle');
+    expect(screen.getByTestId('follow-ups')).toHaveTextContent('0');
+    expect(screen.queryByText('other')).toBeNull();
   });
 });

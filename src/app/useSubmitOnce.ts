@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
-import { noAnswer, type NoAnswer } from '../api/outcome';
+import { isSignedOut, noAnswer, type NoAnswer, type SignedOut } from '../api/outcome';
 import { showToast, type ToastKind } from '../components/toast';
 import { logger } from './logger';
 import { newPressKey } from './pressKey';
@@ -25,10 +25,12 @@ export interface SubmitOnce<A extends unknown[]> {
  * requests that move money to send as their Idempotency-Key. `onOutcome`
  * runs when the answer is in, whether or not the screen is still shown, so it
  * touches no screen state itself: it names the toast and the screen's follow-up.
+ * A press whose answer ended the session gets neither: the session's end has
+ * told the player and opened the sign-in already.
  */
 export function useSubmitOnce<A extends unknown[], O>(
   send: (pressKey: string, ...args: A) => Promise<O>,
-  onOutcome: (outcome: O | NoAnswer) => Verdict,
+  onOutcome: (outcome: Exclude<O, SignedOut> | NoAnswer) => Verdict,
 ): SubmitOnce<A> {
   const [busy, setBusy] = useState(false);
   // State alone lets a second tap of the same frame through: it has not been drawn yet.
@@ -53,7 +55,11 @@ export function useSubmitOnce<A extends unknown[], O>(
     setBusy(true);
     const finish = (outcome: O | NoAnswer) => {
       inFlight.current = false;
-      const verdict = latest.current.onOutcome(outcome);
+      if (isSignedOut(outcome)) {
+        if (shown.current) setBusy(false);
+        return;
+      }
+      const verdict = latest.current.onOutcome(outcome as Exclude<O, SignedOut> | NoAnswer);
       showToast(verdict.toast.type, verdict.toast.text1, verdict.toast.text2);
       if (!shown.current) return;
       setBusy(false);

@@ -14,6 +14,8 @@ export interface ScriptedAnswer {
   status?: number;
   body?: unknown;
   contentType?: string;
+  /** Headers besides the content type. */
+  headers?: Record<string, string>;
   /** Never answer: the connection stays open until the server closes. */
   hang?: boolean;
   /** Send the status and the first bytes of the body, then nothing more. */
@@ -58,6 +60,7 @@ export async function startRecordingServer(): Promise<RecordingServer> {
       const send = () => {
         const body = typeof scripted.body === 'string' ? scripted.body : JSON.stringify(scripted.body ?? {});
         response.writeHead(scripted.status ?? 200, {
+          ...scripted.headers,
           'content-type': scripted.contentType ?? 'application/json',
         });
         if (scripted.stallBody) response.write(body.slice(0, 1));

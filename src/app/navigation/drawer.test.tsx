@@ -131,8 +131,9 @@ describe('drawer entries', () => {
     await settleLoads();
   });
 
-  it('"Log out" asks; "No" changes nothing, "Yes" removes phone, email and the stored record, then opens Login', async () => {
+  it('"Log out" asks; "No" changes nothing, "Yes" removes phone, email, record and token, then opens Login', async () => {
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    await sessionStore.set('token', 'tok-drawer');
     const ref = await openApp();
     await sessionStore.set('email', 'a@b.example');
     await sessionStore.set('rememberme', 'true');
@@ -154,6 +155,10 @@ describe('drawer entries', () => {
     expect(await sessionStore.get('phone')).toBeNull();
     expect(await sessionStore.get('email')).toBeNull();
     expect(await sessionStore.get('userData')).toBeNull();
+    expect(await sessionStore.get('token')).toBeNull();
+    const logout = () => server.received.filter((request) => request.path === '/application_api/logout.php');
+    await waitFor(() => expect(logout()).toHaveLength(1));
+    expect(logout()[0]!.headers.authorization).toBe('Bearer tok-drawer');
     expect([
       await sessionStore.get('rememberme'),
       await sessionStore.get('accountStatus'),

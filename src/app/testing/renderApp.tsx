@@ -12,6 +12,8 @@ import type { ComponentType } from 'react';
 
 import { ToastLayer } from '../../components/ToastLayer';
 import { connectApi } from '../connectApi';
+import { signInOpener } from '../navigation/signInOpener';
+import { setSignInOpener } from '../sessionEnd';
 import type { PromoStackParamList, RootStackParamList } from '../navigation/types';
 
 export type NavigationRef = ReturnType<typeof createNavigationContainerRef<RootStackParamList>>;
@@ -30,6 +32,8 @@ export function renderApp(routes?: (StackEntry | keyof PromoStackParamList)[]): 
   connectApi();
   const { RootNavigator } = require('../navigation/RootNavigator') as { RootNavigator: ComponentType };
   const ref = createNavigationContainerRef<RootStackParamList>();
+  // As the app's router does.
+  setSignInOpener(signInOpener(ref));
   const stack = routes?.map((route) => (typeof route === 'string' ? { name: route } : route));
   const initialState = stack
     ? { routes: [{ name: 'Promo' as const, state: { routes: stack, index: stack.length - 1 } }] }

@@ -52,7 +52,8 @@ function OutlinedButton({
 export function ProfileScreen({ navigation }: PromoScreenProps<'ProfileScreen'>) {
   const theme = currentTheme();
   const { data, busy } = useScreenLoad(loadProfile, undefined, ({ profileOutcome }) => {
-    if (profileOutcome.kind === 'ok') return;
+    // An ended session has told the player already.
+    if (profileOutcome.kind === 'ok' || profileOutcome.kind === 'signedOut') return;
     // A refusal says what happened; without an answer there is nothing to say but that.
     const said = profileOutcome.kind === 'refused' ? profileOutcome.msg : '';
     showToast('error', 'Could not load your profile', said || 'Check your connection and open it again.');

@@ -23,6 +23,7 @@ const STORED = {
   rememberme: '1',
   userData: '{"name":"Asha"}',
   accountStatus: '1',
+  token: 'tok-profile',
 };
 
 beforeEach(async () => {
@@ -181,14 +182,23 @@ describe('ProfileScreen', () => {
     await settle();
   });
 
-  it('"Logout" signs out at once: phone, email and the stored record go, the rest stays, Login shows', async () => {
+  it('"Logout" signs out at once: phone, email, record and token go, the rest stays, Login shows', async () => {
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
     const ref = renderScreen('ProfileScreen');
     await waitFor(() => expect(screen.queryByTestId('loading')).toBeNull());
     fireEvent.press(inScreen('profile-screen').getByRole('button', { name: 'Logout' }));
     await waitFor(() => expect(ref.getCurrentRoute()?.name).toBe('Login'));
     expect(alert).not.toHaveBeenCalled();
-    await expect(storedKeys()).resolves.toEqual({ ...STORED, phone: null, email: null, userData: null });
+    await expect(storedKeys()).resolves.toEqual({
+      ...STORED,
+      phone: null,
+      email: null,
+      userData: null,
+      token: null,
+    });
+    // The server ends the session too, told with the token the phone just forgot.
+    await waitFor(() => expect(requestsTo('logout.php')).toHaveLength(1));
+    expect(requestsTo('logout.php')[0]!.headers.authorization).toBe('Bearer tok-profile');
     await settle();
   });
 

@@ -54,7 +54,8 @@ export function ChartScreen({ navigation, route }: PromoScreenProps<'ChartScreen
   const gamesName = params.games_name;
   const load = useCallback(() => get_game_chart({ games_name: gamesName }), [gamesName]);
   const onLoaded = useCallback((outcome: ListOutcome) => {
-    if (outcome.kind === 'ok') return;
+    // An ended session has told the player already.
+    if (outcome.kind === 'ok' || outcome.kind === 'signedOut') return;
     // A refusal says what happened; without an answer there is nothing to say but that.
     const said = outcome.kind === 'refused' ? outcome.msg : '';
     showToast('error', 'Could not load the chart', said || 'Check your connection and open the chart again.');

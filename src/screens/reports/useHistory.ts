@@ -45,6 +45,8 @@ export function useHistory<T>(
         setRows([]);
         setEmpty(false);
       }
+      // An ended session has told the player already.
+      if (outcome.kind === 'signedOut') return;
       const said = outcome.kind === 'refused' ? outcome.msg : '';
       showToast('error', texts.failed, said || 'Check your connection and press Apply to try again.');
     },

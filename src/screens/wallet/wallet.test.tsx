@@ -232,7 +232,10 @@ describe('withdrawal', () => {
     expect(screen.queryByText(/SUBMIT again/)).toBeNull();
     await waitFor(() => expect(requestsTo(WITHDRAW_HISTORY)).toHaveLength(2));
     expect(shown().getByRole('button', { name: 'SUBMIT' })).toBeTruthy();
-    expect(requestsTo(WITHDRAW)).toHaveLength(1);
+    // The broken connection is tried once more under the press's key, which the server places once.
+    const sent = requestsTo(WITHDRAW).map((request) => request.headers['idempotency-key']);
+    expect(sent).toHaveLength(2);
+    expect(sent[1]).toBe(sent[0]);
     await settle();
   });
 

@@ -64,7 +64,9 @@ export function Wallet({ route }: StackOrTabProps<'Wallet', 'Wallet'>) {
     // Without an answer the rows stay; an answer without a list shows none, so
     // no rows of another span stay under the dates shown.
     if (outcome.kind === 'refused') setRows([]);
-    showToast('error', 'Could not load your passbook', failureLine(outcome));
+    // An ended session has told the player already.
+    if (outcome.kind !== 'signedOut')
+      showToast('error', 'Could not load your passbook', failureLine(outcome));
   }, []);
 
   const { busy, reload } = useScreenLoad(load, route.params, onLoaded);

@@ -73,7 +73,8 @@ export function Withdraw({ navigation, route }: PromoScreenProps<'Withdraw'>) {
     const quiet = quietReload.current;
     quietReload.current = false;
     if (outcome.kind !== 'ok') {
-      if (quiet) return;
+      // An ended session has told the player already.
+      if (quiet || outcome.kind === 'signedOut') return;
       showToast(
         'error',
         'Could not load your withdrawals',

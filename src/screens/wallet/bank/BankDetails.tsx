@@ -28,7 +28,9 @@ export function BankDetails({ navigation, route }: PromoScreenProps<'BankDetails
 
   const onLoaded = useCallback((outcome: ProfileOutcome) => {
     if (outcome.kind === 'ok') setIds(upiIdsOf(outcome.profile));
-    else showToast('error', PROFILE_UNREAD, 'Check your connection and open this screen again.');
+    // An ended session has told the player already.
+    else if (outcome.kind !== 'signedOut')
+      showToast('error', PROFILE_UNREAD, 'Check your connection and open this screen again.');
   }, []);
   const { busy } = useScreenLoad(get_profile, route.params, onLoaded);
 
