@@ -34,3 +34,9 @@ globalThis.fetch = (input, init) => {
 
 // Diagnostics stay quiet in tests; the logger's own tests switch it on.
 require('../src/app/logger').logger.configure({ enabled: false });
+
+// The phone's connectivity module has no native side in tests: its stand-in
+// reports nothing until a test says so.
+jest.mock('@react-native-community/netinfo', () =>
+  require('@react-native-community/netinfo/jest/netinfo-mock'),
+);
