@@ -126,7 +126,7 @@ export interface OneScreen {
 }
 
 export interface OneScreenOptions {
-  /** Routes beneath the screen, bottom first; the drawer's by default, as in the app. */
+  /** Routes beneath the screen, bottom first; the drawer's by default, as in the app; none for a first screen. */
   below?: RouteEntry[];
 }
 
@@ -145,12 +145,14 @@ export async function renderOneScreen<K extends RouteName>(
   // As the app's entry does.
   connectApi();
   const ref = createNavigationContainerRef<PromoStackParamList>();
+  // A screen with nothing beneath is the first route, as the sign-in screen after a sign-out.
+  const first = below.length > 0 ? below : [{ name, params } as RouteEntry];
   render(
     <SafeAreaProvider initialMetrics={METRICS}>
       <ThemeProvider>
         <ThemeWrapper>
           <NetworkProvider>
-            <NavigationContainer ref={ref} initialState={{ routes: below, index: below.length - 1 }}>
+            <NavigationContainer ref={ref} initialState={{ routes: first, index: first.length - 1 }}>
               <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
                 <Stack.Screen name={name} component={component} />
                 {ROUTE_NAMES.filter((route) => route !== name).map((route) => (
@@ -170,7 +172,7 @@ export async function renderOneScreen<K extends RouteName>(
   await until(() => ref.isReady());
   // Pushed over the running navigation, as a screen is reached: its handlers
   // (the back button's) come after the navigation's own.
-  act(() => ref.dispatch(StackActions.push(name, params)));
+  if (below.length > 0) act(() => ref.dispatch(StackActions.push(name, params)));
 
   const state = () => ref.getRootState();
   return {
