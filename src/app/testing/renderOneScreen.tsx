@@ -2,6 +2,7 @@
 // providers the app puts around it (theme, network, toasts), with transitions
 // off. Every other route is a stub that shows its name, so a test sees where
 // the screen went without drawing the drawer, the tabs or the next screen.
+// The drawer itself renders with its real side menu over a stub of the tabs.
 import {
   CommonActions,
   StackActions,
@@ -18,7 +19,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { DialogHost } from '../../components/dialog';
 import { ToastLayer } from '../../components/ToastLayer';
 import { connectApi } from '../connectApi';
-import type { PromoScreenProps, PromoStackParamList } from '../navigation/types';
+import type { DrawerParamList, PromoScreenProps, PromoStackParamList } from '../navigation/types';
 import { NetworkProvider } from '../NetworkProvider';
 import { ThemeProvider, ThemeWrapper } from '../theme';
 import { until } from './waits';
@@ -32,13 +33,12 @@ type ScreenOf<K extends RouteName> = ComponentType<PromoScreenProps<K>>;
 
 // Each screen is loaded when first rendered: the API settings read the
 // server's address when they load, after the suite has started its server.
-// The drawer with its tabs is the whole map, so it is always a stub.
-const SCREENS: { [K in RouteName]: (() => ScreenOf<K>) | null } = {
+const SCREENS: { [K in RouteName]: () => ScreenOf<K> } = {
   Splash: () => (require('../Splash') as typeof import('../Splash')).Splash,
   Login: () => (require('../../screens/account/Login') as typeof import('../../screens/account/Login')).Login,
   SignUp: () =>
     (require('../../screens/account/SignUp') as typeof import('../../screens/account/SignUp')).SignUp,
-  Drawers: null,
+  Drawers: () => drawerOverStub(),
   Home: () =>
     (require('../../screens/markets/Home/Home') as typeof import('../../screens/markets/Home/Home')).Home,
   AddFund: () =>
@@ -110,6 +110,30 @@ const ROUTE_NAMES = Object.keys(SCREENS) as RouteName[];
 
 const Stack = createStackNavigator<PromoStackParamList>();
 
+/** Stands in for the home tabs inside the drawer. */
+function TabsStub() {
+  return <Text testID="stub-tabs">Home</Text>;
+}
+
+/** The drawer with its real side menu, over a stub of the home tabs. */
+function drawerOverStub(): ScreenOf<'Drawers'> {
+  const { createDrawerNavigator } =
+    require('@react-navigation/drawer') as typeof import('@react-navigation/drawer');
+  const { DrawerScreen } =
+    require('../navigation/DrawerScreen') as typeof import('../navigation/DrawerScreen');
+  const Drawer = createDrawerNavigator<DrawerParamList>();
+  return function Drawers() {
+    return (
+      <Drawer.Navigator
+        drawerContent={(props) => <DrawerScreen {...props} />}
+        screenOptions={{ headerShown: false, drawerType: 'front' }}
+      >
+        <Drawer.Screen name="Home" component={TabsStub} />
+      </Drawer.Navigator>
+    );
+  };
+}
+
 /** Stands in for a route the screen under test may open. */
 function RouteStub({ route }: PromoScreenProps<RouteName>) {
   return <Text testID={`stub-${route.name}`}>{route.name}</Text>;
@@ -139,9 +163,7 @@ export async function renderOneScreen<K extends RouteName>(
   params?: PromoStackParamList[K],
   { below = [{ name: 'Drawers' }] }: OneScreenOptions = {},
 ): Promise<OneScreen> {
-  const load = SCREENS[name];
-  if (!load) throw new Error(`${name} is the whole navigation map: render it with renderApp.`);
-  const component = load();
+  const component = SCREENS[name]();
   // As the app's entry does.
   connectApi();
   const ref = createNavigationContainerRef<PromoStackParamList>();
