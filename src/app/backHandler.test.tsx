@@ -3,6 +3,7 @@ import { Alert, DeviceEventEmitter, Platform } from 'react-native';
 
 import { setAccountStatus } from './sessionStore';
 import { renderApp, stackOf, type NavigationRef } from './testing/renderApp';
+import { settle } from './testing/waits';
 import { setUpTestServer } from './testing/testServer';
 
 // The phone's own back handling, as on Android: handlers asked most recent
@@ -55,7 +56,6 @@ afterEach(() => jest.restoreAllMocks());
 
 const pressBack = () => act(() => void DeviceEventEmitter.emit('hardwareBackPress'));
 const shown = (testID: string) => within(screen.getByTestId(testID));
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 100)));
 
 async function signInThroughSignUp(): Promise<NavigationRef> {
   const ref = renderApp(['SignUp']);
@@ -78,8 +78,9 @@ test('back goes from the bid screen to the menu and on to the home tabs, the sig
 
   await waitFor(() => expect(shown('market-KALYAN').getByLabelText('Play')).toBeEnabled());
   fireEvent.press(shown('market-KALYAN').getByLabelText('Play'));
-  await settle();
+  await screen.findByTestId('game-screen');
   fireEvent.press(shown('game-screen').getByRole('button', { name: 'Single Pana' }));
+  await screen.findByTestId('bid-screen');
   await settle();
   expect(stackOf(ref).slice(-2)).toEqual(['GameScreen', 'BidScreen']);
 
