@@ -104,3 +104,17 @@ test('the sign-in screen asks before leaving the app only while it is shown', as
   expect(alert).toHaveBeenCalledWith('Hold on!', 'Are you sure you want to exit app?', expect.anything());
   expect(stackOf(ref)).toEqual(['Login']);
 });
+
+test('the covered sign-in screen asks nothing once the player is signed in', async () => {
+  const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  const ref = renderApp(['Login']);
+  await settle();
+  fireEvent.changeText(shown('login-screen').getByLabelText('Enter Phone Number'), '9876543210');
+  fireEvent.changeText(shown('login-screen').getByLabelText('Enter Password'), 'secret1');
+  fireEvent.press(shown('login-screen').getByRole('button', { name: 'LOGIN' }));
+  await screen.findByText('Login Successful');
+  await settle();
+  expect(stackOf(ref)).toEqual(['Login', 'Drawers']);
+  await pressBack();
+  expect(alert).not.toHaveBeenCalledWith('Hold on!', expect.anything(), expect.anything());
+});

@@ -4,7 +4,6 @@ import * as SecureStore from 'expo-secure-store';
 import { Alert, BackHandler, DeviceEventEmitter, Platform, type AlertButton } from 'react-native';
 
 import { getAccountStatus, sessionStore, setAccountStatus } from '../../app/sessionStore';
-import { renderApp, stackOf } from '../../app/testing/renderApp';
 import { renderOneScreen } from '../../app/testing/renderOneScreen';
 import { settle } from '../../app/testing/waits';
 import { setUpTestServer } from '../../app/testing/testServer';
@@ -137,6 +136,7 @@ describe('Login', () => {
     });
   });
 
+  // Once the player is signed in, the covered sign-in screen's silence walks the real map (backHandler.test.tsx).
   describe('the back button on Android', () => {
     const platform = Platform.OS;
     beforeAll(() => {
@@ -162,20 +162,6 @@ describe('Login', () => {
       buttons[1]?.onPress?.();
       expect(exit).toHaveBeenCalledTimes(1);
       expect(login.stack()).toEqual(['Login']);
-    });
-
-    it('asks nothing once the player is signed in and the sign-in screen is covered', async () => {
-      const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-      server.answer('/application_api/login.php', { body: { success: 1, data: { status: '1' } } });
-      // The home tabs of the real map, over the sign-in screen.
-      const ref = renderApp(['Login']);
-      await settle();
-      signIn();
-      await screen.findByText('Login Successful');
-      await settle();
-      expect(stackOf(ref)).toEqual(['Login', 'Drawers']);
-      await pressBack();
-      expect(alert).not.toHaveBeenCalledWith('Hold on!', expect.anything(), expect.anything());
     });
   });
 

@@ -3,7 +3,6 @@ import { StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { sessionStore } from '../../app/sessionStore';
-import { renderApp } from '../../app/testing/renderApp';
 import { renderOneScreen } from '../../app/testing/renderOneScreen';
 import { settle } from '../../app/testing/waits';
 import { setUpTestServer } from '../../app/testing/testServer';
@@ -72,14 +71,6 @@ describe('my bids menu', () => {
     const menu = await renderOneScreen('MyBidsScreen');
     fireEvent.press(shown().getByRole('button', { name: title }));
     await waitFor(() => expect(menu.route()).toEqual({ name: route, params: { type: title } }));
-    await settle();
-  });
-
-  it('is the first tab', async () => {
-    const ref = renderApp(['Drawers']);
-    fireEvent.press(await screen.findByLabelText('My Bids'));
-    await waitFor(() => expect(ref.getCurrentRoute()?.name).toBe('MyBidsScreen'));
-    expect(screen.getByText('You can view your market winning history')).toBeTruthy();
     await settle();
   });
 });

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { sessionStore } from '../../app/sessionStore';
-import { focusedPath, renderApp, settle, stackOf } from '../../app/testing/renderApp';
 import { renderOneScreen } from '../../app/testing/renderOneScreen';
+import { settle } from '../../app/testing/waits';
 import { setUpTestServer } from '../../app/testing/testServer';
 import { multipartFields, type ReceivedRequest } from '../../api/testing/recordingServer';
 
@@ -133,23 +133,8 @@ describe('passbook rows belong to the dates shown', () => {
   });
 });
 
+// The entry that switches tabs, and the bank form's way back to the Home tab, walk the real map (navigation.test.tsx).
 describe('funds menu', () => {
-  it('"Withdraw History" switches to the Passbook tab with its title as type', async () => {
-    server.answer(api(HISTORY), { body: { success: 1, result: [] } });
-    const ref = renderApp(['Drawers']);
-    fireEvent.press(await screen.findByLabelText('Funds'));
-    await waitFor(() => expect(ref.getCurrentRoute()?.name).toBe('FundsScreen'));
-    expect(shown().getByText(' Funds')).toBeTruthy();
-    fireEvent.press(shown().getByRole('button', { name: 'Withdraw History' }));
-    await waitFor(() =>
-      expect(focusedPath(ref.getRootState())).toEqual(['Promo', 'Drawers', 'Home', 'Wallet']),
-    );
-    expect(ref.getCurrentRoute()?.params).toEqual({ type: 'Withdraw History' });
-    expect(stackOf(ref)).toEqual(['Drawers']);
-    await waitFor(() => expect(requestsTo(HISTORY)).toHaveLength(1));
-    await settle();
-  });
-
   it.each([
     ['Add Fund', 'AddFund'],
     ['Add History', 'WiningHistory'],
@@ -351,20 +336,6 @@ describe('bank details', () => {
     ]);
     expect(shown().getByLabelText('Enter IFSC Code').props.maxLength).toBe(11);
     expect(shown().getByLabelText('Enter Account Number').props.maxLength).toBe(20);
-    await settle();
-  });
-
-  it('its back action lands on the Home tab, also when opened from the withdrawal screen over another tab', async () => {
-    const ref = renderApp(['Drawers']);
-    fireEvent.press(await screen.findByLabelText('Funds'));
-    await waitFor(() => expect(ref.getCurrentRoute()?.name).toBe('FundsScreen'));
-    fireEvent.press(shown().getByRole('button', { name: 'Withdraw Funds' }));
-    await waitFor(() => expect(ref.getCurrentRoute()?.name).toBe('Withdraw'));
-    fireEvent.press(shown().getByRole('button', { name: 'BANK' }));
-    await waitFor(() => expect(stackOf(ref)).toEqual(['Drawers', 'Withdraw', 'AddBank']));
-    fireEvent.press(shown().getByLabelText('Back'));
-    await waitFor(() => expect(stackOf(ref)).toEqual(['Drawers']));
-    expect(focusedPath(ref.getRootState())).toEqual(['Promo', 'Drawers', 'Home', 'Home']);
     await settle();
   });
 

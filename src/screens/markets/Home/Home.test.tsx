@@ -1,6 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { renderApp } from '../../../app/testing/renderApp';
 import { renderOneScreen } from '../../../app/testing/renderOneScreen';
 import { settle } from '../../../app/testing/waits';
 import { getAccountStatus, sessionStore, setAccountStatus } from '../../../app/sessionStore';
@@ -58,7 +57,8 @@ beforeEach(async () => {
   });
 });
 
-// The stack's instance of the screen: the tab's draws and loads the same, but for the tab's own events.
+// The stack's instance of the screen: the tab's draws and loads the same; its
+// reload on a press of the Home tab walks the real map (navigation.test.tsx).
 const openHome = () => renderOneScreen('Home');
 
 const card = (name: string) => within(screen.getByTestId(`market-${name}`));
@@ -122,17 +122,6 @@ describe('Home', () => {
     await settle();
     expect(card('Lotus Day').getByText('Close For Today')).toBeTruthy();
     expect(card('Lotus Day').getByLabelText('Play')).toBeDisabled();
-  });
-
-  it('reloads the markets on every press of the Home tab', async () => {
-    server.answer('/application_api/get_profile.php', { body: { data: { status: '1' } } });
-    // The tab's instance, under the real tab bar.
-    renderApp(['Drawers']);
-    await waitFor(() => expect(gamesRequests()).toBe(1));
-    await waitFor(() => expect(screen.queryByTestId('loading')).toBeNull());
-    fireEvent.press(screen.getByRole('tab', { name: 'Home' }));
-    await waitFor(() => expect(gamesRequests()).toBe(2));
-    await settle();
   });
 
   it('refreshes the profile each time the screen comes back into view, without reloading the list', async () => {
