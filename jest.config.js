@@ -1,6 +1,6 @@
 module.exports = {
-  // The screen suites render the whole navigation map over real HTTP; with a
-  // worker per core they starve each other on a busy machine.
+  // The screen suites talk to real local servers; with a worker per core they
+  // starve each other on a busy machine.
   maxWorkers: '50%',
   // A screen case waits for real requests, list drawing and transitions, and
   // the first case of a suite also for the transform of a cold cache.

@@ -11,7 +11,8 @@ Object.assign(globalThis, globalThis.__nodeHttp);
 // On the phone the networking layer completes a bare multipart content type
 // with its boundary; Node's fetch would send it bare, so do what the phone does.
 const nodeFetch = globalThis.__nodeHttp.fetch;
-// Requests not yet answered, so that a test can wait for the screens' loads to settle.
+// Requests not yet answered, so that a test can wait for the screens' loads to
+// settle: a request counts until the body of its answer has been read.
 globalThis.__fetchesInFlight = 0;
 const sendMultipart = (input, init = {}) => {
   if (init.body instanceof FormData && init.headers) {
@@ -25,11 +26,21 @@ const sendMultipart = (input, init = {}) => {
 };
 globalThis.fetch = (input, init) => {
   globalThis.__fetchesInFlight += 1;
+  let open = true;
   const done = () => {
-    globalThis.__fetchesInFlight -= 1;
+    if (open) globalThis.__fetchesInFlight -= 1;
+    open = false;
   };
   const pending = sendMultipart(input, init);
-  pending.then(done, done);
+  // Runs before the caller's own continuation, so its read is the one watched.
+  pending.then((response) => {
+    const read = response.text.bind(response);
+    response.text = () => {
+      const reading = read();
+      reading.then(done, done);
+      return reading;
+    };
+  }, done);
   return pending;
 };
 
@@ -49,3 +60,9 @@ console.warn = (...parts) => {
   if (typeof parts[0] === 'string' && KNOWN_WARNINGS.some((known) => known.test(parts[0]))) return;
   warn(...parts);
 };
+
+// The phone's connectivity module has no native side in tests: its stand-in
+// reports nothing until a test says so.
+jest.mock('@react-native-community/netinfo', () =>
+  require('@react-native-community/netinfo/jest/netinfo-mock'),
+);

@@ -232,7 +232,10 @@ describe('a connection lost before any answer', () => {
     server.answer('/once', scripted);
     setRequestTimeout(150);
     await expect(postDataContent(`${server.url}once`, { bids: '[]' }, headers)).rejects.toThrow(Error);
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    // A request sent again behind the caller's back would be on its way (counted by jest/setup.js) or in by now.
+    while ((globalThis as { __fetchesInFlight?: number }).__fetchesInFlight) {
+      await new Promise((resolve) => setImmediate(resolve));
+    }
     expect(server.received).toHaveLength(1);
   });
 });

@@ -3,6 +3,7 @@ import { Alert, DeviceEventEmitter, Platform } from 'react-native';
 
 import { setAccountStatus } from './sessionStore';
 import { renderApp, stackOf, type NavigationRef } from './testing/renderApp';
+import { settle } from './testing/waits';
 import { setUpTestServer } from './testing/testServer';
 
 // The phone's own back handling, as on Android: handlers asked most recent
@@ -55,7 +56,6 @@ afterEach(() => jest.restoreAllMocks());
 
 const pressBack = () => act(() => void DeviceEventEmitter.emit('hardwareBackPress'));
 const shown = (testID: string) => within(screen.getByTestId(testID));
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 100)));
 
 async function signInThroughSignUp(): Promise<NavigationRef> {
   const ref = renderApp(['SignUp']);
@@ -78,8 +78,9 @@ test('back goes from the bid screen to the menu and on to the home tabs, the sig
 
   await waitFor(() => expect(shown('market-KALYAN').getByLabelText('Play')).toBeEnabled());
   fireEvent.press(shown('market-KALYAN').getByLabelText('Play'));
-  await settle();
+  await screen.findByTestId('game-screen');
   fireEvent.press(shown('game-screen').getByRole('button', { name: 'Single Pana' }));
+  await screen.findByTestId('bid-screen');
   await settle();
   expect(stackOf(ref).slice(-2)).toEqual(['GameScreen', 'BidScreen']);
 
@@ -102,4 +103,18 @@ test('the sign-in screen asks before leaving the app only while it is shown', as
   await pressBack();
   expect(alert).toHaveBeenCalledWith('Hold on!', 'Are you sure you want to exit app?', expect.anything());
   expect(stackOf(ref)).toEqual(['Login']);
+});
+
+test('the covered sign-in screen asks nothing once the player is signed in', async () => {
+  const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  const ref = renderApp(['Login']);
+  await settle();
+  fireEvent.changeText(shown('login-screen').getByLabelText('Enter Phone Number'), '9876543210');
+  fireEvent.changeText(shown('login-screen').getByLabelText('Enter Password'), 'secret1');
+  fireEvent.press(shown('login-screen').getByRole('button', { name: 'LOGIN' }));
+  await screen.findByText('Login Successful');
+  await settle();
+  expect(stackOf(ref)).toEqual(['Login', 'Drawers']);
+  await pressBack();
+  expect(alert).not.toHaveBeenCalledWith('Hold on!', expect.anything(), expect.anything());
 });

@@ -5,7 +5,8 @@ import { Alert, Share, Text } from 'react-native';
 
 import { startRecordingServer, type RecordingServer } from '../../api/testing/recordingServer';
 import { getAccountStatus, sessionStore, setAccountStatus } from '../sessionStore';
-import { focusedPath, renderApp, settle as settleLoads, type NavigationRef } from '../testing/renderApp';
+import { renderOneScreen, type OneScreen } from '../testing/renderOneScreen';
+import { settle } from '../testing/waits';
 
 // The endpoint addresses are fixed when the api modules load, so they load after the server starts.
 let server: RecordingServer;
@@ -30,13 +31,15 @@ afterEach(() => jest.restoreAllMocks());
 
 const profileCalls = () => server.received.filter((request) => request.path === PROFILE).length;
 
-/** The whole app on its My Bids tab; the header's name tells the drawer has loaded. */
-async function openApp(): Promise<NavigationRef> {
-  const ref = renderApp([
-    { name: 'Drawers', params: { screen: 'Home', params: { screen: 'MyBidsScreen' } } },
-  ]);
+/** The drawer as the first route, the tabs a stub; the header's name tells the drawer has loaded. */
+async function openApp(): Promise<OneScreen> {
+  const shown = await renderOneScreen(
+    'Drawers',
+    { screen: 'Home', params: { screen: 'MyBidsScreen' } },
+    { below: [] },
+  );
   await screen.findByText('Asha Rao');
-  return ref;
+  return shown;
 }
 
 // The drawer alone, over a screen that loads nothing, so every profile call counted is the drawer's.
@@ -54,8 +57,6 @@ function renderDrawer() {
   return ref;
 }
 
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 100)));
-
 describe('drawer header and refresh', () => {
   it('shows the name and number; two profile calls on build and again on opening', async () => {
     const ref = renderDrawer();
@@ -72,7 +73,6 @@ describe('drawer header and refresh', () => {
     act(() => ref.dispatch(DrawerActions.closeDrawer()));
     await settle();
     expect(profileCalls()).toBe(6);
-    await settleLoads();
   });
 
   it.each([
@@ -85,7 +85,7 @@ describe('drawer header and refresh', () => {
     expect(screen.getByTestId('drawer-name')).toHaveTextContent('No Name');
     expect(screen.queryByTestId('drawer-phone')).toBeNull();
     expect(await sessionStore.get('accountStatus')).toBe(status);
-    await settleLoads();
+    await settle();
   });
 
   it('an answer without a record leaves the flag as it was', async () => {
@@ -98,27 +98,28 @@ describe('drawer header and refresh', () => {
     expect(screen.getByTestId('drawer-name')).toHaveTextContent('No Name');
     expect(getAccountStatus()).toBe('1');
     expect(await sessionStore.get('accountStatus')).toBe('1');
-    await settleLoads();
+    await settle();
   });
 });
 
 describe('drawer entries', () => {
   it.each([
-    ['Home', ['Promo', 'Drawers', 'Home', 'Home']],
-    ['My Profile', ['Promo', 'ProfileScreen']],
-    ['PassBook', ['Promo', 'Wallet']],
-    ['Winning History', ['Promo', 'WiningHistory']],
-    ['Market History', ['Promo', 'BidHistory']],
-    ['Bid History', ['Promo', 'BidHistory']],
-    ['Bank Details', ['Promo', 'AddBank']],
-    ['How To Play', ['Promo', 'HowToPlay']],
-    ['Game Rate', ['Promo', 'MarketRate']],
-    ['Contact Us', ['Promo', 'Support']],
-  ])('"%s" opens %j', async (label, path) => {
-    const ref = await openApp();
+    ['Home', ['Drawers'], { name: 'Home', params: { screen: 'Home' } }],
+    ['My Profile', ['Drawers', 'ProfileScreen'], { name: 'ProfileScreen' }],
+    ['PassBook', ['Drawers', 'Wallet'], { name: 'Wallet' }],
+    ['Winning History', ['Drawers', 'WiningHistory'], { name: 'WiningHistory' }],
+    ['Market History', ['Drawers', 'BidHistory'], { name: 'BidHistory' }],
+    ['Bid History', ['Drawers', 'BidHistory'], { name: 'BidHistory' }],
+    ['Bank Details', ['Drawers', 'AddBank'], { name: 'AddBank' }],
+    ['How To Play', ['Drawers', 'HowToPlay'], { name: 'HowToPlay' }],
+    ['Game Rate', ['Drawers', 'MarketRate'], { name: 'MarketRate' }],
+    ['Contact Us', ['Drawers', 'Support'], { name: 'Support' }],
+  ])('"%s" leads to %j', async (label, stack, route) => {
+    const drawer = await openApp();
     fireEvent.press(within(screen.getByTestId('drawer')).getByRole('button', { name: label }));
-    expect(focusedPath(ref.getRootState())).toEqual(path);
-    await settleLoads();
+    expect(drawer.stack()).toEqual(stack);
+    expect(drawer.route()).toEqual(route);
+    await settle();
   });
 
   it('"Share Your Friends" shares the invitation with the site address', async () => {
@@ -128,13 +129,13 @@ describe('drawer entries', () => {
     expect(share).toHaveBeenCalledWith({
       message: `Kovanta \u2013 Play Big Win Big! Download Now: ${server.url.replace(/\/?$/, '/')}`,
     });
-    await settleLoads();
+    await settle();
   });
 
   it('"Log out" asks; "No" changes nothing, "Yes" removes phone, email, record and token, then opens Login', async () => {
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
     await sessionStore.set('token', 'tok-drawer');
-    const ref = await openApp();
+    const drawer = await openApp();
     await sessionStore.set('email', 'a@b.example');
     await sessionStore.set('rememberme', 'true');
     await sessionStore.set('accountStatus', '1');
@@ -148,10 +149,11 @@ describe('drawer entries', () => {
 
     act(() => buttons[1]?.onPress?.());
     expect(await sessionStore.get('phone')).toBe('9876543210');
-    expect(focusedPath(ref.getRootState())).toEqual(['Promo', 'Drawers', 'Home', 'MyBidsScreen']);
+    expect(drawer.stack()).toEqual(['Drawers']);
+    expect(drawer.route()).toEqual({ name: 'Home', params: { screen: 'MyBidsScreen' } });
 
     await act(async () => buttons[0]?.onPress?.());
-    await waitFor(() => expect(focusedPath(ref.getRootState())).toEqual(['Promo', 'Login']));
+    await waitFor(() => expect(drawer.stack()).toEqual(['Drawers', 'Login']));
     expect(await sessionStore.get('phone')).toBeNull();
     expect(await sessionStore.get('email')).toBeNull();
     expect(await sessionStore.get('userData')).toBeNull();
@@ -164,6 +166,6 @@ describe('drawer entries', () => {
       await sessionStore.get('accountStatus'),
       await sessionStore.get('themeMode'),
     ]).toEqual(['true', '1', 'dark']);
-    await settleLoads();
+    await settle();
   });
 });

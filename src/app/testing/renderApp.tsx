@@ -6,8 +6,7 @@ import {
   NavigationContainer,
   type NavigationState,
 } from '@react-navigation/native';
-import { act, render } from '@testing-library/react-native';
-import { setTimeout as realTimeout } from 'timers';
+import { render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
 import { ToastLayer } from '../../components/ToastLayer';
@@ -49,14 +48,6 @@ export function renderApp(routes?: (StackEntry | keyof PromoStackParamList)[]): 
   return ref;
 }
 
-/** Renders one screen on top of the home tabs, as it is reached in the app. */
-export function renderScreen<K extends keyof PromoStackParamList>(
-  name: K,
-  ...params: undefined extends PromoStackParamList[K] ? [PromoStackParamList[K]?] : [PromoStackParamList[K]]
-): NavigationRef {
-  return renderApp(['Drawers', { name, params: params[0] } as StackEntry]);
-}
-
 type AnyState = NavigationState | Partial<NavigationState> | undefined;
 
 /** The route names of the stack, bottom first. */
@@ -73,25 +64,4 @@ export function focusedPath(state: AnyState): string[] {
   return route ? [route.name, ...focusedPath(route.state)] : [];
 }
 
-const inFlight = () => (globalThis as { __fetchesInFlight?: number }).__fetchesInFlight ?? 0;
-
-/**
- * Waits until no request is in flight and the answers have been drawn, so a
- * screen's loads end inside the test (and inside act). Real time, also while
- * a test fakes the timers.
- */
-export async function settle(limitMs = 5000): Promise<void> {
-  // Counted in rounds: a test may have frozen the clock.
-  for (let quiet = 0, round = 0; quiet < 3 && round < limitMs / 20; round += 1) {
-    await act(() => new Promise<void>((resolve) => realTimeout(resolve, 20)));
-    quiet = inFlight() === 0 ? quiet + 1 : 0;
-  }
-}
-
-/** Waits in real time (also under fake timers, without moving them) until `condition` holds. */
-export async function until(condition: () => boolean, limitMs = 4000): Promise<void> {
-  for (let round = 0; !condition(); round += 1) {
-    if (round > limitMs / 20) throw new Error('The condition did not come true in time');
-    await act(() => new Promise<void>((resolve) => realTimeout(resolve, 20)));
-  }
-}
+export { settle, until } from './waits';

@@ -4,7 +4,8 @@ import * as SecureStore from 'expo-secure-store';
 import { Alert, BackHandler, DeviceEventEmitter, Platform, type AlertButton } from 'react-native';
 
 import { getAccountStatus, sessionStore, setAccountStatus } from '../../app/sessionStore';
-import { renderApp, settle, stackOf } from '../../app/testing/renderApp';
+import { renderOneScreen } from '../../app/testing/renderOneScreen';
+import { settle } from '../../app/testing/waits';
 import { setUpTestServer } from '../../app/testing/testServer';
 import { fieldsSentTo, fill, linksOpened } from './testing';
 
@@ -23,11 +24,11 @@ beforeEach(() => {
 
 afterEach(() => jest.restoreAllMocks());
 
-/** Opens the sign-in screen with its own loads in. */
+/** Opens the sign-in screen, the first route, with its own loads in. */
 async function openLogin() {
-  const ref = renderApp(['Login']);
+  const shown = await renderOneScreen('Login', undefined, { below: [] });
   await settle();
-  return ref;
+  return shown;
 }
 
 const signIn = (mobile = '9876543210', password = 'secret1') => {
@@ -42,7 +43,7 @@ describe('Login', () => {
     });
     // Held, so no profile answer has replaced the flag yet.
     server.answer('/application_api/get_profile.php', { hold: true, body: { data: { status: '1' } } });
-    const ref = await openLogin();
+    const login = await openLogin();
     signIn();
     await screen.findByText('Congratulations Login Successful !');
     await expect(fieldsSentTo(server, 'login.php')).resolves.toEqual([
@@ -52,7 +53,8 @@ describe('Login', () => {
     ]);
     await expect(sessionStore.get('phone')).resolves.toBe('9876543210');
     await expect(sessionStore.get('userData')).resolves.toBe('{"name":"Ravi","status":1}');
-    expect(stackOf(ref)).toEqual(['Login', 'Drawers']);
+    expect(login.stack()).toEqual(['Login', 'Drawers']);
+    expect(login.route()).toEqual({ name: 'Drawers', params: { screen: 'home' } });
     expect(getAccountStatus()).toBe(1);
     server.answer('/application_api/get_profile.php', { body: { data: { status: '1' } } });
     server.release();
@@ -84,7 +86,7 @@ describe('Login', () => {
     '%s shows its notice, signs nobody in and lets the player try again',
     async (_case, answer, text1, text2) => {
       server.answer('/application_api/login.php', answer);
-      const ref = await openLogin();
+      const login = await openLogin();
       setRequestTimeout(200);
       signIn();
       await screen.findByText(text2);
@@ -93,7 +95,7 @@ describe('Login', () => {
       await expect(sessionStore.get('phone')).resolves.toBeNull();
       await expect(sessionStore.get('userData')).resolves.toBeNull();
       expect(getAccountStatus()).toBeUndefined();
-      expect(stackOf(ref)).toEqual(['Login']);
+      expect(login.stack()).toEqual(['Login']);
       // The spinner is down: the button reads LOGIN again and takes a press.
       expect(screen.getByRole('button', { name: 'LOGIN' })).toBeEnabled();
       expect(screen.getByText('LOGIN')).toBeTruthy();
@@ -134,6 +136,7 @@ describe('Login', () => {
     });
   });
 
+  // Once the player is signed in, the covered sign-in screen's silence walks the real map (backHandler.test.tsx).
   describe('the back button on Android', () => {
     const platform = Platform.OS;
     beforeAll(() => {
@@ -150,7 +153,7 @@ describe('Login', () => {
         buttons = given ?? [];
       });
       const exit = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
-      const ref = await openLogin();
+      const login = await openLogin();
       await pressBack();
       expect(alert).toHaveBeenCalledWith('Hold on!', 'Are you sure you want to exit app?', expect.anything());
       expect(buttons.map((button) => button.text)).toEqual(['Cancel', 'YES']);
@@ -158,19 +161,7 @@ describe('Login', () => {
       expect(exit).not.toHaveBeenCalled();
       buttons[1]?.onPress?.();
       expect(exit).toHaveBeenCalledTimes(1);
-      expect(stackOf(ref)).toEqual(['Login']);
-    });
-
-    it('asks nothing once the player is signed in and the sign-in screen is covered', async () => {
-      const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-      server.answer('/application_api/login.php', { body: { success: 1, data: { status: '1' } } });
-      const ref = await openLogin();
-      signIn();
-      await screen.findByText('Login Successful');
-      await settle();
-      expect(stackOf(ref)).toEqual(['Login', 'Drawers']);
-      await pressBack();
-      expect(alert).not.toHaveBeenCalledWith('Hold on!', expect.anything(), expect.anything());
+      expect(login.stack()).toEqual(['Login']);
     });
   });
 

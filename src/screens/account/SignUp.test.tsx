@@ -1,7 +1,8 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { sessionStore, setAccountStatus } from '../../app/sessionStore';
-import { renderApp, settle, stackOf } from '../../app/testing/renderApp';
+import { renderOneScreen } from '../../app/testing/renderOneScreen';
+import { settle } from '../../app/testing/waits';
 import { setUpTestServer } from '../../app/testing/testServer';
 import { fieldsSentTo, fill, linksOpened } from './testing';
 
@@ -16,15 +17,15 @@ afterEach(() => jest.restoreAllMocks());
 
 /** Opens registration with its settings load in. */
 async function openSignUp() {
-  const ref = renderApp(['SignUp']);
+  const shown = await renderOneScreen('SignUp', undefined, { below: [] });
   await settle();
-  return ref;
+  return shown;
 }
 
 describe('SignUp', () => {
   it('sends the fields as typed and signs the new player in', async () => {
     server.answer('/application_api/signup.php', { body: { success: 1, msg: 'Welcome aboard' } });
-    const ref = await openSignUp();
+    const signUp = await openSignUp();
     fill({ 'Enter Username': 'Ravi K', 'Enter Phone Number': ' 9876500123', 'Enter Password': 'abc' });
     fireEvent.press(screen.getByText('REGISTER'));
     await screen.findByText('Signup Successful!');
@@ -35,7 +36,8 @@ describe('SignUp', () => {
       ['user_password', 'abc'],
     ]);
     await expect(sessionStore.get('phone')).resolves.toBe(' 9876500123');
-    expect(stackOf(ref)).toEqual(['SignUp', 'Drawers']);
+    expect(signUp.stack()).toEqual(['SignUp', 'Drawers']);
+    expect(signUp.route()).toEqual({ name: 'Drawers', params: { screen: 'home' } });
     await settle();
   });
 
@@ -43,13 +45,13 @@ describe('SignUp', () => {
     server.answer('/application_api/signup.php', {
       body: { success: '0', msg: 'Mobile already registered' },
     });
-    const ref = await openSignUp();
+    const signUp = await openSignUp();
     fill({ 'Enter Username': 'Ravi', 'Enter Phone Number': '9876543210', 'Enter Password': 'secret1' });
     fireEvent.press(screen.getByText('REGISTER'));
     await screen.findByText('Mobile already registered');
     expect(screen.getByLabelText('Enter Phone Number').props.value).toBe('9876543210');
     await expect(sessionStore.get('phone')).resolves.toBeNull();
-    expect(stackOf(ref)).toEqual(['SignUp']);
+    expect(signUp.stack()).toEqual(['SignUp']);
     expect(screen.getByRole('button', { name: 'REGISTER' })).toBeEnabled();
   });
 

@@ -2,7 +2,8 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { Alert, Share } from 'react-native';
 
 import { sessionStore } from '../../app/sessionStore';
-import { focusedPath, renderApp, renderScreen, settle, stackOf } from '../../app/testing/renderApp';
+import { renderOneScreen } from '../../app/testing/renderOneScreen';
+import { settle } from '../../app/testing/waits';
 import { setUpTestServer } from '../../app/testing/testServer';
 import { multipartFields, type ReceivedRequest } from '../../api/testing/recordingServer';
 import { checkPasswordChange } from './passwordChecks';
@@ -38,9 +39,7 @@ beforeEach(async () => {
 
 afterEach(async () => {
   jest.restoreAllMocks();
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 20));
-  });
+  await settle();
 });
 
 const requestsTo = (path: string): ReceivedRequest[] =>
@@ -70,7 +69,11 @@ describe('password change checks', () => {
 
 describe('SetPassword', () => {
   const open = () =>
-    renderApp(['Drawers', 'ProfileScreen', { name: 'SetPassword', params: { screen: 'changepassword' } }]);
+    renderOneScreen(
+      'SetPassword',
+      { screen: 'changepassword' },
+      { below: [{ name: 'Drawers' }, { name: 'ProfileScreen' }] },
+    );
   const field = (label: string) => inScreen('set-password-screen').getByLabelText(label);
   const fill = (old: string, next: string, confirm: string) => {
     fireEvent.changeText(field('Old Password'), old);
@@ -81,7 +84,7 @@ describe('SetPassword', () => {
     fireEvent.press(inScreen('set-password-screen').getByRole('button', { name: 'Submit' }));
 
   it('with every field empty only the first check speaks, and nothing is sent', async () => {
-    open();
+    await open();
     submit();
     expect(await screen.findByText('Old Password is required')).toBeTruthy();
     expect(screen.getByText('Error!')).toBeTruthy();
@@ -92,7 +95,7 @@ describe('SetPassword', () => {
 
   it('sends phone, old and new password in order and tells of success', async () => {
     server.answer('/application_api/change_password.php', { body: { success: '1', msg: 'Updated' } });
-    open();
+    await open();
     fill('old pass', 'new-pass', 'new-pass');
     submit();
     expect(await screen.findByText('Password Changed !')).toBeTruthy();
@@ -112,7 +115,7 @@ describe('SetPassword', () => {
     ['the text "0" alone', { success: '0' }, 'The password was not changed'],
   ])('%s is a refusal, never a change', async (_case, body, notice) => {
     server.answer('/application_api/change_password.php', { body });
-    open();
+    await open();
     fill('bad', '123456', '123456');
     submit();
     expect(await screen.findByText(notice)).toBeTruthy();
@@ -123,7 +126,7 @@ describe('SetPassword', () => {
   it('a refusal shows the server message; a lost request says so', async () => {
     const path = '/application_api/change_password.php';
     server.answer(path, { body: { success: 0, msg: 'Old password is wrong' } });
-    open();
+    await open();
     fill('bad', '123456', '123456');
     submit();
     expect(await screen.findByText('Old password is wrong')).toBeTruthy();
@@ -134,7 +137,7 @@ describe('SetPassword', () => {
   });
 
   it('reminds on leaving an empty field, clears once typed into; the eye shows and hides', async () => {
-    open();
+    await open();
     const confirm = field('Confirm Password');
     fireEvent(confirm, 'blur');
     expect(inScreen('set-password-screen').getByText('Please Enter Enter Confirm Password')).toBeTruthy();
@@ -150,32 +153,32 @@ describe('SetPassword', () => {
   });
 
   it('back returns to the profile', async () => {
-    const ref = open();
+    const shown = await open();
     fireEvent.press(inScreen('set-password-screen').getByLabelText('Back'));
-    await waitFor(() => expect(stackOf(ref)).toEqual(['Drawers', 'ProfileScreen']));
+    await waitFor(() => expect(shown.stack()).toEqual(['Drawers', 'ProfileScreen']));
     await settle();
   });
 });
 
 describe('ProfileScreen', () => {
   it('shows the player and opens the password change with the profile number', async () => {
-    const ref = renderScreen('ProfileScreen');
+    const profile = await renderOneScreen('ProfileScreen');
     expect(await inScreen('profile-screen').findByText('Asha Rao')).toBeTruthy();
     expect(inScreen('profile-screen').getByText(PHONE)).toBeTruthy();
     await waitFor(() => expect(screen.queryByTestId('loading')).toBeNull());
     fireEvent.press(inScreen('profile-screen').getByRole('button', { name: 'Change Password' }));
-    await waitFor(() => expect(ref.getCurrentRoute()?.name).toBe('SetPassword'));
-    expect(ref.getCurrentRoute()?.params).toEqual({
-      screen: 'changepassword',
-      mobile: PHONE,
-      country_code: 91,
-    });
+    await waitFor(() =>
+      expect(profile.route()).toEqual({
+        name: 'SetPassword',
+        params: { screen: 'changepassword', mobile: PHONE, country_code: 91 },
+      }),
+    );
     await settle();
   });
 
   it('"Invite Friends" shares the invitation with the site address', async () => {
     const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
-    renderScreen('ProfileScreen');
+    await renderOneScreen('ProfileScreen');
     await waitFor(() => expect(screen.queryByTestId('loading')).toBeNull());
     fireEvent.press(inScreen('profile-screen').getByRole('button', { name: 'Invite Friends' }));
     expect(share).toHaveBeenCalledWith({ message: `Kovanta – Play Big Win Big! Download Now: ${domainUrl}` });
@@ -184,10 +187,10 @@ describe('ProfileScreen', () => {
 
   it('"Logout" signs out at once: phone, email, record and token go, the rest stays, Login shows', async () => {
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-    const ref = renderScreen('ProfileScreen');
+    const profile = await renderOneScreen('ProfileScreen');
     await waitFor(() => expect(screen.queryByTestId('loading')).toBeNull());
     fireEvent.press(inScreen('profile-screen').getByRole('button', { name: 'Logout' }));
-    await waitFor(() => expect(ref.getCurrentRoute()?.name).toBe('Login'));
+    await waitFor(() => expect(profile.route().name).toBe('Login'));
     expect(alert).not.toHaveBeenCalled();
     await expect(storedKeys()).resolves.toEqual({
       ...STORED,
@@ -216,14 +219,14 @@ describe('ProfileScreen', () => {
 
   it('a confirmed deletion sends the phone once, erases every key and opens Login', async () => {
     server.answer('/application_api/delete_account.php', { body: { success: '1', msg: 'Account deleted' } });
-    const ref = renderScreen('ProfileScreen');
+    const profile = await renderOneScreen('ProfileScreen');
     await waitFor(() => expect(screen.queryByTestId('loading')).toBeNull());
     const [yes] = confirmDeletion();
     act(() => {
       yes!.onPress?.();
       yes!.onPress?.();
     });
-    await waitFor(() => expect(ref.getCurrentRoute()?.name).toBe('Login'));
+    await waitFor(() => expect(profile.route().name).toBe('Login'));
     expect(await screen.findByText('Account deleted')).toBeTruthy();
     const sent = requestsTo('delete_account.php');
     expect(sent).toHaveLength(1);
@@ -241,21 +244,21 @@ describe('ProfileScreen', () => {
     ['no answer', { drop: true }, 'Could not delete the account'],
   ])('%s keeps every key and the screen', async (_case, answer, notice) => {
     server.answer('/application_api/delete_account.php', answer);
-    const ref = renderScreen('ProfileScreen');
+    const profile = await renderOneScreen('ProfileScreen');
     await waitFor(() => expect(screen.queryByTestId('loading')).toBeNull());
     const [, no] = confirmDeletion();
     expect(no!.style).toBe('cancel');
     const [yes] = confirmDeletion();
     act(() => yes!.onPress?.());
     expect(await screen.findByText(notice)).toBeTruthy();
-    expect(ref.getCurrentRoute()?.name).toBe('ProfileScreen');
+    expect(profile.route().name).toBe('ProfileScreen');
     await expect(storedKeys()).resolves.toEqual(STORED);
     await settle();
   });
 
   it('a profile refused without a record shows the server message, not a connection notice', async () => {
     server.answer('/application_api/get_profile.php', { body: { success: 0, msg: 'No data' } });
-    renderScreen('ProfileScreen');
+    await renderOneScreen('ProfileScreen');
     expect(await screen.findByText('Could not load your profile')).toBeTruthy();
     expect(screen.getByText('No data')).toBeTruthy();
     expect(screen.queryByText('Check your connection and open it again.')).toBeNull();
@@ -263,11 +266,14 @@ describe('ProfileScreen', () => {
   });
 
   it('back returns to the drawer beneath, on its home tab, stacking no second one', async () => {
-    const ref = renderScreen('ProfileScreen');
+    const profile = await renderOneScreen('ProfileScreen');
     await waitFor(() => expect(screen.queryByTestId('loading')).toBeNull());
     fireEvent.press(inScreen('profile-screen').getByRole('button', { name: 'Back' }));
-    await waitFor(() => expect(stackOf(ref)).toEqual(['Drawers']));
-    expect(focusedPath(ref.getRootState())).toEqual(['Promo', 'Drawers', 'Home', 'Home']);
+    await waitFor(() => expect(profile.stack()).toEqual(['Drawers']));
+    expect(profile.route()).toEqual({
+      name: 'Drawers',
+      params: { screen: 'Home', params: { screen: 'Home' } },
+    });
     await settle();
   });
 });

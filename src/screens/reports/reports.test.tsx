@@ -1,9 +1,10 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { sessionStore } from '../../app/sessionStore';
-import { renderApp, renderScreen, settle } from '../../app/testing/renderApp';
+import { renderOneScreen } from '../../app/testing/renderOneScreen';
+import { settle } from '../../app/testing/waits';
 import { setUpTestServer } from '../../app/testing/testServer';
 import { multipartFields, type ReceivedRequest } from '../../api/testing/recordingServer';
 
@@ -67,18 +68,9 @@ describe('my bids menu', () => {
     ['Bid History', 'BidHistory'],
     ['Winning History', 'WiningHistory'],
   ])('the %s card opens %s with its title as type', async (title, route) => {
-    const ref = renderScreen('MyBidsScreen');
+    const menu = await renderOneScreen('MyBidsScreen');
     fireEvent.press(shown().getByRole('button', { name: title }));
-    await waitFor(() => expect(ref.getCurrentRoute()?.name).toBe(route));
-    expect(ref.getCurrentRoute()?.params).toEqual({ type: title });
-    await settle();
-  });
-
-  it('is the first tab', async () => {
-    const ref = renderApp(['Drawers']);
-    fireEvent.press(await screen.findByLabelText('My Bids'));
-    await waitFor(() => expect(ref.getCurrentRoute()?.name).toBe('MyBidsScreen'));
-    expect(screen.getByText('You can view your market winning history')).toBeTruthy();
+    await waitFor(() => expect(menu.route()).toEqual({ name: route, params: { type: title } }));
     await settle();
   });
 });
@@ -88,7 +80,7 @@ describe('bid history', () => {
     server.answer('/application_api/get_bid_history.php', {
       body: { success: 1, result: [bidRow(), bidRow({ game_type: 'Half Sangam', session: 'Open' })] },
     });
-    renderScreen('BidHistory');
+    await renderOneScreen('BidHistory');
     await waitFor(() => expect(shown().getAllByTestId('bid-row')).toHaveLength(2));
     await expect(multipartFields(requestsTo('get_bid_history.php')[0]!)).resolves.toEqual([
       ['phone_number', PHONE],
@@ -110,7 +102,7 @@ describe('bid history', () => {
 
   it('"Apply" sends the chosen dates unchanged, a From date after the To date included', async () => {
     server.answer('/application_api/get_bid_history.php', { body: { success: 1, result: [bidRow()] } });
-    renderScreen('BidHistory');
+    await renderOneScreen('BidHistory');
     await waitFor(() => expect(requestsTo('get_bid_history.php')).toHaveLength(1));
     await waitFor(() => expect(shown().queryByTestId('loading')).toBeNull());
     pickDate('From Date', new Date(2027, 0, 20));
@@ -136,7 +128,7 @@ describe('bid history', () => {
     '%s: after "Apply", a page that is no record shows no rows with the notice',
     async (route, path, rowId, notice, row) => {
       server.answer(`/application_api/${path}`, { body: { success: 1, result: [row] } });
-      renderScreen(route);
+      await renderOneScreen(route);
       await waitFor(() => expect(shown().getAllByTestId(rowId)).toHaveLength(1));
       server.answer(`/application_api/${path}`, {
         status: 502,
@@ -156,7 +148,7 @@ describe('bid history', () => {
     ['WiningHistory', 'get_win_report.php', 'Could not load your winning history'],
   ] as const)('%s: a refusal without result shows its msg', async (route, path, notice) => {
     server.answer(`/application_api/${path}`, { body: { success: 0, msg: 'No data' } });
-    renderScreen(route);
+    await renderOneScreen(route);
     expect(await screen.findByText(notice)).toBeTruthy();
     expect(screen.getByText('No data')).toBeTruthy();
     expect(screen.queryByText('Check your connection and press Apply to try again.')).toBeNull();
@@ -165,7 +157,7 @@ describe('bid history', () => {
 
   it('a failed request keeps the rows and says what to do', async () => {
     server.answer('/application_api/get_bid_history.php', { body: { success: 1, result: [bidRow()] } });
-    renderScreen('BidHistory');
+    await renderOneScreen('BidHistory');
     await waitFor(() => expect(shown().getAllByTestId('bid-row')).toHaveLength(1));
     server.answer('/application_api/get_bid_history.php', { drop: true });
     fireEvent.press(shown().getByRole('button', { name: 'Apply' }));
@@ -181,7 +173,7 @@ describe('bid history', () => {
     ['a page that is not JSON', { status: 500, body: '<html>', contentType: 'text/html' }],
   ])('%s shows no rows and a notice, and the overlay goes', async (_case, answer) => {
     server.answer('/application_api/get_bid_history.php', answer);
-    renderScreen('BidHistory');
+    await renderOneScreen('BidHistory');
     expect(await screen.findByText('Could not load your bid history')).toBeTruthy();
     expect(shown().queryByTestId('bid-row')).toBeNull();
     expect(shown().queryByTestId('loading')).toBeNull();
@@ -191,7 +183,7 @@ describe('bid history', () => {
   it('renders only a window of 10,000 rows', async () => {
     const result = Array.from({ length: 10_000 }, (_, i) => bidRow({ id: String(i), game_name: `M${i}` }));
     server.answer('/application_api/get_bid_history.php', { body: { success: 1, result } });
-    renderScreen('BidHistory');
+    await renderOneScreen('BidHistory');
     await waitFor(() => expect(shown().getByText('M0')).toBeTruthy());
     expect(shown().getAllByTestId('bid-row').length).toBeLessThan(100);
     expect(shown().queryByText('M9999')).toBeNull();
@@ -203,7 +195,7 @@ describe('winning history', () => {
   it('asks like the bid history and shows amounts, serials and the date when sent', async () => {
     const result = Array.from({ length: 11 }, (_, i) => winRow(i, i === 0 ? { date: '2027-01-14' } : {}));
     server.answer('/application_api/get_win_report.php', { body: { success: 1, result } });
-    renderScreen('WiningHistory', { type: 'Winning History' });
+    await renderOneScreen('WiningHistory', { type: 'Winning History' });
     await waitFor(() => expect(shown().getAllByTestId('win-row')).toHaveLength(11));
     await expect(multipartFields(requestsTo('get_win_report.php')[0]!)).resolves.toEqual([
       ['phone_number', PHONE],
@@ -226,7 +218,7 @@ describe('winning history', () => {
 
   it('an empty list says so; no answer afterwards keeps it and gives a notice', async () => {
     server.answer('/application_api/get_win_report.php', { body: { success: 1, result: [] } });
-    renderScreen('WiningHistory');
+    await renderOneScreen('WiningHistory');
     expect(await shown().findByText('No wins between these dates.')).toBeTruthy();
     server.answer('/application_api/get_win_report.php', { drop: true });
     fireEvent.press(shown().getByRole('button', { name: 'Apply' }));
@@ -238,7 +230,7 @@ describe('winning history', () => {
   it('renders only a window of 10,000 rows', async () => {
     const result = Array.from({ length: 10_000 }, (_, i) => winRow(i));
     server.answer('/application_api/get_win_report.php', { body: { success: 1, result } });
-    renderScreen('WiningHistory');
+    await renderOneScreen('WiningHistory');
     await waitFor(() => expect(shown().getByText('Market 0')).toBeTruthy());
     expect(shown().getAllByTestId('win-row').length).toBeLessThan(100);
     await settle();
@@ -265,7 +257,7 @@ describe('chart', () => {
         ],
       },
     });
-    renderScreen('ChartScreen', { games_name: 'Lotus Day' });
+    await renderOneScreen('ChartScreen', { games_name: 'Lotus Day' });
     await waitFor(() => expect(shown().getAllByTestId('chart-cell')).toHaveLength(3));
     await expect(multipartFields(requestsTo('get_game_chart.php')[0]!)).resolves.toEqual([
       ['games_name', 'Lotus Day'],
@@ -303,7 +295,7 @@ describe('chart', () => {
       chartRecord(`2027-01-${String(14 - i).padStart(2, '0')}`),
     );
     server.answer('/application_api/get_game_chart.php', { body: { success: 1, result } });
-    renderScreen('ChartScreen', { games_name: 'Lotus Day' });
+    await renderOneScreen('ChartScreen', { games_name: 'Lotus Day' });
     await waitFor(() => expect(shown().getAllByTestId('chart-cell')).toHaveLength(count));
     const cells = shown().getAllByTestId('chart-cell');
     const rows = [...new Set(cells.map(rowOf))];
@@ -328,7 +320,7 @@ describe('chart', () => {
         ],
       },
     });
-    renderScreen('ChartScreen', { games_name: 'Lotus Day' });
+    await renderOneScreen('ChartScreen', { games_name: 'Lotus Day' });
     await waitFor(() => expect(shown().getAllByTestId('chart-cell')).toHaveLength(2));
     const dates = shown()
       .getAllByTestId('chart-cell')
@@ -342,7 +334,7 @@ describe('chart', () => {
     server.answer('/application_api/get_game_chart.php', {
       body: { success: 1, result: [chartRecord('14/01/2027'), chartRecord('yesterday')] },
     });
-    renderScreen('ChartScreen', { games_name: 'Lotus Day' });
+    await renderOneScreen('ChartScreen', { games_name: 'Lotus Day' });
     expect(await shown().findByText('2 results could not be read.')).toBeTruthy();
     expect(shown().queryByText('No results in the last five months.')).toBeNull();
     expect(shown().queryByTestId('chart-cell')).toBeNull();
@@ -355,7 +347,7 @@ describe('chart', () => {
     ['an answer without a list', { body: { success: 0, msg: 'No chart' } }, 'No chart'],
   ])('%s leaves the grid empty with a notice', async (_case, answer, said) => {
     server.answer('/application_api/get_game_chart.php', answer);
-    renderScreen('ChartScreen', { games_name: 'Lotus Day' });
+    await renderOneScreen('ChartScreen', { games_name: 'Lotus Day' });
     expect(await screen.findByText('Could not load the chart')).toBeTruthy();
     expect(screen.getByText(said)).toBeTruthy();
     expect(shown().queryByTestId('chart-cell')).toBeNull();
@@ -367,7 +359,7 @@ describe('chart', () => {
     server.answer('/application_api/get_game_chart.php', {
       body: { success: 1, result: [chartRecord('2026-01-01')] },
     });
-    renderScreen('ChartScreen', { games_name: 'Lotus Day' });
+    await renderOneScreen('ChartScreen', { games_name: 'Lotus Day' });
     expect(await shown().findByText('No results in the last five months.')).toBeTruthy();
     await settle();
   });
@@ -375,7 +367,7 @@ describe('chart', () => {
   it('renders only a window of 10,000 cells', async () => {
     const result = Array.from({ length: 10_000 }, () => chartRecord('2027-01-01'));
     server.answer('/application_api/get_game_chart.php', { body: { success: 1, result } });
-    renderScreen('ChartScreen', { games_name: 'Lotus Day' });
+    await renderOneScreen('ChartScreen', { games_name: 'Lotus Day' });
     await waitFor(() => expect(shown().getAllByTestId('chart-cell').length).toBeGreaterThan(0));
     expect(shown().getAllByTestId('chart-cell').length).toBeLessThan(400);
     await settle();
@@ -384,7 +376,7 @@ describe('chart', () => {
 
 describe('game rates', () => {
   it('lists the fixed table in order under "Game Rates", asking nothing', async () => {
-    renderScreen('MarketRate');
+    await renderOneScreen('MarketRate');
     const rates = shown();
     expect(rates.getByText('We have Best Main Market Game Rates')).toBeTruthy();
     expect(rates.getAllByText('Game Rates')).toHaveLength(2);
@@ -402,17 +394,11 @@ describe('game rates', () => {
       ['Half Sangam', '10-10000'],
       ['Full Sangam', '10-100000'],
     ]);
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 50));
-    });
+    await settle();
     expect(server.received.filter((r) => r.path.includes('rates'))).toHaveLength(0);
     await settle();
   });
 });
 
 // Keeps act() warnings out of the way when a test ends with a request in flight.
-afterEach(async () => {
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 20));
-  });
-});
+afterEach(() => settle());

@@ -4,7 +4,8 @@ import { Alert, Linking, Share } from 'react-native';
 import { startRecordingServer, type RecordingServer } from '../../api/testing/recordingServer';
 import { logger } from '../../app/logger';
 import { sessionStore } from '../../app/sessionStore';
-import { renderApp, renderScreen, settle } from '../../app/testing/renderApp';
+import { renderOneScreen } from '../../app/testing/renderOneScreen';
+import { settle } from '../../app/testing/waits';
 
 let server: RecordingServer;
 const SETTINGS = '/application_api/get_wallet.php';
@@ -42,13 +43,13 @@ afterEach(() => jest.restoreAllMocks());
 const settingsCalls = () => server.received.filter((request) => request.path === SETTINGS).length;
 
 async function openSupport() {
-  const ref = renderScreen('Support');
+  const shown = await renderOneScreen('Support');
   const support = within(await screen.findByTestId('support-screen'));
   await waitFor(() => expect(support.getByTestId('support-number')).toHaveTextContent('+91 98765-43210'));
   // The profile comes after the settings; wait for it before pressing.
   await waitFor(() => expect(server.received.filter((r) => r.path === PROFILE).length).toBeGreaterThan(0));
-  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
-  return { ref, support };
+  await settle();
+  return { shown, support };
 }
 
 describe('support screen', () => {
@@ -82,7 +83,7 @@ describe('support screen', () => {
   it('without settings: a notice, WhatsApp does nothing, Call says "Missing Number"', async () => {
     server.answer(SETTINGS, { drop: true });
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-    renderScreen('Support');
+    await renderOneScreen('Support');
     expect(await screen.findByText('Could not load the support numbers')).toBeTruthy();
     const support = within(screen.getByTestId('support-screen'));
     expect(support.getByTestId('support-number')).toHaveTextContent('');
@@ -96,19 +97,16 @@ describe('support screen', () => {
   });
 
   it('the back arrow goes back', async () => {
-    const { ref, support } = await openSupport();
+    const { shown, support } = await openSupport();
     fireEvent.press(support.getByLabelText('Back'));
-    expect(ref.getCurrentRoute()?.name).not.toBe('Support');
+    expect(shown.stack()).toEqual(['Drawers']);
     await settle();
   });
 
-  it('the Support tab loads again on every press', async () => {
-    renderApp(['Drawers']);
-    fireEvent.press(await screen.findByRole('tab', { name: 'Support' }));
-    await waitFor(() => expect(settingsCalls()).toBeGreaterThan(0));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+  it('loads again on new params, as the Support tab hands it on every press', async () => {
+    const { shown } = await openSupport();
     const before = settingsCalls();
-    fireEvent.press(screen.getByRole('tab', { name: 'Support' }));
+    shown.setParams({ forceReload: 1 });
     await waitFor(() => expect(settingsCalls()).toBe(before + 1));
     await settle();
   });
@@ -122,7 +120,7 @@ describe('share screen', () => {
     const lines: unknown[] = [];
     logger.configure({ enabled: true, sink: (...parts) => lines.push(parts[0]) });
     const share = jest.spyOn(Share, 'share').mockResolvedValue({ action });
-    renderScreen('ShareComponent');
+    await renderOneScreen('ShareComponent');
     fireEvent.press(
       within(await screen.findByTestId('share-screen')).getByRole('button', { name: 'Share Your Friends' }),
     );
@@ -131,7 +129,8 @@ describe('share screen', () => {
     expect(share).toHaveBeenCalledWith({
       message: `Download this amazing app now! \u{1F525}\n\nAndroid App Link: ${appDownloadUrl}`,
     });
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    // The screen logs once the share sheet has answered.
+    await act(() => share.mock.results[0]!.value);
     logger.configure({ enabled: false });
     expect(lines.filter((line) => line === 'Shared Successfully!')).toEqual(logged);
     await settle();
@@ -141,7 +140,7 @@ describe('share screen', () => {
 describe('how to play', () => {
   it('explains every game type of the menu with an example, and shows the rates table', async () => {
     const { GAME_TYPES } = require('../markets/gameTypes') as typeof import('../markets/gameTypes');
-    const ref = renderScreen('HowToPlay');
+    const shown = await renderOneScreen('HowToPlay');
     const page = within(await screen.findByTestId('how-to-play-screen'));
     for (const gameType of GAME_TYPES) {
       const entry = within(page.getByTestId(`how-game-${gameType.id}`));
@@ -154,7 +153,7 @@ describe('how to play', () => {
     expect(page.getByTestId('how-rate-1')).toHaveTextContent('Single Digit10-100');
     expect(page.getByTestId('how-rate-7')).toHaveTextContent('Full Sangam10-100000');
     fireEvent.press(page.getByLabelText('Back'));
-    expect(ref.getCurrentRoute()?.name).not.toBe('HowToPlay');
+    expect(shown.stack()).toEqual(['Drawers']);
     await settle();
   });
 });

@@ -2,7 +2,8 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { Platform } from 'react-native';
 
 import { sessionStore } from '../../app/sessionStore';
-import { renderScreen, settle } from '../../app/testing/renderApp';
+import { renderOneScreen } from '../../app/testing/renderOneScreen';
+import { settle } from '../../app/testing/waits';
 import {
   multipartFields,
   startRecordingServer,
@@ -47,9 +48,10 @@ const shown = () => within(screen.getByTestId(screen.getAllByTestId(/-screen$/).
 describe('fund transfer', () => {
   it('sends one JSON body for a double tap, with a spinner in place of the button meanwhile', async () => {
     server.answer(api('get_profile.php'), { body: { success: 1, data: { phone: '9000000001' } } });
-    renderScreen('FundTransfer');
+    await renderOneScreen('FundTransfer');
     await waitFor(() => expect(requestsTo('get_profile.php').length).toBeGreaterThan(0));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
+    // The sender's number comes with the profile.
+    await settle();
     fireEvent.changeText(shown().getByLabelText('Mobile No'), '9000000002');
     server.answer(api('fund-transfer.php'), { hold: true, body: { success: 1, msg: 'Transferred' } });
     const button = shown().getByRole('button', { name: 'Proceed to add ₹ 50 ' });
@@ -68,7 +70,7 @@ describe('fund transfer', () => {
 
   it('sends one transfer for two presses in one frame, before the spinner is drawn', async () => {
     server.answer(api('get_profile.php'), { body: { success: 1, data: { phone: '9000000001' } } });
-    renderScreen('FundTransfer');
+    await renderOneScreen('FundTransfer');
     await waitFor(() => expect(requestsTo('get_profile.php').length).toBeGreaterThan(0));
     fireEvent.changeText(shown().getByLabelText('Mobile No'), '9000000002');
     server.answer(api('fund-transfer.php'), { hold: true, body: { success: 1, msg: 'Transferred' } });
@@ -86,7 +88,7 @@ describe('fund transfer', () => {
   });
 
   it('checks the receiver first and shows the refusal under "Something wrong"', async () => {
-    renderScreen('FundTransfer');
+    await renderOneScreen('FundTransfer');
     fireEvent.press(shown().getByRole('button', { name: 'Proceed to add ₹ 50 ' }));
     expect(await screen.findByText('Enter mobile number !')).toBeTruthy();
     expect(requestsTo('fund-transfer.php')).toHaveLength(0);
@@ -114,14 +116,14 @@ describe('add fund', () => {
 
   async function openWithAmount(amount: string) {
     server.answer(api('get_wallet.php'), { body: settings });
-    renderScreen('AddFund');
+    await renderOneScreen('AddFund');
     await waitFor(() => expect(shown().getByText('Minimum 500 Rs')).toBeTruthy());
     fireEvent.changeText(shown().getByLabelText('Enter Point'), amount);
   }
 
   it('without settings names 300 and 100000 and says the payment details are missing', async () => {
     server.answer(api('get_wallet.php'), { drop: true });
-    renderScreen('AddFund');
+    await renderOneScreen('AddFund');
     expect(await screen.findByText('Payment details missing')).toBeTruthy();
     expect(shown().getByText('Minimum 300 Rs')).toBeTruthy();
     expect(shown().getByText('Maximum 100000 Rs')).toBeTruthy();
@@ -162,7 +164,7 @@ describe('add fund', () => {
       ['trans_detail', 'Add Wallet Amount'],
       ['image', ''],
     ]);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
+    await settle();
     expect(requestsTo('add_amount.php')).toHaveLength(1);
     await settle();
   });
@@ -176,7 +178,7 @@ describe('add fund', () => {
     await openWithAmount('700');
     fireEvent.press(shown().getByRole('button', { name: 'ADD POINT' }));
     await waitFor(() => expect(mockStartActivity).toHaveBeenCalledTimes(1));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    await settle();
     expect(requestsTo('add_amount.php')).toHaveLength(0);
     expect(shown().getByLabelText('Enter Point').props.value).toBe('700');
     await settle();

@@ -2,8 +2,10 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { DeviceEventEmitter, Platform } from 'react-native';
 
 import { sessionStore } from '../../app/sessionStore';
-import { renderApp, settle, stackOf } from '../../app/testing/renderApp';
+import { renderOneScreen } from '../../app/testing/renderOneScreen';
+import { settle } from '../../app/testing/waits';
 import { setUpTestServer } from '../../app/testing/testServer';
+import { orderIdLine } from './PaymentSuccessful';
 
 // The phone's own back handling, as on Android: handlers asked most recent
 // first, then the navigation.
@@ -31,33 +33,37 @@ const pressBack = () => act(() => void DeviceEventEmitter.emit('hardwareBackPres
 
 describe('payment result', () => {
   it('the back button goes back from another wallet screen', async () => {
-    const ref = renderApp(['Drawers']);
-    await screen.findByTestId('home-screen');
-    act(() => ref.navigate('Promo', { screen: 'FundTransfer' }));
+    const transfer = await renderOneScreen('FundTransfer');
     await screen.findByTestId('fund-transfer-screen');
     pressBack();
-    await waitFor(() => expect(stackOf(ref)).toEqual(['Drawers']));
+    await waitFor(() => expect(transfer.stack()).toEqual(['Drawers']));
     await settle();
   });
 
   it('consumes every back press; its button replaces it with the home tabs', async () => {
-    // Pushed over the running app, as a screen is reached.
-    const ref = renderApp(['Drawers']);
-    await screen.findByTestId('home-screen');
-    act(() =>
-      ref.navigate('Promo', {
-        screen: 'PaymentSuccessful',
-        params: { orderid: { hash: 'ab', order: { _id: '9' } }, type: 'upi' },
-      }),
-    );
+    const result = await renderOneScreen('PaymentSuccessful', {
+      orderid: { hash: 'ab', order: { _id: '9' } },
+      type: 'upi',
+    });
     expect(await screen.findByText('Your order id is ab9')).toBeTruthy();
+    // A back press is handled as it is emitted; what it would do is done when it returns.
     pressBack();
     pressBack();
     pressBack();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
-    expect(stackOf(ref)).toEqual(['Drawers', 'PaymentSuccessful']);
+    expect(result.stack()).toEqual(['Drawers', 'PaymentSuccessful']);
     fireEvent.press(screen.getByRole('button', { name: 'Go to My Services' }));
-    await waitFor(() => expect(stackOf(ref)).toEqual(['Drawers', 'Drawers']));
+    await waitFor(() => expect(result.stack()).toEqual(['Drawers', 'Drawers']));
+    expect(result.route()).toEqual({ name: 'Drawers', params: { screen: 'Home' } });
     await settle();
+  });
+});
+
+describe('the order line', () => {
+  it.each([
+    [{ hash: 'ab12', order: { _id: '77' } }, 'Your order id is ab1277'],
+    [{ hash: 'ab12' }, 'Your order id is ab12'],
+    [undefined, 'Your order id is '],
+  ])('%j reads %j', (orderid, line) => {
+    expect(orderIdLine(orderid)).toBe(line);
   });
 });

@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { sessionStore } from '../../app/sessionStore';
-import { focusedPath, renderApp, renderScreen, settle, stackOf } from '../../app/testing/renderApp';
+import { renderOneScreen } from '../../app/testing/renderOneScreen';
+import { settle } from '../../app/testing/waits';
 import { setUpTestServer } from '../../app/testing/testServer';
 import { multipartFields, type ReceivedRequest } from '../../api/testing/recordingServer';
 
@@ -54,7 +55,7 @@ describe('passbook', () => {
         ],
       },
     });
-    renderScreen('Wallet');
+    await renderOneScreen('Wallet');
     await waitFor(() => expect(shown().getAllByTestId('passbook-row')).toHaveLength(2));
     await expect(fieldsOf(HISTORY)).resolves.toEqual([
       ['phone_number', PHONE],
@@ -69,8 +70,7 @@ describe('passbook', () => {
 
   it('"Apply" sends the chosen dates; a tab press starts two months back again and keeps the To date', async () => {
     server.answer(api(HISTORY), { body: { success: 1, result: [] } });
-    renderApp(['Drawers']);
-    fireEvent.press(await screen.findByLabelText('Passbook'));
+    const shownScreen = await renderOneScreen('Wallet');
     await waitFor(() => expect(requestsTo(HISTORY)).toHaveLength(1));
     await waitFor(() => expect(shown().queryByTestId('loading')).toBeNull());
 
@@ -85,7 +85,8 @@ describe('passbook', () => {
     ]);
     await waitFor(() => expect(shown().queryByTestId('loading')).toBeNull());
 
-    fireEvent.press(screen.getByLabelText('Passbook'));
+    // What the tab bar hands the tab it shows again.
+    shownScreen.setParams({ forceReload: 1 });
     await waitFor(() => expect(requestsTo(HISTORY)).toHaveLength(3));
     await expect(fieldsOf(HISTORY, 2)).resolves.toEqual([
       ['phone_number', PHONE],
@@ -99,7 +100,7 @@ describe('passbook', () => {
     server.answer(api(HISTORY), {
       body: { success: 1, result: [{ remark: 'Win on A', date: 'd', amount: '9' }] },
     });
-    renderScreen('Wallet');
+    await renderOneScreen('Wallet');
     await waitFor(() => expect(shown().getAllByTestId('passbook-row')).toHaveLength(1));
 
     server.answer(api(HISTORY), { drop: true });
@@ -122,7 +123,7 @@ describe('passbook rows belong to the dates shown', () => {
     server.answer(api(HISTORY), {
       body: { success: 1, result: [{ remark: 'Win on A', date: 'd', amount: '9' }] },
     });
-    renderScreen('Wallet');
+    await renderOneScreen('Wallet');
     await waitFor(() => expect(shown().getAllByTestId('passbook-row')).toHaveLength(1));
     server.answer(api(HISTORY), { status: 502, body: '<html>Bad Gateway</html>', contentType: 'text/html' });
     fireEvent.press(shown().getByRole('button', { name: 'Apply' }));
@@ -132,36 +133,18 @@ describe('passbook rows belong to the dates shown', () => {
   });
 });
 
+// The entry that switches tabs, and the bank form's way back to the Home tab, walk the real map (navigation.test.tsx).
 describe('funds menu', () => {
-  it('"Withdraw History" switches to the Passbook tab with its title as type', async () => {
-    server.answer(api(HISTORY), { body: { success: 1, result: [] } });
-    const ref = renderApp(['Drawers']);
-    fireEvent.press(await screen.findByLabelText('Funds'));
-    await waitFor(() => expect(ref.getCurrentRoute()?.name).toBe('FundsScreen'));
-    expect(shown().getByText(' Funds')).toBeTruthy();
-    fireEvent.press(shown().getByRole('button', { name: 'Withdraw History' }));
-    await waitFor(() =>
-      expect(focusedPath(ref.getRootState())).toEqual(['Promo', 'Drawers', 'Home', 'Wallet']),
-    );
-    expect(ref.getCurrentRoute()?.params).toEqual({ type: 'Withdraw History' });
-    expect(stackOf(ref)).toEqual(['Drawers']);
-    await waitFor(() => expect(requestsTo(HISTORY)).toHaveLength(1));
-    await settle();
-  });
-
   it.each([
     ['Add Fund', 'AddFund'],
     ['Add History', 'WiningHistory'],
     ['Withdraw Funds', 'Withdraw'],
     ['Add Bank Details', 'AddBank'],
   ])('"%s" pushes %s with its title as type', async (title, route) => {
-    const ref = renderApp(['Drawers']);
-    fireEvent.press(await screen.findByLabelText('Funds'));
-    await waitFor(() => expect(ref.getCurrentRoute()?.name).toBe('FundsScreen'));
+    const funds = await renderOneScreen('FundsScreen');
     fireEvent.press(shown().getByRole('button', { name: title }));
-    await waitFor(() => expect(stackOf(ref)).toEqual(['Drawers', route]));
-    expect(ref.getCurrentRoute()?.params).toEqual({ type: title });
-    await act(async () => {});
+    await waitFor(() => expect(funds.stack()).toEqual(['Drawers', 'FundsScreen', route]));
+    expect(funds.route()).toEqual({ name: route, params: { type: title } });
     await settle();
   });
 });
@@ -172,7 +155,7 @@ const WITHDRAW_HISTORY = 'get_request_history.php';
 describe('withdrawal', () => {
   it('sends the four fields once for a double tap, shows a spinner meanwhile, then reloads the history', async () => {
     server.answer(api(WITHDRAW_HISTORY), { body: { success: 1, result: [] } });
-    renderScreen('Withdraw');
+    await renderOneScreen('Withdraw');
     await waitFor(() => expect(requestsTo(WITHDRAW_HISTORY)).toHaveLength(1));
     fireEvent.changeText(shown().getByLabelText('Enter Amount'), '1500');
     fireEvent.press(shown().getByRole('radio', { name: 'PhonePe' }));
@@ -214,7 +197,7 @@ describe('withdrawal', () => {
 
   it('brings SUBMIT back when no answer comes, points to the history and reloads it; checks go first', async () => {
     server.answer(api(WITHDRAW_HISTORY), { drop: true });
-    renderScreen('Withdraw');
+    await renderOneScreen('Withdraw');
     expect(await screen.findByText('Could not load your withdrawals')).toBeTruthy();
     fireEvent.press(shown().getByRole('button', { name: 'SUBMIT' }));
     expect(await screen.findByText('Please fill amount')).toBeTruthy();
@@ -241,7 +224,7 @@ describe('withdrawal', () => {
 
   it('shows the verdict of a request answered after the player left the screen', async () => {
     server.answer(api(WITHDRAW_HISTORY), { body: { success: 1, result: [] } });
-    const ref = renderScreen('Withdraw');
+    const { ref } = await renderOneScreen('Withdraw');
     await waitFor(() => expect(requestsTo(WITHDRAW_HISTORY)).toHaveLength(1));
     fireEvent.changeText(shown().getByLabelText('Enter Amount'), '1500');
     fireEvent.press(shown().getByRole('radio', { name: 'Bank' }));
@@ -259,13 +242,12 @@ describe('withdrawal', () => {
     ['BANK', 'Bank', 'AddBank', { type: 'bank' }],
     ['Paytm', 'Paytm', 'BankDetails', { type: 'paytm' }],
   ])('the %s shortcut chooses %s and opens %s', async (shortcut, method, route, params) => {
-    const ref = renderScreen('Withdraw');
+    const withdraw = await renderOneScreen('Withdraw');
     await waitFor(() => expect(requestsTo(WITHDRAW_HISTORY)).toHaveLength(1));
     fireEvent.press(shown().getByRole('button', { name: shortcut }));
-    await waitFor(() => expect(ref.getCurrentRoute()?.name).toBe(route));
-    expect(ref.getCurrentRoute()?.params).toEqual(params);
-    act(() => ref.goBack());
-    await waitFor(() => expect(ref.getCurrentRoute()?.name).toBe('Withdraw'));
+    await waitFor(() => expect(withdraw.route()).toEqual({ name: route, params }));
+    act(() => withdraw.ref.goBack());
+    await waitFor(() => expect(withdraw.route().name).toBe('Withdraw'));
     expect(shown().getByRole('radio', { name: method }).props.accessibilityState).toMatchObject({
       checked: true,
     });
@@ -279,6 +261,7 @@ describe('a double tap in one frame', () => {
   it.each([
     [
       'Withdraw',
+      () => renderOneScreen('Withdraw', { type: 'bank' }),
       WITHDRAW,
       'SUBMIT',
       () => {
@@ -288,6 +271,7 @@ describe('a double tap in one frame', () => {
     ],
     [
       'AddBank',
+      () => renderOneScreen('AddBank', { type: 'bank' }),
       'update_bank.php',
       'SAVE DETAILS',
       () => {
@@ -302,9 +286,9 @@ describe('a double tap in one frame', () => {
           fireEvent.changeText(shown().getByLabelText(label), text);
       },
     ],
-  ] as const)('on %s sends one request', async (route, path, label, fill) => {
+  ] as const)('on %s sends one request', async (_route, open, path, label, fill) => {
     server.answer(api(WITHDRAW_HISTORY), { body: { success: 1, result: [] } });
-    renderScreen(route, { type: 'bank' });
+    await open();
     await waitFor(() => expect(shown().getByRole('button', { name: label })).toBeTruthy());
     fill();
     server.answer(api(path), { hold: true, body: { success: 1, msg: 'Saved' } });
@@ -328,7 +312,7 @@ describe('bank details', () => {
   };
 
   it('sends the six fields in order once, branch name included', async () => {
-    renderScreen('AddBank', { type: 'bank' });
+    await renderOneScreen('AddBank', { type: 'bank' });
     fill({
       'Bank Name': 'State Bank',
       'Enter Account Holder Name': 'Asha Rao',
@@ -358,23 +342,9 @@ describe('bank details', () => {
     await settle();
   });
 
-  it('its back action lands on the Home tab, also when opened from the withdrawal screen over another tab', async () => {
-    const ref = renderApp(['Drawers']);
-    fireEvent.press(await screen.findByLabelText('Funds'));
-    await waitFor(() => expect(ref.getCurrentRoute()?.name).toBe('FundsScreen'));
-    fireEvent.press(shown().getByRole('button', { name: 'Withdraw Funds' }));
-    await waitFor(() => expect(ref.getCurrentRoute()?.name).toBe('Withdraw'));
-    fireEvent.press(shown().getByRole('button', { name: 'BANK' }));
-    await waitFor(() => expect(stackOf(ref)).toEqual(['Drawers', 'Withdraw', 'AddBank']));
-    fireEvent.press(shown().getByLabelText('Back'));
-    await waitFor(() => expect(stackOf(ref)).toEqual(['Drawers']));
-    expect(focusedPath(ref.getRootState())).toEqual(['Promo', 'Drawers', 'Home', 'Home']);
-    await settle();
-  });
-
   it('after a failed profile load says so and sends no update that would erase the other ids', async () => {
     server.answer(api('get_profile.php'), { drop: true });
-    renderScreen('BankDetails', { type: 'paytm' });
+    await renderOneScreen('BankDetails', { type: 'paytm' });
     expect(await screen.findByText('Could not read your profile')).toBeTruthy();
     await waitFor(() => expect(shown().queryByTestId('loading')).toBeNull());
     expect(shown().getByPlaceholderText('Enter Paytm Upi ID').props.editable).toBe(false);
@@ -388,7 +358,7 @@ describe('bank details', () => {
     server.answer(api('get_profile.php'), {
       body: { success: 1, data: { phone_number: PHONE, phonepay: 'asha@ybl', paytm: 'asha@paytm' } },
     });
-    renderScreen('BankDetails', { type: 'paytm' });
+    await renderOneScreen('BankDetails', { type: 'paytm' });
     const field = await waitFor(() => {
       const input = shown().getByPlaceholderText('Enter Paytm Upi ID');
       expect(input.props.value).toBe('asha@paytm');

@@ -11,7 +11,8 @@ import {
 import { sessionStore } from '../../../app/sessionStore';
 import { darkTheme } from '../../../app/theme';
 import { resetThemeModeForTests } from '../../../app/theme/themeMode';
-import { renderScreen, settle, stackOf, type NavigationRef } from '../../../app/testing/renderApp';
+import { renderOneScreen, type OneScreen } from '../../../app/testing/renderOneScreen';
+import { inFlight, settle, until } from '../../../app/testing/waits';
 import { GAME_TYPES } from '../../markets/gameTypes';
 
 const SET_BID = '/application_api/set_bid_new.php';
@@ -31,8 +32,6 @@ afterAll(() => server.close());
 beforeEach(async () => {
   server.received.length = 0;
   server.answer(SET_BID, { hold: true, body: { success: 1, data: { msg: 'ok' } } });
-  // The home tabs beneath the screen load too; an empty market list keeps them still.
-  server.answer('/application_api/get_games.php', { body: { result: [] } });
   await sessionStore.set('phone', '9876543210');
   setRequestTimeout(30_000);
 });
@@ -74,16 +73,13 @@ function gameType(name: string) {
 const market = (fields: Record<string, string> = {}): Market =>
   readMarket({ games_name: 'KALYAN', open_time: '12:30 pm', close_time: '06:00 pm', ...fields });
 
-async function openBidScreen(name: string, selectItem: Market = market()): Promise<NavigationRef> {
-  const ref = renderScreen('BidScreen', { details: gameType(name), selectItem });
-  // The card's opening animation ends on a 16 ms timer in the test environment,
-  // and the home tabs beneath load their lists meanwhile.
-  await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
-  expect(stackOf(ref).at(-1)).toBe('BidScreen');
-  return ref;
+async function openBidScreen(name: string, selectItem: Market = market()): Promise<OneScreen> {
+  const shown = await renderOneScreen('BidScreen', { details: gameType(name), selectItem });
+  expect(shown.route().name).toBe('BidScreen');
+  return shown;
 }
 
-/** Queries look inside the bid screen only; the home tabs stay drawn beneath it. */
+/** Queries look inside the bid screen only. */
 const bidScreen = () => within(screen.getByTestId('bid-screen'));
 
 const press = (name: string) => fireEvent.press(bidScreen().getByRole('button', { name }));
@@ -472,14 +468,17 @@ describe('submitting', () => {
       fireEvent.press(button);
     });
     await nextRequest();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    // Every request the taps started has reached the server.
+    await until(() => inFlight() === setBidRequests().length - 1);
     expect(setBidRequests()).toHaveLength(2);
     const [first, second] = setBidRequests();
     expect(keyOf(first!)).not.toBe(keyOf(second!));
     server.release();
     await waitFor(() => expect(submitLabel()).toBe('SUBMIT BID ₹ 10'));
+    // A second request of the double tap would still be held, or answered by now.
+    await settle(1000);
+    expect(inFlight()).toBe(0);
     expect(setBidRequests()).toHaveLength(2);
-    await settle();
   });
 
   test('bids added while the basket is being sent stay after the success, with their total', async () => {
@@ -521,8 +520,12 @@ describe('dark mode', () => {
   const colourOf = (element: { props: { style?: unknown } }) =>
     String((StyleSheet.flatten(element.props.style as never) as { color?: string }).color);
 
-  beforeEach(() => resetThemeModeForTests('light'));
-  afterEach(() => resetThemeModeForTests());
+  // The saved mode, read by the theme provider as at start-up.
+  beforeEach(() => sessionStore.set('themeMode', 'light'));
+  afterEach(async () => {
+    await sessionStore.remove('themeMode');
+    resetThemeModeForTests();
+  });
 
   test('text drawn straight on the navy page of the bid screen reads at 4.5:1 or more', async () => {
     const page = darkTheme.bgColor;
@@ -546,8 +549,7 @@ describe('dark mode', () => {
 
   test('the game type menu names read at 4.5:1 or more on the navy page', async () => {
     const page = darkTheme.bgColor;
-    renderScreen('GameScreen', { selectItem: market(), gameName: 'KALYAN' });
-    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    await renderOneScreen('GameScreen', { selectItem: market(), gameName: 'KALYAN' });
     const menu = within(screen.getByTestId('game-screen'));
     for (const name of ['Single Digit', 'Sp Motor', 'DP Motor']) {
       expect(contrast(colourOf(menu.getByText(name)), page)).toBeGreaterThanOrEqual(4.5);

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { renderApp, settle } from '../../../app/testing/renderApp';
+import { renderOneScreen } from '../../../app/testing/renderOneScreen';
+import { settle } from '../../../app/testing/waits';
 import { getAccountStatus, sessionStore, setAccountStatus } from '../../../app/sessionStore';
 import {
   startRecordingServer,
@@ -56,7 +57,9 @@ beforeEach(async () => {
   });
 });
 
-const openHome = () => renderApp(['Drawers']);
+// The stack's instance of the screen: the tab's draws and loads the same; its
+// reload on a press of the Home tab walks the real map (navigation.test.tsx).
+const openHome = () => renderOneScreen('Home');
 
 const card = (name: string) => within(screen.getByTestId(`market-${name}`));
 const gamesRequests = () => server.received.filter((r) => r.path.endsWith('get_games.php')).length;
@@ -84,7 +87,7 @@ describe('result line and wallet', () => {
 describe('Home', () => {
   it('an active player sees the wallet, running markets and the closed ones', async () => {
     server.answer('/application_api/get_profile.php', { body: { data: { status: '1', wallet: '4980' } } });
-    const ref = openHome();
+    const home = await openHome();
     await waitFor(() => expect(screen.getByTestId('wallet-balance')).toHaveTextContent('4980'));
     expect(card('Lotus Day').getByText('LOTUS DAY')).toBeTruthy();
     expect(card('Lotus Day').getByText('123 - 6**-***')).toBeTruthy();
@@ -96,8 +99,7 @@ describe('Home', () => {
     await expect(sessionStore.get('accountStatus')).resolves.toBe('1');
 
     fireEvent.press(card('Lotus Day').getByLabelText('Play'));
-    expect(ref.getCurrentRoute()?.name).toBe('GameScreen');
-    expect(ref.getCurrentRoute()?.params).toMatchObject({ gameName: 'Lotus Day' });
+    expect(home.route()).toMatchObject({ name: 'GameScreen', params: { gameName: 'Lotus Day' } });
     await settle();
   });
 
@@ -106,7 +108,7 @@ describe('Home', () => {
     ['no profile at all', { success: 0 }],
   ])('with %s nothing is playable and the wallet box stays hidden', async (_case, answer) => {
     server.answer('/application_api/get_profile.php', { body: answer });
-    openHome();
+    await openHome();
     await waitFor(() => expect(card('Lotus Day').getByText('Close For Today')).toBeTruthy());
     expect(screen.queryByTestId('wallet-balance')).toBeNull();
     expect(getAccountStatus()).toBe('0');
@@ -116,29 +118,19 @@ describe('Home', () => {
   // The drawer's own refresh counts the number 1 as active, so only the cards are the home's to decide.
   it('with the number 1 as status nothing is playable', async () => {
     server.answer('/application_api/get_profile.php', { body: { data: { status: 1, wallet: '10' } } });
-    openHome();
+    await openHome();
     await settle();
     expect(card('Lotus Day').getByText('Close For Today')).toBeTruthy();
     expect(card('Lotus Day').getByLabelText('Play')).toBeDisabled();
   });
 
-  it('reloads the markets on every press of the Home tab', async () => {
-    server.answer('/application_api/get_profile.php', { body: { data: { status: '1' } } });
-    openHome();
-    await waitFor(() => expect(gamesRequests()).toBe(1));
-    await waitFor(() => expect(screen.queryByTestId('loading')).toBeNull());
-    fireEvent.press(screen.getByRole('tab', { name: 'Home' }));
-    await waitFor(() => expect(gamesRequests()).toBe(2));
-    await settle();
-  });
-
   it('refreshes the profile each time the screen comes back into view, without reloading the list', async () => {
     server.answer('/application_api/get_profile.php', { body: { data: { status: '1', wallet: '10' } } });
-    const ref = openHome();
+    const { ref } = await openHome();
     await waitFor(() => expect(screen.getByTestId('wallet-balance')).toHaveTextContent('10'));
     await settle();
     server.answer('/application_api/get_profile.php', { body: { data: { status: '1', wallet: '250' } } });
-    act(() => ref.navigate('Promo', { screen: 'MarketRate' }));
+    act(() => ref.navigate('MarketRate'));
     act(() => ref.goBack());
     await waitFor(() => expect(screen.getByTestId('wallet-balance')).toHaveTextContent('250'));
     expect(gamesRequests()).toBe(1);
@@ -151,7 +143,7 @@ describe('Home', () => {
       hold: true,
       body: { data: { status: '1', wallet: '75' } },
     });
-    openHome();
+    await openHome();
     // The profile is still on its way, yet the box stands.
     expect(await screen.findByTestId('wallet-balance')).toHaveTextContent('0');
     expect(screen.getByTestId('loading')).toBeTruthy();

@@ -1,4 +1,5 @@
 import { startRecordingServer, type RecordingServer } from '../../../api/testing/recordingServer';
+import { inFlight, until } from '../../../app/testing/waits';
 
 let server: RecordingServer;
 let prefetch: typeof import('./homePrefetch');
@@ -28,8 +29,11 @@ describe('market list fetched ahead', () => {
   ])('an answer that is %s is used: %p', async (_case, age, used) => {
     // The answer comes in at 1000 on this clock.
     jest.spyOn(Date, 'now').mockReturnValue(1000);
+    const asked = server.received.length;
     prefetch.prefetchHomeData();
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    // The answer has been read; a turn of the loop lets it be marked as come in.
+    await until(() => server.received.length > asked && inFlight() === 0);
+    await new Promise((resolve) => setImmediate(resolve));
     expect(prefetch.takePrefetchedHomeData(1000 + age) !== undefined).toBe(used);
   });
 

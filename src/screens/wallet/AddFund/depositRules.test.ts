@@ -4,9 +4,7 @@ import {
   limitsLine,
   reportsDeposit,
   transactionReference,
-} from './AddFund/depositRules';
-import { orderIdLine } from './PaymentSuccessful';
-import { transferDisabled, transferFilled, transferLabel } from './transferRules';
+} from './depositRules';
 
 describe('deposit limits', () => {
   it.each([
@@ -67,28 +65,5 @@ describe('deposit limits', () => {
     ['success', '', false],
   ] as const)('the %s action with %j reports the deposit: %s', (action, status, reports) => {
     expect(reportsDeposit(action, status)).toBe(reports);
-  });
-});
-
-describe('the transfer button', () => {
-  it.each([
-    ['50', 'Proceed to add ₹ 50 ', false, true],
-    ['', 'Proceed  ', true, false],
-    ['0', 'Proceed 0 ', true, false],
-    ['abc', 'Proceed abc ', false, false],
-  ])('amount %j: label %j, disabled %s, filled %s', (amount, label, disabled, filled) => {
-    expect(transferLabel(amount)).toBe(label);
-    expect(transferDisabled(amount)).toBe(disabled);
-    expect(transferFilled(amount)).toBe(filled);
-  });
-});
-
-describe('the order line', () => {
-  it.each([
-    [{ hash: 'ab12', order: { _id: '77' } }, 'Your order id is ab1277'],
-    [{ hash: 'ab12' }, 'Your order id is ab12'],
-    [undefined, 'Your order id is '],
-  ])('%j reads %j', (orderid, line) => {
-    expect(orderIdLine(orderid)).toBe(line);
   });
 });

@@ -1,27 +1,4 @@
-import { bankProblem, EMPTY_BANK_FORM, upiCard, upiIdsOf, type BankFormValues } from './bank/bankRules';
-import { withdrawProblem, withdrawState } from './Withdraw/withdrawRules';
-
-describe('withdrawal state words, by value', () => {
-  it.each([
-    [0, 'Pending', 'error'],
-    ['0', 'Pending', 'error'],
-    [-1, 'Rejected', 'error'],
-    ['-1', 'Rejected', 'error'],
-    [1, 'Received', 'success'],
-    ['2', 'Received', 'success'],
-  ])('%j reads %s', (status, word, tone) => {
-    expect(withdrawState(status)).toEqual({ word, tone });
-  });
-
-  it.each([
-    ['', 'bank', 'Please fill amount'],
-    ['', '', 'Please fill amount'],
-    ['500', '', 'Please select payment mode'],
-    ['500', 'gpay', null],
-  ] as const)('amount %j with method %j: %s', (amount, method, problem) => {
-    expect(withdrawProblem(amount, method)).toBe(problem);
-  });
-});
+import { bankProblem, EMPTY_BANK_FORM, upiCard, upiIdsOf, type BankFormValues } from './bankRules';
 
 describe('bank form checks, in their order', () => {
   const full: BankFormValues = {

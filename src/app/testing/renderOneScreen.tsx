@@ -1,0 +1,220 @@
+// Renders one screen of the stack in a navigator of its own, inside the
+// providers the app puts around it (theme, network, toasts), with transitions
+// off. Every other route is a stub that shows its name, so a test sees where
+// the screen went without drawing the drawer, the tabs or the next screen.
+// The drawer itself renders with its real side menu over a stub of the tabs.
+import {
+  CommonActions,
+  StackActions,
+  createNavigationContainerRef,
+  NavigationContainer,
+  type NavigationContainerRefWithCurrent,
+} from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { act, render } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { DialogHost } from '../../components/dialog';
+import { ToastLayer } from '../../components/ToastLayer';
+import { connectApi } from '../connectApi';
+import type { DrawerParamList, PromoScreenProps, PromoStackParamList } from '../navigation/types';
+import { NetworkProvider } from '../NetworkProvider';
+import { ThemeProvider, ThemeWrapper } from '../theme';
+import { until } from './waits';
+
+type RouteName = keyof PromoStackParamList;
+
+/** A route of the stack with its params, where it takes any. */
+export type RouteEntry = { [K in RouteName]: { name: K; params?: PromoStackParamList[K] } }[RouteName];
+
+type ScreenOf<K extends RouteName> = ComponentType<PromoScreenProps<K>>;
+
+// Each screen is loaded when first rendered: the API settings read the
+// server's address when they load, after the suite has started its server.
+const SCREENS: { [K in RouteName]: () => ScreenOf<K> } = {
+  Splash: () => (require('../Splash') as typeof import('../Splash')).Splash,
+  Login: () => (require('../../screens/account/Login') as typeof import('../../screens/account/Login')).Login,
+  SignUp: () =>
+    (require('../../screens/account/SignUp') as typeof import('../../screens/account/SignUp')).SignUp,
+  Drawers: () => drawerOverStub(),
+  Home: () =>
+    (require('../../screens/markets/Home/Home') as typeof import('../../screens/markets/Home/Home')).Home,
+  AddFund: () =>
+    (require('../../screens/wallet/AddFund/AddFund') as typeof import('../../screens/wallet/AddFund/AddFund'))
+      .AddFund,
+  MyBidsScreen: () =>
+    (require('../../screens/reports/MyBidsScreen') as typeof import('../../screens/reports/MyBidsScreen'))
+      .MyBidsScreen,
+  Withdraw: () =>
+    (
+      require('../../screens/wallet/Withdraw/Withdraw') as typeof import('../../screens/wallet/Withdraw/Withdraw')
+    ).Withdraw,
+  ProfileScreen: () =>
+    (require('../../screens/account/ProfileScreen') as typeof import('../../screens/account/ProfileScreen'))
+      .ProfileScreen,
+  SetPassword: () =>
+    (require('../../screens/account/SetPassword') as typeof import('../../screens/account/SetPassword'))
+      .SetPassword,
+  Wallet: () =>
+    (require('../../screens/wallet/Wallet/Wallet') as typeof import('../../screens/wallet/Wallet/Wallet'))
+      .Wallet,
+  WiningHistory: () =>
+    (require('../../screens/reports/WiningHistory') as typeof import('../../screens/reports/WiningHistory'))
+      .WiningHistory,
+  FundTransfer: () =>
+    (require('../../screens/wallet/FundTransfer') as typeof import('../../screens/wallet/FundTransfer'))
+      .FundTransfer,
+  BidHistory: () =>
+    (require('../../screens/reports/BidHistory') as typeof import('../../screens/reports/BidHistory'))
+      .BidHistory,
+  BankDetails: () =>
+    (
+      require('../../screens/wallet/bank/BankDetails') as typeof import('../../screens/wallet/bank/BankDetails')
+    ).BankDetails,
+  AddBank: () =>
+    (require('../../screens/wallet/bank/AddBank') as typeof import('../../screens/wallet/bank/AddBank'))
+      .AddBank,
+  MarketRate: () =>
+    (require('../../screens/reports/MarketRate') as typeof import('../../screens/reports/MarketRate'))
+      .MarketRate,
+  ChartScreen: () =>
+    (require('../../screens/reports/ChartScreen') as typeof import('../../screens/reports/ChartScreen'))
+      .ChartScreen,
+  PaymentSuccessful: () =>
+    (
+      require('../../screens/wallet/PaymentSuccessful') as typeof import('../../screens/wallet/PaymentSuccessful')
+    ).PaymentSuccessful,
+  GameScreen: () =>
+    (require('../../screens/markets/GameScreen') as typeof import('../../screens/markets/GameScreen'))
+      .GameScreen,
+  BidScreen: () =>
+    (
+      require('../../screens/betting/BidScreen/BidScreen') as typeof import('../../screens/betting/BidScreen/BidScreen')
+    ).BidScreen,
+  Support: () =>
+    (require('../../screens/support/Support') as typeof import('../../screens/support/Support')).Support,
+  FundsScreen: () =>
+    (require('../../screens/wallet/FundsScreen') as typeof import('../../screens/wallet/FundsScreen'))
+      .FundsScreen,
+  ShareComponent: () =>
+    (require('../../screens/support/ShareComponent') as typeof import('../../screens/support/ShareComponent'))
+      .ShareComponent,
+  HowToPlay: () =>
+    (require('../../screens/support/HowToPlay') as typeof import('../../screens/support/HowToPlay'))
+      .HowToPlay,
+};
+
+const ROUTE_NAMES = Object.keys(SCREENS) as RouteName[];
+
+const Stack = createStackNavigator<PromoStackParamList>();
+
+/** Stands in for the home tabs inside the drawer. */
+function TabsStub() {
+  return <Text testID="stub-tabs">Home</Text>;
+}
+
+/** The drawer with its real side menu, over a stub of the home tabs. */
+function drawerOverStub(): ScreenOf<'Drawers'> {
+  const { createDrawerNavigator } =
+    require('@react-navigation/drawer') as typeof import('@react-navigation/drawer');
+  const { DrawerScreen } =
+    require('../navigation/DrawerScreen') as typeof import('../navigation/DrawerScreen');
+  const Drawer = createDrawerNavigator<DrawerParamList>();
+  return function Drawers() {
+    return (
+      <Drawer.Navigator
+        drawerContent={(props) => <DrawerScreen {...props} />}
+        screenOptions={{ headerShown: false, drawerType: 'front' }}
+      >
+        <Drawer.Screen name="Home" component={TabsStub} />
+      </Drawer.Navigator>
+    );
+  };
+}
+
+/** Stands in for a route the screen under test may open. */
+function RouteStub({ route }: PromoScreenProps<RouteName>) {
+  return <Text testID={`stub-${route.name}`}>{route.name}</Text>;
+}
+
+export interface OneScreen {
+  ref: NavigationContainerRefWithCurrent<PromoStackParamList>;
+  /** The shown route: the screen under test, or the stub it went to. */
+  route(): { name: string; params?: object };
+  /** Route names of the stack, bottom first. */
+  stack(): string[];
+  /** Hands the screen under test new params, as a tab press does. */
+  setParams(params: object): void;
+}
+
+export interface OneScreenOptions {
+  /** Routes beneath the screen, bottom first; the drawer's by default, as in the app; none for a first screen. */
+  below?: RouteEntry[];
+}
+
+/**
+ * Renders the screen of route `name` with `params`, pushed above `below`,
+ * once the saved theme has been read.
+ */
+export async function renderOneScreen<K extends RouteName>(
+  name: K,
+  params?: PromoStackParamList[K],
+  { below = [{ name: 'Drawers' }] }: OneScreenOptions = {},
+): Promise<OneScreen> {
+  const component = SCREENS[name]();
+  // As the app's entry does.
+  connectApi();
+  const ref = createNavigationContainerRef<PromoStackParamList>();
+  // A screen with nothing beneath is the first route, as the sign-in screen after a sign-out.
+  const first = below.length > 0 ? below : [{ name, params } as RouteEntry];
+  render(
+    <SafeAreaProvider initialMetrics={METRICS}>
+      <ThemeProvider>
+        <ThemeWrapper>
+          <NetworkProvider>
+            <NavigationContainer ref={ref} initialState={{ routes: first, index: first.length - 1 }}>
+              <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+                <Stack.Screen name={name} component={component} />
+                {ROUTE_NAMES.filter((route) => route !== name).map((route) => (
+                  <Stack.Screen key={route} name={route} component={RouteStub} />
+                ))}
+              </Stack.Navigator>
+            </NavigationContainer>
+            <ToastLayer />
+            <DialogHost />
+          </NetworkProvider>
+        </ThemeWrapper>
+      </ThemeProvider>
+    </SafeAreaProvider>,
+  );
+  // The theme is read from storage in a few promise turns; real time only if that is slow.
+  for (let turn = 0; turn < 10 && !ref.isReady(); turn += 1) await act(async () => {});
+  await until(() => ref.isReady());
+  // Pushed over the running navigation, as a screen is reached: its handlers
+  // (the back button's) come after the navigation's own.
+  if (below.length > 0) act(() => ref.dispatch(StackActions.push(name, params)));
+
+  const state = () => ref.getRootState();
+  return {
+    ref,
+    route: () => {
+      const current = ref.getCurrentRoute();
+      return current?.params === undefined
+        ? { name: current?.name ?? '' }
+        : { name: current.name, params: current.params };
+    },
+    stack: () => (state()?.routes ?? []).map((route) => route.name),
+    setParams: (next) => {
+      const key = state()?.routes.findLast((route) => route.name === name)?.key;
+      act(() => ref.dispatch({ ...CommonActions.setParams(next), source: key }));
+    },
+  };
+}
+
+// A phone's window without insets, so the safe area draws at once.
+const METRICS = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
