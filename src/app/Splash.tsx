@@ -36,13 +36,15 @@ function withinLimit<T>(pending: Promise<T>, ms: number): Promise<T | undefined>
 export function Splash({ navigation }: PromoScreenProps<'Splash'>) {
   useScreenLoad(
     async () => {
-      const destination = splashDestination(await storedPhone());
-      // The home screen's market list is on its way during the wait.
-      if (destination === 'Drawers') prefetchHomeData();
-      const profile = await withinLimit(get_profile(), SPLASH_PROFILE_LIMIT_MS);
+      const profileAnswer = get_profile();
+      // When the home tabs will open, their data is on its way during the wait.
+      void storedPhone().then((phone) => {
+        if (phone && splashDestination(phone) === 'Drawers') prefetchHomeData(phone, profileAnswer);
+      });
+      const profile = await withinLimit(profileAnswer, SPLASH_PROFILE_LIMIT_MS);
       recordAccountStatus(splashAccountStatus(profile));
       await wait(SPLASH_WAIT_MS);
-      return destination;
+      return splashDestination(await storedPhone());
     },
     undefined,
     (destination) => {

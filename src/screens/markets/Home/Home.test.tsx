@@ -85,8 +85,9 @@ describe('Home', () => {
   it('an active player sees the wallet, running markets and the closed ones', async () => {
     server.answer('/application_api/get_profile.php', { body: { data: { status: '1', wallet: '4980' } } });
     const ref = openHome();
+    // The drawer may set the flag before the full load is in, so the wallet can show first.
     await waitFor(() => expect(screen.getByTestId('wallet-balance')).toHaveTextContent('4980'));
-    expect(card('Lotus Day').getByText('LOTUS DAY')).toBeTruthy();
+    await waitFor(() => expect(card('Lotus Day').getByText('LOTUS DAY')).toBeTruthy());
     expect(card('Lotus Day').getByText('123 - 6**-***')).toBeTruthy();
     expect(card('Lotus Day').getByText('Market Running')).toBeTruthy();
     expect(card('Early Bird').getByText('Close For Today')).toBeTruthy();
