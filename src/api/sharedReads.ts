@@ -27,4 +27,3 @@ export async function sharedRead(
   inFlight.set(key, request);
   return request;
 }
-
