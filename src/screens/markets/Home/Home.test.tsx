@@ -115,12 +115,14 @@ describe('Home', () => {
   });
 
   // The drawer's own refresh counts the number 1 as active, so only the cards are the home's to decide.
-  it('with the number 1 as status nothing is playable', async () => {
+  it('with the number 1 as status nothing is playable, from the answer it shares with the drawer', async () => {
     server.answer('/application_api/get_profile.php', { body: { data: { status: 1, wallet: '10' } } });
     openHome();
     await settle();
     expect(card('Lotus Day').getByText('Close For Today')).toBeTruthy();
     expect(card('Lotus Day').getByLabelText('Play')).toBeDisabled();
+    // The drawer's two calls, the full load and the focus refresh, asked together.
+    expect(server.received.filter((r) => r.path.endsWith('get_profile.php'))).toHaveLength(1);
   });
 
   it('reloads the markets on every press of the Home tab', async () => {
