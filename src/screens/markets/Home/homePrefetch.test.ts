@@ -81,15 +81,18 @@ describe("the home screen's data fetched ahead", () => {
     expect(requested()).toEqual(paths);
   });
 
-  it('a failed early request is not handed over: the load asks for it itself', async () => {
-    server.answer(`${API}get_games.php`, { drop: true });
-    prefetch.prefetchHomeData(PHONE, Promise.resolve(noAnswer('No internet connection')));
-    const answers = prefetch.homeAnswers(PHONE);
-    // The early games request is cut off; the one the load sends is answered.
-    await until(() => requested().includes('get_games.php'));
+  it.each([
+    ['got no answer', { drop: true }],
+    ['held no list', { body: { result: 'none' } }],
+  ])('an early games list that %s is not handed over: the load asks for it itself', async (_case, early) => {
+    server.answer(`${API}get_games.php`, early);
+    const clock = jest.fn(() => 1000);
+    prefetch.prefetchHomeData(PHONE, Promise.resolve(noAnswer('No internet connection')), clock);
+    await until(() => clock.mock.calls.length === 3);
     server.answer(`${API}get_games.php`, { body: { result: [] } });
-    const first = await settled(answers);
+    const first = await settled(prefetch.homeAnswers(PHONE, 1000));
     expect(first.profile).toEqual({ kind: 'ok', profile: { status: '1', wallet: '40' } });
+    expect(first.settings).toEqual({ kind: 'ok', settings: { upi_phone: 'pay@upi' } });
     expect(first.markets).toEqual({ kind: 'ok', markets: [] });
     expect(requested()).toEqual(['get_games.php', 'get_games.php', 'get_profile.php', 'get_wallet.php']);
   });
