@@ -161,3 +161,85 @@ describe('no answer', () => {
     expect(await call(await offlineCalls())).toMatchObject({ kind: 'noAnswer' });
   });
 });
+
+describe('reads asked for at the same time', () => {
+  const until = async (condition: () => boolean) => {
+    for (let round = 0; !condition(); round += 1) {
+      if (round > 400) throw new Error('The server did not receive the requests in time');
+      await new Promise((resolve) => setTimeout(resolve, 5));
+    }
+  };
+  const profileAnswer = { body: { data: { status: 1, name: 'Ravi' } }, hold: true };
+
+  it.each([
+    ['get_profile', '/get_profile.php', (c: ServiceCalls) => c.get_profile()],
+    ['app_setting', '/get_wallet.php', (c: ServiceCalls) => c.app_setting()],
+    ['get_home_data', '/get_games.php', (c: ServiceCalls) => c.get_home_data()],
+  ])('%s goes out once for callers that overlap, and anew once answered', async (_name, path, call) => {
+    session.set('phone', PHONE);
+    server.answer(path, { body: { data: {}, result: [] }, hold: true });
+    const first = call(calls);
+    await until(() => server.received.length === 1);
+    const second = call(calls);
+    server.release();
+    const [a, b] = await Promise.all([first, second]);
+    expect(server.received).toHaveLength(1);
+    expect(b).toEqual(a);
+    // Nothing is kept: the next caller asks the server again.
+    const third = call(calls);
+    await until(() => server.received.length === 2);
+    server.release();
+    await expect(third).resolves.toEqual(a);
+  });
+
+  it.each<[string, (s: typeof session) => void]>([
+    ['another stored phone', (s) => s.set('phone', '9000000001')],
+    ['another token', (s) => s.set('token', 't-2')],
+  ])('a profile read with %s is a request of its own', async (_case, change) => {
+    session.set('phone', PHONE);
+    session.set('token', 't-1');
+    server.answer('/get_profile.php', profileAnswer);
+    const first = calls.get_profile();
+    await until(() => server.received.length === 1);
+    change(session);
+    const second = calls.get_profile();
+    await until(() => server.received.length === 2);
+    server.release();
+    await Promise.all([first, second]);
+  });
+
+  it('the games list with another token is a request of its own', async () => {
+    server.answer('/get_games.php', { body: { result: [] }, hold: true });
+    const first = calls.get_home_data();
+    await until(() => server.received.length === 1);
+    session.set('token', 't-2');
+    const second = calls.get_home_data();
+    await until(() => server.received.length === 2);
+    server.release();
+    await Promise.all([first, second]);
+    expect(server.received.map((r) => r.headers.authorization)).toEqual([undefined, 'Bearer t-2']);
+  });
+
+  it('the settings with and without the phone field are two requests', async () => {
+    session.set('phone', PHONE);
+    server.answer('/get_wallet.php', { body: { data: {} }, hold: true });
+    const pending = [calls.app_setting(), calls.admin_setting()];
+    await until(() => server.received.length === 2);
+    server.release();
+    await Promise.all(pending);
+  });
+
+  it('callers that shared a request that got no answer all get no answer, and the next one asks anew', async () => {
+    session.set('phone', PHONE);
+    server.answer('/get_profile.php', { drop: true });
+    const outcomes = await Promise.all([calls.get_profile(), calls.get_profile()]);
+    expect(outcomes).toEqual([
+      expect.objectContaining({ kind: 'noAnswer' }),
+      expect.objectContaining({ kind: 'noAnswer' }),
+    ]);
+    expect(server.received).toHaveLength(1);
+    server.answer('/get_profile.php', { body: { data: { status: '1' } } });
+    await expect(calls.get_profile()).resolves.toEqual({ kind: 'ok', profile: { status: '1' } });
+    expect(server.received).toHaveLength(2);
+  });
+});

@@ -13,6 +13,7 @@ import { postForm, storedPhone } from './forms';
 import type { Outcome } from './outcome';
 import type { UnknownRecord } from './readers';
 import { base, type EndpointTable } from './settings';
+import { sharedRead } from './sharedReads';
 import { getApiCall, transportLog } from './transport';
 
 export { storedPhone };
@@ -25,21 +26,26 @@ export {
   type SettingsOutcome,
 } from './decoders';
 
+/** A read form that is sent once for all callers asking at the same time. */
+function readForm(url: string, fields: UnknownRecord): Promise<unknown> {
+  return sharedRead('POST', url, fields, () => postForm(url, fields));
+}
+
 /** The shared service calls against one endpoint table; none of them ever rejects. */
 export function serviceCalls(table: EndpointTable) {
   return {
     async get_profile(): Promise<ProfileOutcome> {
-      const answer = await postForm(table.getProfile, { phone_number: await storedPhone() });
+      const answer = await readForm(table.getProfile, { phone_number: await storedPhone() });
       transportLog('get_profile', answer);
       return decodeProfile(answer);
     },
 
     async app_setting(): Promise<SettingsOutcome> {
-      return decodeSettings(await postForm(table.app_setting, { phone_number: await storedPhone() }));
+      return decodeSettings(await readForm(table.app_setting, { phone_number: await storedPhone() }));
     },
 
     async admin_setting(): Promise<SettingsOutcome> {
-      return decodeSettings(await postForm(table.app_setting, {}));
+      return decodeSettings(await readForm(table.app_setting, {}));
     },
 
     async get_wallet_history(): Promise<Outcome<{ data: unknown }>> {
@@ -48,7 +54,7 @@ export function serviceCalls(table: EndpointTable) {
 
     /** The market list. */
     async get_home_data(): Promise<MarketsOutcome> {
-      return decodeMarkets(await getApiCall(table.home));
+      return decodeMarkets(await sharedRead('GET', table.home, {}, () => getApiCall(table.home)));
     },
 
     async get_slider(): Promise<ListOutcome> {

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import * as NativeSplash from 'expo-splash-screen';
 
 import { multipartFields, startRecordingServer, type RecordingServer } from '../api/testing/recordingServer';
@@ -109,26 +109,71 @@ describe('splash gate', () => {
     await advance(1);
     expect(stackOf(ref)).toEqual(['Drawers']);
     expect(getAccountStatus()).toBe('0');
-    // The home screen's own profile request hangs too; end it and the gate's.
+    // The home screen waits on the gate's request, then asks once more, and that hangs too: end both.
+    await advance(20_000);
+    await settle();
     await advance(20_000);
     await settle();
     setRequestTimeout(30_000);
   });
 
-  it('asks for the market list during the wait and the home screen uses that answer', async () => {
-    await sessionStore.set('phone', '9876543210');
-    server.answer('/application_api/get_profile.php', { body: { data: { status: '1' } } });
-    server.answer('/application_api/get_games.php', {
-      body: { result: [{ games_name: 'Lotus Day', open_time: '11:00 am', close_time: '11:00 pm' }] },
+  describe('a signed-in start', () => {
+    const HOME_PATHS = ['get_games.php', 'get_profile.php', 'get_wallet.php'];
+    const counts = () => Object.fromEntries(HOME_PATHS.map((path) => [path, requestsTo(path).length]));
+    const answerAll = () => {
+      server.answer('/application_api/get_profile.php', { body: { data: { status: '1', wallet: '4980' } } });
+      server.answer('/application_api/get_wallet.php', { body: { data: { upi_phone: 'pay@upi' } } });
+      server.answer('/application_api/get_games.php', {
+        body: { result: [{ games_name: 'Lotus Day', open_time: '11:00 am', close_time: '11:00 pm' }] },
+      });
+    };
+
+    beforeEach(async () => {
+      await sessionStore.set('phone', '9876543210');
+      // The clock too: 10:00 local, so the market above is in time.
+      jest.useFakeTimers({
+        now: new Date(2026, 11, 23, 10, 0, 0),
+        doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'],
+      });
+      answerAll();
     });
-    const ref = await startAtGate();
-    expect(stackOf(ref)).toEqual(['Splash']);
-    expect(requestsTo('get_games.php')).toHaveLength(1);
-    await advance(SPLASH_WAIT_MS);
-    await settle();
-    expect(stackOf(ref)).toEqual(['Drawers']);
-    expect(requestsTo('get_games.php')).toHaveLength(1);
-    expect(screen.getByTestId('market-Lotus Day')).toBeTruthy();
+
+    it("asks for the home screen's data during the wait, and the home screen uses those answers", async () => {
+      const ref = await startAtGate();
+      await until(
+        () => requestsTo('get_games.php').length === 1 && requestsTo('get_wallet.php').length === 1,
+      );
+      expect(stackOf(ref)).toEqual(['Splash']);
+      await advance(SPLASH_WAIT_MS);
+      await settle();
+      expect(stackOf(ref)).toEqual(['Drawers']);
+      expect(screen.getByTestId('wallet-balance')).toHaveTextContent('4980');
+      expect(within(screen.getByTestId('market-Lotus Day')).getByText('Market Running')).toBeTruthy();
+      // The gate's profile, and one for the drawer and the home screen's focus refresh together.
+      expect(counts()).toEqual({ 'get_games.php': 1, 'get_profile.php': 2, 'get_wallet.php': 1 });
+    });
+
+    it.each([
+      // A failed profile is asked again with the drawer's, which goes out anyway.
+      ['get_profile.php', { 'get_games.php': 1, 'get_profile.php': 2, 'get_wallet.php': 1 }],
+      ['get_wallet.php', { 'get_games.php': 1, 'get_profile.php': 2, 'get_wallet.php': 2 }],
+      ['get_games.php', { 'get_games.php': 2, 'get_profile.php': 2, 'get_wallet.php': 1 }],
+    ])(
+      'an early %s that got no answer is not handed over: the home screen asks itself',
+      async (path, sent) => {
+        server.answer(`/application_api/${path}`, { drop: true });
+        const ref = renderApp();
+        await until(() => requestsTo(path).length === 1);
+        await settle();
+        answerAll();
+        await advance(SPLASH_WAIT_MS);
+        await settle();
+        expect(stackOf(ref)).toEqual(['Drawers']);
+        expect(screen.getByTestId('wallet-balance')).toHaveTextContent('4980');
+        expect(within(screen.getByTestId('market-Lotus Day')).getByText('Market Running')).toBeTruthy();
+        expect(counts()).toEqual(sent);
+      },
+    );
   });
 
   it('asks for no market list when the gate leads to registration', async () => {

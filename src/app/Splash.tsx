@@ -36,15 +36,19 @@ function withinLimit<T>(pending: Promise<T>, ms: number): Promise<T | undefined>
 export function Splash({ navigation }: PromoScreenProps<'Splash'>) {
   useScreenLoad(
     async () => {
-      const destination = splashDestination(await storedPhone());
-      // The home screen's market list is on its way during the wait.
-      if (destination === 'Drawers') prefetchHomeData();
-      const profile = await withinLimit(get_profile(), SPLASH_PROFILE_LIMIT_MS);
+      const profileAnswer = get_profile();
+      const phoneAtStart = storedPhone();
+      // When the home tabs will open, their data is on its way during the wait.
+      void phoneAtStart.then((phone) => {
+        if (phone && splashDestination(phone) === 'Drawers') prefetchHomeData(phone, profileAnswer);
+      });
+      const profile = await withinLimit(profileAnswer, SPLASH_PROFILE_LIMIT_MS);
       // The server ended the stored session: its end opens the sign-in.
-      if (destination === 'Drawers' && profile?.kind === 'signedOut') return 'Login';
+      if (profile?.kind === 'signedOut' && splashDestination(await phoneAtStart) === 'Drawers')
+        return 'Login';
       recordAccountStatus(splashAccountStatus(profile));
       await wait(SPLASH_WAIT_MS);
-      return destination;
+      return splashDestination(await storedPhone());
     },
     undefined,
     (destination) => {

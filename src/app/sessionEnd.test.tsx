@@ -60,7 +60,12 @@ it('a burst of refused requests signs out once, keeps the settings and opens the
   ]);
   const refused = () =>
     server.received.filter((request) => PLAYER_PATHS.some((file) => request.path.endsWith(file)));
-  await waitFor(() => expect(refused().length).toBeGreaterThanOrEqual(6));
+  // Identical reads share a request, so the burst is one of each.
+  await waitFor(() =>
+    expect(new Set(refused().map((request) => request.path))).toEqual(
+      new Set(PLAYER_PATHS.map((file) => `/application_api/${file}`)),
+    ),
+  );
   server.release();
   await act(async () => {
     await more;

@@ -58,21 +58,21 @@ function renderDrawer() {
 }
 
 describe('drawer header and refresh', () => {
-  it('shows the name and number; two profile calls on build and again on opening', async () => {
+  it('shows the name and number; the two profile calls of a refresh go out as one request, on build and again on opening', async () => {
     const ref = renderDrawer();
     expect(await screen.findByText('Asha Rao')).toBeTruthy();
     await settle();
-    expect(profileCalls()).toBe(2);
+    expect(profileCalls()).toBe(1);
     expect(screen.getByTestId('drawer-phone')).toHaveTextContent('9876543210');
     expect(getAccountStatus()).toBe('1');
     expect(await sessionStore.get('accountStatus')).toBe('1');
 
     act(() => ref.dispatch(DrawerActions.openDrawer()));
     await settle();
-    expect(profileCalls()).toBe(4);
+    expect(profileCalls()).toBe(2);
     act(() => ref.dispatch(DrawerActions.closeDrawer()));
     await settle();
-    expect(profileCalls()).toBe(6);
+    expect(profileCalls()).toBe(3);
   });
 
   it.each([
@@ -93,7 +93,7 @@ describe('drawer header and refresh', () => {
     await sessionStore.set('accountStatus', '1');
     server.answer(PROFILE, { body: { success: 0, msg: 'no such player', data: [] } });
     renderDrawer();
-    await waitFor(() => expect(profileCalls()).toBe(2));
+    await waitFor(() => expect(profileCalls()).toBe(1));
     await settle();
     expect(screen.getByTestId('drawer-name')).toHaveTextContent('No Name');
     expect(getAccountStatus()).toBe('1');

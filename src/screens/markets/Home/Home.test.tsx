@@ -88,8 +88,9 @@ describe('Home', () => {
   it('an active player sees the wallet, running markets and the closed ones', async () => {
     server.answer('/application_api/get_profile.php', { body: { data: { status: '1', wallet: '4980' } } });
     const home = await openHome();
+    // The drawer may set the flag before the full load is in, so the wallet can show first.
     await waitFor(() => expect(screen.getByTestId('wallet-balance')).toHaveTextContent('4980'));
-    expect(card('Lotus Day').getByText('LOTUS DAY')).toBeTruthy();
+    await waitFor(() => expect(card('Lotus Day').getByText('LOTUS DAY')).toBeTruthy());
     expect(card('Lotus Day').getByText('123 - 6**-***')).toBeTruthy();
     expect(card('Lotus Day').getByText('Market Running')).toBeTruthy();
     expect(card('Early Bird').getByText('Close For Today')).toBeTruthy();
@@ -116,12 +117,14 @@ describe('Home', () => {
   });
 
   // The drawer's own refresh counts the number 1 as active, so only the cards are the home's to decide.
-  it('with the number 1 as status nothing is playable', async () => {
+  it('with the number 1 as status nothing is playable, from the answer it shares with the drawer', async () => {
     server.answer('/application_api/get_profile.php', { body: { data: { status: 1, wallet: '10' } } });
     await openHome();
     await settle();
     expect(card('Lotus Day').getByText('Close For Today')).toBeTruthy();
     expect(card('Lotus Day').getByLabelText('Play')).toBeDisabled();
+    // The drawer's two calls, the full load and the focus refresh, asked together.
+    expect(server.received.filter((r) => r.path.endsWith('get_profile.php'))).toHaveLength(1);
   });
 
   it('refreshes the profile each time the screen comes back into view, without reloading the list', async () => {

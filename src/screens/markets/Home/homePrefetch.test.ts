@@ -1,5 +1,12 @@
+import { noAnswer, ok } from '../../../api/outcome';
+import type { ProfileOutcome } from '../../../api/services';
+import { setUpFakeSession } from '../../../api/testing/fakeSession';
 import { startRecordingServer, type RecordingServer } from '../../../api/testing/recordingServer';
-import { inFlight, until } from '../../../app/testing/waits';
+import { until } from '../../../app/testing/waits';
+
+const session = setUpFakeSession();
+const PHONE = '9876543210';
+const API = '/application_api/';
 
 let server: RecordingServer;
 let prefetch: typeof import('./homePrefetch');
@@ -8,36 +15,91 @@ beforeAll(async () => {
   server = await startRecordingServer();
   process.env.EXPO_PUBLIC_DOMAIN_URL = server.url;
   prefetch = require('./homePrefetch');
-  server.answer('/application_api/get_games.php', { body: { result: [] } });
+});
+
+beforeEach(() => {
+  session.set('phone', PHONE);
+  server.received.length = 0;
+  server.answer(`${API}get_profile.php`, { body: { data: { status: '1', wallet: '40' } } });
+  server.answer(`${API}get_wallet.php`, { body: { data: { upi_phone: 'pay@upi' } } });
+  server.answer(`${API}get_games.php`, { body: { result: [{ games_name: 'Lotus Day' }] } });
 });
 
 afterAll(() => server.close());
-afterEach(() => jest.restoreAllMocks());
 
-describe('market list fetched ahead', () => {
-  it('is handed over once, also while still on its way', async () => {
-    prefetch.prefetchHomeData();
-    const first = prefetch.takePrefetchedHomeData();
-    await expect(first).resolves.toEqual({ kind: 'ok', markets: [] });
-    expect(prefetch.takePrefetchedHomeData()).toBeUndefined();
+const gateProfile: ProfileOutcome = ok({ profile: { status: 1, wallet: '25' } });
+const requested = () => server.received.map((request) => request.path.replace(API, '')).sort();
+
+async function settled(answers: ReturnType<typeof prefetch.homeAnswers>) {
+  const [profile, settings, markets] = await Promise.all([
+    answers.profile,
+    answers.settings,
+    answers.markets,
+  ]);
+  return { profile, settings, markets };
+}
+
+describe("the home screen's data fetched ahead", () => {
+  it('is handed over once, also while still on its way, with the gate’s own profile', async () => {
+    prefetch.prefetchHomeData(PHONE, Promise.resolve(gateProfile));
+    const first = await settled(prefetch.homeAnswers(PHONE));
+    expect(first.profile).toBe(gateProfile);
+    expect(first.settings).toEqual({ kind: 'ok', settings: { upi_phone: 'pay@upi' } });
+    expect(first.markets).toMatchObject({ kind: 'ok', markets: [{ games_name: 'Lotus Day' }] });
+    expect(requested()).toEqual(['get_games.php', 'get_wallet.php']);
+    // A later load asks for all three itself.
+    const later = await settled(prefetch.homeAnswers(PHONE));
+    expect(later.profile).toEqual({ kind: 'ok', profile: { status: '1', wallet: '40' } });
+    expect(requested()).toEqual([
+      'get_games.php',
+      'get_games.php',
+      'get_profile.php',
+      'get_wallet.php',
+      'get_wallet.php',
+    ]);
   });
 
   it.each([
-    // The freshness limit is five seconds.
-    ['just fresh', 5000, true],
-    ['too old', 5001, false],
-  ])('an answer that is %s is used: %p', async (_case, age, used) => {
-    // The answer comes in at 1000 on this clock.
-    jest.spyOn(Date, 'now').mockReturnValue(1000);
-    const asked = server.received.length;
-    prefetch.prefetchHomeData();
-    // The answer has been read; a turn of the loop lets it be marked as come in.
-    await until(() => server.received.length > asked && inFlight() === 0);
-    await new Promise((resolve) => setImmediate(resolve));
-    expect(prefetch.takePrefetchedHomeData(1000 + age) !== undefined).toBe(used);
+    // The answers come in at 1000 on this clock; the limit is five seconds.
+    ['just fresh', 5000, ['get_games.php', 'get_wallet.php']],
+    [
+      'too old',
+      5001,
+      ['get_games.php', 'get_games.php', 'get_profile.php', 'get_wallet.php', 'get_wallet.php'],
+    ],
+  ])('an answer that is %s at the first load', async (_case, age, paths) => {
+    const clock = jest.fn(() => 1000);
+    prefetch.prefetchHomeData(PHONE, Promise.resolve(gateProfile), clock);
+    // The clock is read as each of the three early answers comes in.
+    await until(() => clock.mock.calls.length === 3);
+    await settled(prefetch.homeAnswers(PHONE, 1000 + age));
+    expect(requested()).toEqual(paths);
   });
 
-  it('without a request ahead gives nothing', () => {
-    expect(prefetch.takePrefetchedHomeData()).toBeUndefined();
+  it.each([
+    ['got no answer', { drop: true }],
+    ['held no list', { body: { result: 'none' } }],
+  ])('an early games list that %s is not handed over: the load asks for it itself', async (_case, early) => {
+    server.answer(`${API}get_games.php`, early);
+    const clock = jest.fn(() => 1000);
+    prefetch.prefetchHomeData(PHONE, Promise.resolve(noAnswer('No internet connection')), clock);
+    await until(() => clock.mock.calls.length === 3);
+    server.answer(`${API}get_games.php`, { body: { result: [] } });
+    const first = await settled(prefetch.homeAnswers(PHONE, 1000));
+    expect(first.profile).toEqual({ kind: 'ok', profile: { status: '1', wallet: '40' } });
+    expect(first.settings).toEqual({ kind: 'ok', settings: { upi_phone: 'pay@upi' } });
+    expect(first.markets).toEqual({ kind: 'ok', markets: [] });
+    expect(requested()).toEqual(['get_games.php', 'get_games.php', 'get_profile.php', 'get_wallet.php']);
+  });
+
+  it.each([
+    ['nothing was fetched ahead', false],
+    ['the stored phone has changed since', true],
+  ])('when %s, the load asks for all three', async (_case, ahead) => {
+    if (ahead) prefetch.prefetchHomeData('9000000001', Promise.resolve(gateProfile));
+    server.received.length = 0;
+    const first = await settled(prefetch.homeAnswers(PHONE));
+    expect(first.profile).toEqual({ kind: 'ok', profile: { status: '1', wallet: '40' } });
+    expect(requested().filter((path) => path === 'get_profile.php')).toHaveLength(1);
   });
 });

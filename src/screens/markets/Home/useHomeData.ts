@@ -5,9 +5,9 @@ import { recordAccountStatus } from '../../../app/session';
 import { useScreenLoad, useWhileShown } from '../../../app/useScreenLoad';
 import { homeAccountStatus } from '../../../app/accountStatus';
 import type { AppSettings, Market, Profile } from '../../../api/records';
-import { app_setting, get_home_data, get_profile, profileOf, settingsOf } from '../../../api/services';
+import { get_profile, profileOf, settingsOf, storedPhone } from '../../../api/services';
 import { showToast } from '../../../components/toast';
-import { takePrefetchedHomeData } from './homePrefetch';
+import { homeAnswers } from './homePrefetch';
 
 export interface HomeData {
   loading: boolean;
@@ -27,11 +27,12 @@ interface FullLoad {
 }
 
 async function loadHome(): Promise<FullLoad> {
+  // The splash gate may have asked for all three already.
+  const answers = homeAnswers(await storedPhone());
   const [profileAnswer, settingsAnswer, gamesAnswer] = await Promise.all([
-    get_profile(),
-    app_setting(),
-    // The splash gate may have asked for the list already.
-    takePrefetchedHomeData() ?? get_home_data(),
+    answers.profile,
+    answers.settings,
+    answers.markets,
   ]);
   const homeStatus = homeAccountStatus(profileAnswer);
   recordAccountStatus(homeStatus);
