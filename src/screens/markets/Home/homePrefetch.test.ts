@@ -92,6 +92,18 @@ describe("the home screen's data fetched ahead", () => {
     expect(requested()).toEqual(['get_games.php', 'get_games.php', 'get_profile.php', 'get_wallet.php']);
   });
 
+  it("an early games list still on its way is the load's, even when it fails: no second wait", async () => {
+    server.answer(`${API}get_games.php`, { hold: true, body: { result: 'none' } });
+    const clock = jest.fn(() => 1000);
+    prefetch.prefetchHomeData(PHONE, Promise.resolve(gateProfile), clock);
+    await until(() => requested().includes('get_games.php') && clock.mock.calls.length === 2);
+    const answers = prefetch.homeAnswers(PHONE, 1000);
+    server.release();
+    const first = await settled(answers);
+    expect(first.markets.kind).toBe('refused');
+    expect(requested()).toEqual(['get_games.php', 'get_wallet.php']);
+  });
+
   it.each([
     ['nothing was fetched ahead', false],
     ['the stored phone has changed since', true],

@@ -69,8 +69,12 @@ function handOver<T extends { kind: string }>(
   ask: () => Promise<T>,
 ): Promise<T> {
   if (entry === undefined) return ask();
-  if (entry.arrivedAt !== undefined && now - entry.arrivedAt > PREFETCH_FRESH_MS) return ask();
-  // A failed early request is not handed over: the load asks as it would have.
+  // Still on its way: it is the request the load would send, so its outcome is
+  // the load's, whatever it is. Asking again after it failed would make a
+  // server that never answers cost two time limits.
+  if (entry.arrivedAt === undefined) return entry.answer;
+  if (now - entry.arrivedAt > PREFETCH_FRESH_MS) return ask();
+  // An early request that had already failed is not handed over: the load asks as it would have.
   return entry.answer.then((outcome) => (outcome.kind === 'ok' ? outcome : ask()));
 }
 
