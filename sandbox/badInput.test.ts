@@ -1,17 +1,8 @@
 import net from 'node:net';
 
-import { bid, startSandbox, type TestSandbox } from './testSupport';
+import { bid, DEMO, testSandbox } from './testSupport';
 
-let server: TestSandbox;
-
-beforeAll(async () => {
-  server = await startSandbox();
-});
-afterAll(async () => {
-  await server.close();
-});
-
-const DEMO = '9876543210';
+const server = testSandbox('2025-03-10 08:30', { perFile: true });
 
 async function raw(endpoint: string, init: RequestInit) {
   const response = await fetch(server.baseUrl + endpoint, {

@@ -1,18 +1,17 @@
 import Database from 'better-sqlite3';
 
-import { bid, ledgerSum, startSandbox, walletOf, type TestSandbox } from './testSupport';
+import {
+  bid,
+  DEMO,
+  FRIEND,
+  ledgerSum,
+  startSandbox,
+  type TestSandbox,
+  testSandbox,
+  walletOf,
+} from './testSupport';
 
-let server: TestSandbox;
-
-beforeAll(async () => {
-  server = await startSandbox('2025-03-10 08:30');
-});
-afterAll(async () => {
-  await server.close();
-});
-
-const DEMO = '9876543210';
-const FRIEND = '9876500001';
+const server = testSandbox('2025-03-10 08:30', { perFile: true });
 
 it('never overdraws when many baskets arrive at once', async () => {
   // 5000 points cover 13 baskets of 370 (4810), not 14.

@@ -2,18 +2,9 @@ import http from 'node:http';
 
 import { HISTORY_ID_QUERIES, HISTORY_PAGE_ROWS } from './routes/reports';
 import * as statements from './statements';
-import { startSandbox, type TestSandbox } from './testSupport';
+import { DEMO, testSandbox } from './testSupport';
 
-let server: TestSandbox;
-
-beforeEach(async () => {
-  server = await startSandbox('2025-03-10 08:30');
-});
-afterEach(async () => {
-  await server.close();
-});
-
-const DEMO = '9876543210';
+const server = testSandbox();
 
 /** Writes `count` bids of one player and day straight into the database; gives their ids in order. */
 function insertBids(playerId: number, date: string, count: number): number[] {

@@ -1,19 +1,9 @@
-import { bid, ledgerSum, startSandbox, walletOf, type TestSandbox } from './testSupport';
+import { bid, DEMO, FRIEND, ledgerSum, testSandbox, walletOf } from './testSupport';
 
 // The checks before a charge are the first guard; the ledger's refusal to let a
 // wallet go below zero is the last. A check that misses must still end in a
 // refusal the player can read, with nothing written, never a server error.
-let server: TestSandbox;
-
-beforeEach(async () => {
-  server = await startSandbox('2025-03-10 08:30');
-});
-afterEach(async () => {
-  await server.close();
-});
-
-const DEMO = '9876543210';
-const FRIEND = '9876500001';
+const server = testSandbox();
 
 /** Empties the wallet once the request has passed its own check, as a missed check would leave it. */
 function emptyWalletAfterInsertInto(table: string) {

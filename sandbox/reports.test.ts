@@ -1,17 +1,9 @@
 import { declareResult } from './settlement';
 import { decideWithdrawal } from './withdrawals';
-import { bid, startSandbox, type TestSandbox } from './testSupport';
+import { bid, DEMO, testSandbox } from './testSupport';
 
-let server: TestSandbox;
+const server = testSandbox();
 
-beforeEach(async () => {
-  server = await startSandbox('2025-03-10 08:30');
-});
-afterEach(async () => {
-  await server.close();
-});
-
-const DEMO = '9876543210';
 const SPAN = { phone_number: DEMO, date1: '2025-03-10', date2: '2025-03-10' };
 
 /** The passbook leaves out the rows whose remark mentions a bid, a deduction or a debit. */

@@ -1,16 +1,9 @@
 import Database from 'better-sqlite3';
 
 import { changeMark, othersVersion } from './statements';
-import { startSandbox, type TestSandbox } from './testSupport';
+import { testSandbox } from './testSupport';
 
-let server: TestSandbox;
-
-beforeEach(async () => {
-  server = await startSandbox('2025-03-10 08:30');
-});
-afterEach(async () => {
-  await server.close();
-});
+const server = testSandbox();
 
 const CLOSE_MORNING = "UPDATE markets SET game_status = '0' WHERE name = 'Kovanta Morning'";
 

@@ -9,6 +9,10 @@ import { buildSandbox, type Sandbox, type SandboxOptions } from './app';
 import { DEMO_PLAYER } from './config';
 import { issueSession } from './sessions';
 
+/** The seeded players' numbers. */
+export const DEMO = '9876543210';
+export const FRIEND = '9876500001';
+
 export const TEST_SCRYPT_COST = 2 ** 10;
 /** Test databases draw the same results every time. */
 export const TEST_DRAW_SECRET = 'kovanta-test-draw';
@@ -113,6 +117,28 @@ export async function startSandbox(
       fs.rmSync(dir, { recursive: true, force: true });
     },
   };
+}
+
+/**
+ * A sandbox for each test of the file (or one for the whole file with
+ * `perFile`), started and closed by the file's hooks. The handle given back
+ * stands for the sandbox of the test running now.
+ */
+export function testSandbox(clockText = '2025-03-10 08:30', { perFile = false } = {}): TestSandbox {
+  let current: TestSandbox | undefined;
+  (perFile ? beforeAll : beforeEach)(async () => {
+    current = await startSandbox(clockText);
+  });
+  (perFile ? afterAll : afterEach)(async () => {
+    await current?.close();
+    current = undefined;
+  });
+  return new Proxy({} as TestSandbox, {
+    get(_target, key) {
+      if (!current) throw new Error('the test sandbox is started by a hook: use it inside a test');
+      return Reflect.get(current, key);
+    },
+  });
 }
 
 export interface BidInput {

@@ -1,18 +1,8 @@
 import { decideWithdrawal, listPendingWithdrawals } from './withdrawals';
 import { declareResult } from './settlement';
-import { bid, ledgerSum, startSandbox, walletOf, type TestSandbox } from './testSupport';
+import { bid, DEMO, FRIEND, ledgerSum, testSandbox, walletOf } from './testSupport';
 
-let server: TestSandbox;
-
-beforeEach(async () => {
-  server = await startSandbox('2025-03-10 10:00');
-});
-afterEach(async () => {
-  await server.close();
-});
-
-const DEMO = '9876543210';
-const FRIEND = '9876500001';
+const server = testSandbox('2025-03-10 10:00');
 
 async function addBank() {
   const answer = await server.post('update_bank.php', {

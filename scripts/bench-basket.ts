@@ -6,21 +6,11 @@
 import { logger } from '../src/app/logger';
 import { GAME_TYPES } from '../src/screens/markets/gameTypes';
 import { Basket, MAX_BASKET_BIDS } from '../src/screens/betting/BidScreen/basketStore';
-import { add_bid, type BidInputs } from '../src/screens/betting/BidScreen/bids';
+import { add_bid, emptyBidInputs, type BidInputs } from '../src/screens/betting/BidScreen/bids';
 
 logger.configure({ enabled: false });
 
-const blank: BidInputs = {
-  points: '10',
-  session: 'Open',
-  layout: 'second',
-  digits: '',
-  chosen: [],
-  openPick: '',
-  closePanaPick: '',
-  openPanaPick: '',
-  closeDigitPick: '',
-};
+const blank: BidInputs = { ...emptyBidInputs, points: '10' };
 
 // One press per game type, each with inputs that pass the add step's checks.
 const PRESS_INPUTS: Record<string, Partial<BidInputs>> = {

@@ -1,5 +1,7 @@
-// Shared by the operator commands: the database of SANDBOX_DB, where the
-// output goes, and a uniform way to fail.
+// Shared by the operator commands: reading their options, the database of
+// SANDBOX_DB, where the output goes, and a uniform way to fail.
+import { parseArgs, type ParseArgsOptionsConfig } from 'node:util';
+
 import { clockFrom, readEnvSettings } from '../config';
 import { openDatabase, type SandboxDatabase } from '../db';
 import { OperatorError } from '../errors';
@@ -30,6 +32,19 @@ export async function openOperatorDatabase(env: NodeJS.ProcessEnv): Promise<{
   // A command run before the first start finds the same seeded game the server would.
   if (fresh) await seedDatabase(db, { now: now(), scryptCost: settings.scryptCost });
   return { db, now, file: settings.dbFile };
+}
+
+/** Opens the database of SANDBOX_DB for `work` and closes it afterwards, also when `work` throws. */
+export async function withOperatorDatabase<T>(
+  env: NodeJS.ProcessEnv,
+  work: (db: SandboxDatabase, now: () => Date) => T,
+): Promise<T> {
+  const { db, now } = await openOperatorDatabase(env);
+  try {
+    return work(db, now);
+  } finally {
+    db.close();
+  }
 }
 
 export class UsageError extends Error {}
@@ -68,6 +83,23 @@ export async function runCommand(
     io.err(error instanceof OperatorError ? `${message}\n` : `failed: ${message}\n`);
     return 1;
   }
+}
+
+type OptionValues<O extends ParseArgsOptionsConfig> = ReturnType<
+  typeof parseArgs<{ args: string[]; options: O }>
+>['values'];
+
+/**
+ * An operator command's `main`: the arguments read against `options` (an
+ * unknown option is a usage mistake), then `command` run under `runCommand`.
+ */
+export function operatorCommand<O extends ParseArgsOptionsConfig>(
+  usage: string,
+  options: O,
+  command: (values: OptionValues<O>, io: CommandIo) => Promise<void>,
+): (argv: string[], io?: CommandIo) => Promise<number> {
+  return (argv, io = processIo) =>
+    runCommand(usage, io, () => command(parseArgs({ args: argv, options }).values, io));
 }
 
 /** Started as a program (not imported): runs `main` on the command line and exits with its code. */

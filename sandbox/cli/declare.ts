@@ -1,51 +1,32 @@
 // npm run sandbox:declare -- --market NAME --session open|close --pana 128 [--date YYYY-MM-DD]
-import { parseArgs } from 'node:util';
-
 import { declareResult } from '../settlement';
-import {
-  openOperatorDatabase,
-  processIo,
-  runAsProgram,
-  runCommand,
-  UsageError,
-  type CommandIo,
-} from './common';
+import { operatorCommand, runAsProgram, UsageError, withOperatorDatabase } from './common';
 
 const USAGE = `Declares one session's result and settles its bids.
 usage: npm run sandbox:declare -- --market NAME --session open|close --pana 128 [--date YYYY-MM-DD]`;
 
-export function main(argv: string[], io: CommandIo = processIo): Promise<number> {
-  return runCommand(USAGE, io, async () => {
-    const { values } = parseArgs({
-      args: argv,
-      options: {
-        market: { type: 'string' },
-        session: { type: 'string' },
-        pana: { type: 'string' },
-        date: { type: 'string' },
-      },
-    });
+export const main = operatorCommand(
+  USAGE,
+  {
+    market: { type: 'string' },
+    session: { type: 'string' },
+    pana: { type: 'string' },
+    date: { type: 'string' },
+  },
+  async (values, io) => {
     const session = values.session?.toLowerCase();
-    if (!values.market || !values.pana || (session !== 'open' && session !== 'close')) {
+    const { market, pana } = values;
+    if (!market || !pana || (session !== 'open' && session !== 'close')) {
       throw new UsageError('Give --market, --session open|close and --pana');
     }
-    const { db, now } = await openOperatorDatabase(io.env);
-    try {
-      const outcome = declareResult(db, {
-        market: values.market,
-        session,
-        pana: values.pana,
-        date: values.date,
-        now: now(),
-      });
-      io.out(
-        `${outcome.market} ${outcome.session} ${outcome.pana}-${outcome.digit} on ${outcome.date}: ` +
-          `${outcome.settled} bids settled, ${outcome.winners} won, ${outcome.paid} points paid\n`,
-      );
-    } finally {
-      db.close();
-    }
-  });
-}
+    const outcome = await withOperatorDatabase(io.env, (db, now) =>
+      declareResult(db, { market, session, pana, date: values.date, now: now() }),
+    );
+    io.out(
+      `${outcome.market} ${outcome.session} ${outcome.pana}-${outcome.digit} on ${outcome.date}: ` +
+        `${outcome.settled} bids settled, ${outcome.winners} won, ${outcome.paid} points paid\n`,
+    );
+  },
+);
 
 runAsProgram(require.main, module, main);

@@ -1,18 +1,8 @@
 // npm run sandbox:market -- --name NAME [--open "09:00 am"] [--close "10:00 am"] [--status 1|0] [--order N]
 //                          [--open-in MINUTES] [--close-in MINUTES] | --list
-import { parseArgs } from 'node:util';
-
 import { minuteOfDay, writeMarketTime } from '../clock';
 import { listMarkets, upsertMarket } from '../markets';
-import {
-  openOperatorDatabase,
-  processIo,
-  runAsProgram,
-  runCommand,
-  shown,
-  UsageError,
-  type CommandIo,
-} from './common';
+import { operatorCommand, runAsProgram, shown, UsageError, withOperatorDatabase } from './common';
 
 const USAGE = `Adds a market or changes its times, status or place in the list.
 usage: npm run sandbox:market -- --name NAME [--open "09:00 am"] [--close "10:00 am"] [--status 1|0] [--order N]
@@ -28,24 +18,21 @@ function minutesFromNow(now: Date, text: string, option: string): string {
   return writeMarketTime(at);
 }
 
-export function main(argv: string[], io: CommandIo = processIo): Promise<number> {
-  return runCommand(USAGE, io, async () => {
-    const { values } = parseArgs({
-      args: argv,
-      options: {
-        name: { type: 'string' },
-        market: { type: 'string' },
-        open: { type: 'string' },
-        close: { type: 'string' },
-        'open-in': { type: 'string' },
-        'close-in': { type: 'string' },
-        status: { type: 'string' },
-        order: { type: 'string' },
-        list: { type: 'boolean' },
-      },
-    });
-    const { db, now } = await openOperatorDatabase(io.env);
-    try {
+export const main = operatorCommand(
+  USAGE,
+  {
+    name: { type: 'string' },
+    market: { type: 'string' },
+    open: { type: 'string' },
+    close: { type: 'string' },
+    'open-in': { type: 'string' },
+    'close-in': { type: 'string' },
+    status: { type: 'string' },
+    order: { type: 'string' },
+    list: { type: 'boolean' },
+  },
+  (values, io) =>
+    withOperatorDatabase(io.env, (db, now) => {
       if (values.list) {
         for (const market of listMarkets(db)) {
           io.out(
@@ -67,10 +54,7 @@ export function main(argv: string[], io: CommandIo = processIo): Promise<number>
       io.out(
         `${shown(market.name)}: ${market.open_time} - ${market.close_time}, ${market.game_status === '1' ? 'open' : 'closed'}, place ${market.display_order}\n`,
       );
-    } finally {
-      db.close();
-    }
-  });
-}
+    }),
+);
 
 runAsProgram(require.main, module, main);

@@ -1,35 +1,22 @@
 // npm run sandbox:withdrawal -- --id N --approve|--reject | --list
-import { parseArgs } from 'node:util';
-
 import { decideWithdrawal, listPendingWithdrawals } from '../withdrawals';
-import {
-  openOperatorDatabase,
-  processIo,
-  runAsProgram,
-  runCommand,
-  shown,
-  UsageError,
-  type CommandIo,
-} from './common';
+import { operatorCommand, runAsProgram, shown, UsageError, withOperatorDatabase } from './common';
 
 const USAGE = `Pays out or rejects a pending withdrawal request (a rejection gives the points back).
 usage: npm run sandbox:withdrawal -- --id N --approve
        npm run sandbox:withdrawal -- --id N --reject
        npm run sandbox:withdrawal -- --list`;
 
-export function main(argv: string[], io: CommandIo = processIo): Promise<number> {
-  return runCommand(USAGE, io, async () => {
-    const { values } = parseArgs({
-      args: argv,
-      options: {
-        id: { type: 'string' },
-        approve: { type: 'boolean' },
-        reject: { type: 'boolean' },
-        list: { type: 'boolean' },
-      },
-    });
-    const { db, now } = await openOperatorDatabase(io.env);
-    try {
+export const main = operatorCommand(
+  USAGE,
+  {
+    id: { type: 'string' },
+    approve: { type: 'boolean' },
+    reject: { type: 'boolean' },
+    list: { type: 'boolean' },
+  },
+  (values, io) =>
+    withOperatorDatabase(io.env, (db, now) => {
       if (values.list) {
         const rows = listPendingWithdrawals(db);
         if (rows.length === 0) io.out('No pending withdrawal requests\n');
@@ -53,10 +40,7 @@ export function main(argv: string[], io: CommandIo = processIo): Promise<number>
             ? `paid: pay to ${shown(decided.payout_to) || 'the details on record (not recorded with the request)'}\n`
             : 'rejected, points returned\n'),
       );
-    } finally {
-      db.close();
-    }
-  });
-}
+    }),
+);
 
 runAsProgram(require.main, module, main);

@@ -1,20 +1,6 @@
 import { Basket, MAX_BASKET_BIDS } from './basketStore';
-import { bidDigits, type Bid } from './bids';
-
-/** A Single Digit bid of the Open session, as "ADD BID" builds it. */
-function bid(points: string, digit: string): Bid {
-  return {
-    points_action: points,
-    phone_number: '9876543210',
-    game_name: 'KALYAN',
-    game_type: 'Single Digit',
-    session: 'Open',
-    open_pana: '',
-    open_digit: digit,
-    close_pana: '',
-    close_digit: '',
-  };
-}
+import { bidDigits } from './bids';
+import { singleDigitBid as bid } from './testing';
 
 describe('Basket', () => {
   test('removing the second of three keeps the others in order and lowers the total by its points', () => {

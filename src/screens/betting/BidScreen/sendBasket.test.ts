@@ -1,22 +1,8 @@
 import { decodeSetBid, type MessageOutcome } from '../../../api/decoders';
 import { Basket } from './basketStore';
-import { bidDigits, bidsJson, type Bid } from './bids';
+import { bidDigits, bidsJson } from './bids';
 import { submit_bid, type SetBidSender } from './sendBasket';
-
-/** A Single Digit bid of the Open session, as "ADD BID" builds it. */
-function bid(points: string, digit: string): Bid {
-  return {
-    points_action: points,
-    phone_number: '9876543210',
-    game_name: 'KALYAN',
-    game_type: 'Single Digit',
-    session: 'Open',
-    open_pana: '',
-    open_digit: digit,
-    close_pana: '',
-    close_digit: '',
-  };
-}
+import { singleDigitBid as bid } from './testing';
 
 /** A sender whose answer the test releases when it likes, keeping what it was sent. */
 function pendingSender() {
