@@ -320,8 +320,9 @@ describe('failed sign-ins', () => {
   });
 
   it('answers 503 busy, never 500, when more sign-ins wait than the gate holds', async () => {
-    // Slow checks keep the first five tries of the number in flight while the rest arrive and wait.
-    const slow = await hashPassword(DEMO_PLAYER.password, 2 ** 15);
+    // Checks at the full cost keep the first five tries of the number in flight
+    // while the rest arrive and wait, however quickly the machine hashes.
+    const slow = await hashPassword(DEMO_PLAYER.password, 2 ** 17);
     server.sandbox.db
       .prepare('UPDATE players SET password_hash = ? WHERE phone = ?')
       .run(slow, DEMO_PLAYER.phone);
