@@ -22,6 +22,7 @@ import { Worker } from 'node:worker_threads';
 import { DEMO_PLAYER } from '../sandbox/config';
 import { openDatabase } from '../sandbox/db';
 import { operatorDeposit } from '../sandbox/deposits';
+import { issueSession } from '../sandbox/sessions';
 
 const CONNECTIONS = 50;
 /** More baskets a second than the sandbox will place, for the points the player is given. */
@@ -374,7 +375,8 @@ async function main(): Promise<void> {
     {
       name: 'set-bid (10 bids)',
       server: 'sandbox',
-      request: { method: 'POST', path: `${API}set_bid_new.php`, ...setBid },
+      // The player's token goes in once the sandbox has issued it.
+      request: { method: 'POST', path: `${API}set_bid_new.php`, ...setBid, headers: { ...setBid.headers } },
     },
     { name: 'bare multipart echo', server: 'bare', request: { method: 'POST', path: '/echo', ...setBid } },
   ];
@@ -425,6 +427,14 @@ async function main(): Promise<void> {
         operatorDeposit(db, { phone: DEMO_PLAYER.phone, points, now: new Date(CLOCK.replace(' ', 'T')) });
         needed -= points;
       }
+      // Baskets act for the player, so they carry a session of the player's, as the app's do.
+      const player = db
+        .prepare<[string], { id: number }>('SELECT id FROM players WHERE phone = ?')
+        .get(DEMO_PLAYER.phone);
+      if (!player) throw new Error('the demo player is missing');
+      const token = issueSession(db, player.id, new Date(CLOCK.replace(' ', 'T')));
+      for (const phase of allPhases)
+        if (phase.name.startsWith('set-bid')) phase.request.headers.Authorization = `Bearer ${token}`;
     } finally {
       db.close();
     }
