@@ -51,11 +51,18 @@ function markScreens() {
   requestAnimationFrame(check);
 }
 
+/** The demo player's session, as a sign-in leaves it; its token once the sandbox has issued one. */
+const session = { phone: DEMO.phone, token: '' };
+
 async function startOnce(browser, baseUrl, signedIn) {
   const context = await browser.newContext({ viewport: VIEWPORT, serviceWorkers: 'block' });
   if (signedIn) {
     // The session store on the web is AsyncStorage, which keeps plain keys in localStorage.
-    await context.addInitScript((phone) => window.localStorage.setItem('phone', phone), DEMO.phone);
+    await context.addInitScript((stored) => {
+      window.localStorage.setItem('phone', stored.phone);
+      // A sandbox with sessions off issues none.
+      if (stored.token) window.localStorage.setItem('token', stored.token);
+    }, session);
   }
   await context.addInitScript(markScreens);
   const page = await context.newPage();
@@ -167,13 +174,14 @@ let browser;
 try {
   await waitFor(`${domainUrl}application_api/get_games.php`, 60_000);
   // One sign-in through the sandbox, as the app's sign-in does; the signed-in
-  // starts then find the number in the store, as after a real sign-in.
+  // starts then find the number and the token in the store, as after a real sign-in.
   const form = new FormData();
   form.append('phone_number', DEMO.phone);
   form.append('password', DEMO.password);
   form.append('token_id', '');
   const login = await fetch(`${domainUrl}application_api/login.php`, { method: 'POST', body: form });
   if (!login.ok) throw new Error(`sign-in of the demo player failed: HTTP ${login.status}`);
+  session.token = String((await login.json()).token ?? '');
 
   browser = await chromium.launch({
     executablePath: chromiumPath(),
