@@ -158,18 +158,19 @@ describe('many long histories at once', () => {
         SANDBOX_SESSIONS: 'off',
         SANDBOX_AUTO_DECLARE: '0',
       },
-      stdio: 'ignore',
+      stdio: ['ignore', 'pipe', 'ignore'],
+    });
+    const started = child;
+    // It says so once it listens; an exit before that is a failed start.
+    await new Promise<void>((resolve, reject) => {
+      let out = '';
+      started.stdout?.on('data', (chunk: Buffer) => {
+        out += chunk.toString();
+        if (out.includes('sandbox listening on')) resolve();
+      });
+      started.once('exit', (code) => reject(new Error(`the sandbox exited with ${code} before listening`)));
     });
     const baseUrl = `http://127.0.0.1:${port}/application_api/`;
-    for (let tries = 0; ; tries += 1) {
-      try {
-        if ((await fetch(baseUrl + 'get_games.php')).ok) break;
-      } catch {
-        // not listening yet
-      }
-      if (tries > 300) throw new Error('the sandbox did not start');
-      await new Promise((resolve) => setTimeout(resolve, 50));
-    }
     return { baseUrl, pid: child.pid! };
   }
 

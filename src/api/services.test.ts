@@ -1,3 +1,5 @@
+import { waitFor } from '@testing-library/react-native';
+
 import { setUpFakeSession } from './testing/fakeSession';
 import { serviceCalls, type ServiceCalls } from './services';
 import { endpointTable } from './settings';
@@ -163,12 +165,6 @@ describe('no answer', () => {
 });
 
 describe('reads asked for at the same time', () => {
-  const until = async (condition: () => boolean) => {
-    for (let round = 0; !condition(); round += 1) {
-      if (round > 400) throw new Error('The server did not receive the requests in time');
-      await new Promise((resolve) => setTimeout(resolve, 5));
-    }
-  };
   const profileAnswer = { body: { data: { status: 1, name: 'Ravi' } }, hold: true };
 
   it.each([
@@ -179,7 +175,7 @@ describe('reads asked for at the same time', () => {
     session.set('phone', PHONE);
     server.answer(path, { body: { data: {}, result: [] }, hold: true });
     const first = call(calls);
-    await until(() => server.received.length === 1);
+    await waitFor(() => expect(server.received).toHaveLength(1));
     const second = call(calls);
     server.release();
     const [a, b] = await Promise.all([first, second]);
@@ -187,7 +183,7 @@ describe('reads asked for at the same time', () => {
     expect(b).toEqual(a);
     // Nothing is kept: the next caller asks the server again.
     const third = call(calls);
-    await until(() => server.received.length === 2);
+    await waitFor(() => expect(server.received).toHaveLength(2));
     server.release();
     await expect(third).resolves.toEqual(a);
   });
@@ -200,10 +196,10 @@ describe('reads asked for at the same time', () => {
     session.set('token', 't-1');
     server.answer('/get_profile.php', profileAnswer);
     const first = calls.get_profile();
-    await until(() => server.received.length === 1);
+    await waitFor(() => expect(server.received).toHaveLength(1));
     change(session);
     const second = calls.get_profile();
-    await until(() => server.received.length === 2);
+    await waitFor(() => expect(server.received).toHaveLength(2));
     server.release();
     await Promise.all([first, second]);
   });
@@ -211,10 +207,10 @@ describe('reads asked for at the same time', () => {
   it('the games list with another token is a request of its own', async () => {
     server.answer('/get_games.php', { body: { result: [] }, hold: true });
     const first = calls.get_home_data();
-    await until(() => server.received.length === 1);
+    await waitFor(() => expect(server.received).toHaveLength(1));
     session.set('token', 't-2');
     const second = calls.get_home_data();
-    await until(() => server.received.length === 2);
+    await waitFor(() => expect(server.received).toHaveLength(2));
     server.release();
     await Promise.all([first, second]);
     expect(server.received.map((r) => r.headers.authorization)).toEqual([undefined, 'Bearer t-2']);
@@ -224,7 +220,7 @@ describe('reads asked for at the same time', () => {
     session.set('phone', PHONE);
     server.answer('/get_wallet.php', { body: { data: {} }, hold: true });
     const pending = [calls.app_setting(), calls.admin_setting()];
-    await until(() => server.received.length === 2);
+    await waitFor(() => expect(server.received).toHaveLength(2));
     server.release();
     await Promise.all(pending);
   });

@@ -3,6 +3,7 @@
 import { logger } from './logger';
 import { sessionStore } from './sessionStore';
 import { setUpTestServer } from './testing/testServer';
+import { until } from './testing/waits';
 
 const { server } = setUpTestServer();
 
@@ -106,7 +107,7 @@ describe('signing out', () => {
       email: null,
     });
     await expect(left(Object.keys(kept))).resolves.toEqual(kept);
-    while (server.received.length === 0) await new Promise((resolve) => setTimeout(resolve, 10));
+    await until(() => server.received.length > 0);
     expect(server.received[0]).toMatchObject({
       path: path('logout.php'),
       headers: { authorization: `Bearer ${TOKEN}` },
