@@ -1,7 +1,6 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import http from 'node:http';
-import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -9,7 +8,7 @@ import Database from 'better-sqlite3';
 
 import { HISTORY_ID_QUERIES, HISTORY_PAGE_ROWS } from './routes/reports';
 import * as statements from './statements';
-import { DEMO, testSandbox } from './testSupport';
+import { DEMO, freePort, testSandbox } from './testSupport';
 
 const server = testSandbox();
 
@@ -136,14 +135,6 @@ describe('many long histories at once', () => {
     child?.kill('SIGKILL');
     if (dir) fs.rmSync(dir, { recursive: true, force: true });
   });
-
-  async function freePort(): Promise<number> {
-    const probe = net.createServer();
-    await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
-    const { port } = probe.address() as net.AddressInfo;
-    await new Promise<void>((resolve) => probe.close(() => resolve()));
-    return port;
-  }
 
   /** Starts the sandbox as `npm run sandbox` does; gives its API address once it answers. */
   async function startSandboxProcess(dbFile: string): Promise<{ baseUrl: string; pid: number }> {

@@ -2,6 +2,7 @@
 // settable clock, and requests over real HTTP as the app sends them, carrying
 // the demo player's session unless told otherwise.
 import fs from 'node:fs';
+import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -58,6 +59,19 @@ async function answer(response: Response): Promise<Answer> {
     throw new Error(`answer is not JSON (${response.status}): ${text.slice(0, 200)}`);
   }
   return { status: response.status, body, headers: response.headers };
+}
+
+/** A port on 127.0.0.1 that was free a moment ago. */
+export function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = net.createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address();
+      const port = typeof address === 'object' && address ? address.port : 0;
+      probe.close(() => resolve(port));
+    });
+  });
 }
 
 export const bearer = (token: string) => ({ Authorization: `Bearer ${token}` });

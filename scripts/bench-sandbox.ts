@@ -13,7 +13,6 @@
 
 import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
-import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
@@ -23,6 +22,7 @@ import { DEMO_PLAYER } from '../sandbox/config';
 import { openDatabase } from '../sandbox/db';
 import { operatorDeposit } from '../sandbox/deposits';
 import { issueSession } from '../sandbox/sessions';
+import { freePort } from '../sandbox/testSupport';
 
 const CONNECTIONS = 50;
 /** More baskets a second than the sandbox will place, for the points the player is given. */
@@ -87,18 +87,6 @@ const BASKET = [
   bidRecord({ game_type: 'Group Jodi', session: 'Close', close_digit: '02', game_name: 'Lotus Day' }),
 ];
 const BASKET_POINTS = BASKET.length * 10;
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = net.createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      server.close(() => resolve(port));
-    });
-  });
-}
 
 /** Starts a server script in a child process and waits for the line that says it listens. */
 function startServer(

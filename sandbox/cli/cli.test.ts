@@ -1,6 +1,5 @@
 import { spawn, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
-import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -8,6 +7,7 @@ import Database from 'better-sqlite3';
 
 import { buildSandbox } from '../app';
 import { issueSession } from '../sessions';
+import { freePort } from '../testSupport';
 import type { CommandIo } from './common';
 import { main as declare } from './declare';
 import { main as deposit } from './deposit';
@@ -241,17 +241,6 @@ describe('on the command line', () => {
     expect(stream === 'out' ? result.out : result.err).toMatch(message);
   });
 });
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = net.createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      server.close(() => resolve(typeof address === 'object' && address ? address.port : 0));
-    });
-  });
-}
 
 describe('npm run sandbox', () => {
   it('serves, logs one line per request at debug level without passwords, and stops on SIGTERM', async () => {
