@@ -1,5 +1,18 @@
 import { execFile } from 'node:child_process';
-import { cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import {
+  cpSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  renameSync,
+  rmSync,
+  statSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
@@ -14,26 +27,86 @@ import { BRAND_GREEN, COIN_GOLD } from '../src/assets/image/markShapes';
 const root = path.resolve(__dirname, '..');
 const run = promisify(execFile);
 
+/** A prebuilt project (kept in the cache folder) and what the prebuild printed. */
 interface Prebuilt {
   dir: string;
   output: string;
 }
 
+const INPUTS = [
+  'package.json',
+  'package-lock.json',
+  'app.json',
+  'plugins',
+  path.join('src', 'assets', 'app'),
+];
+// A prebuild takes seconds of several cores; its result is kept under the
+// hash of everything it reads, so a later run prebuilds only after a change.
+const CACHE = path.join(root, 'node_modules', '.cache', 'kovanta-prebuild');
+const KEEP = 4;
+
+function hashOfInputs(env: [string, string | undefined][]): string {
+  const hash = createHash('sha256').update(JSON.stringify(env));
+  const add = (name: string) => {
+    const file = path.join(root, name);
+    if (statSync(file).isDirectory()) {
+      for (const entry of readdirSync(file).sort()) add(path.join(name, entry));
+    } else {
+      hash.update(`\0${name}\0`).update(readFileSync(file));
+    }
+  };
+  INPUTS.forEach(add);
+  return hash.digest('hex').slice(0, 32);
+}
+
 async function prebuild(env: Record<string, string>): Promise<Prebuilt> {
-  const dir = mkdtempSync(path.join(tmpdir(), 'kovanta-prebuild-'));
-  for (const name of ['package.json', 'app.json', 'plugins', path.join('src', 'assets', 'app')]) {
-    cpSync(path.join(root, name), path.join(dir, name), { recursive: true });
-  }
-  symlinkSync(path.join(root, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
   const childEnv: NodeJS.ProcessEnv = { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...env };
   delete childEnv.EXPO_PUBLIC_DOMAIN_URL;
   Object.assign(childEnv, env);
-  const { stdout, stderr } = await run(
-    path.join(root, 'node_modules', '.bin', 'expo'),
-    ['prebuild', '--platform', 'android', '--no-install'],
-    { cwd: dir, env: childEnv, timeout: 120_000 },
-  );
-  return { dir, output: stdout + stderr };
+  // What of the environment a prebuild reads: Expo's settings and the build's.
+  const read = Object.entries(childEnv)
+    .filter(([name]) => /^(EXPO_|NODE_ENV$|APP_)/.test(name))
+    .sort(([a], [b]) => a.localeCompare(b));
+  const cached = path.join(CACHE, hashOfInputs(read));
+  const outputFile = path.join(cached, 'output.txt');
+  if (existsSync(outputFile)) return { dir: cached, output: readFileSync(outputFile, 'utf8') };
+
+  const dir = mkdtempSync(path.join(tmpdir(), 'kovanta-prebuild-'));
+  try {
+    for (const name of INPUTS.filter((input) => input !== 'package-lock.json')) {
+      cpSync(path.join(root, name), path.join(dir, name), { recursive: true });
+    }
+    symlinkSync(path.join(root, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
+    const { stdout, stderr } = await run(
+      path.join(root, 'node_modules', '.bin', 'expo'),
+      ['prebuild', '--platform', 'android', '--no-install'],
+      { cwd: dir, env: childEnv, timeout: 120_000 },
+    );
+    // Written aside and moved in whole, so a run beside this one never reads half of it.
+    mkdirSync(CACHE, { recursive: true });
+    const staging = mkdtempSync(path.join(CACHE, 'staging-'));
+    cpSync(path.join(dir, 'android'), path.join(staging, 'android'), { recursive: true });
+    writeFileSync(path.join(staging, 'output.txt'), stdout + stderr);
+    try {
+      renameSync(staging, cached);
+    } catch {
+      rmSync(staging, { recursive: true, force: true });
+    }
+    pruneCache();
+    return { dir: cached, output: stdout + stderr };
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+/** Keeps the newest few prebuilds. */
+function pruneCache() {
+  const entries = readdirSync(CACHE)
+    .filter((name) => !name.startsWith('staging-'))
+    .map((name) => ({ name, time: statSync(path.join(CACHE, name)).mtimeMs }))
+    .sort((a, b) => b.time - a.time);
+  for (const { name } of entries.slice(KEEP))
+    rmSync(path.join(CACHE, name), { recursive: true, force: true });
 }
 
 const read = (dir: string, file: string) => readFileSync(path.join(dir, 'android', 'app', file), 'utf8');
@@ -102,12 +175,6 @@ describe('the prebuilt Android project', () => {
       prebuild({ EXPO_PUBLIC_DOMAIN_URL: 'https://operator.example/' }),
     ]);
   }, 240_000);
-
-  afterAll(() => {
-    for (const built of [withoutServer, withServer]) {
-      if (built) rmSync(built.dir, { recursive: true, force: true });
-    }
-  });
 
   test('release manifest: no backup, no plain HTTP', async () => {
     const application = (await manifestOf(withoutServer.dir, 'main')).manifest.application?.[0]?.$;

@@ -16,23 +16,47 @@ export const isPng = (data: Buffer) => data.subarray(0, 8).equals(SIGNATURE);
 
 function paeth(left: number, up: number, upLeft: number): number {
   const p = left + up - upLeft;
-  const [dl, du, dul] = [Math.abs(p - left), Math.abs(p - up), Math.abs(p - upLeft)];
+  const dl = Math.abs(p - left);
+  const du = Math.abs(p - up);
+  const dul = Math.abs(p - upLeft);
   if (dl <= du && dl <= dul) return left;
   return du <= dul ? up : upLeft;
 }
 
-function predict(filter: number | undefined, left: number, up: number, upLeft: number): number {
+/** Undoes one row's filter in place; `row` and `prior` are views of the decoded pixels. */
+function unfilter(
+  filter: number | undefined,
+  line: Uint8Array,
+  row: Uint8Array,
+  prior: Uint8Array | null,
+  bpp: number,
+) {
+  // One loop per filter type: these images run to millions of bytes.
+  const n = row.length;
   switch (filter) {
     case 0:
-      return 0;
+      row.set(line);
+      return;
     case 1:
-      return left;
+      for (let i = 0; i < n; i++) row[i] = (line[i]! + (i >= bpp ? row[i - bpp]! : 0)) & 0xff;
+      return;
     case 2:
-      return up;
+      for (let i = 0; i < n; i++) row[i] = (line[i]! + (prior ? prior[i]! : 0)) & 0xff;
+      return;
     case 3:
-      return (left + up) >> 1;
+      for (let i = 0; i < n; i++) {
+        const left = i >= bpp ? row[i - bpp]! : 0;
+        row[i] = (line[i]! + ((left + (prior ? prior[i]! : 0)) >> 1)) & 0xff;
+      }
+      return;
     case 4:
-      return paeth(left, up, upLeft);
+      for (let i = 0; i < n; i++) {
+        const left = i >= bpp ? row[i - bpp]! : 0;
+        const up = prior ? prior[i]! : 0;
+        const upLeft = prior && i >= bpp ? prior[i - bpp]! : 0;
+        row[i] = (line[i]! + paeth(left, up, upLeft)) & 0xff;
+      }
+      return;
     default:
       throw new Error(`unknown PNG row filter ${filter}`);
   }
@@ -65,15 +89,14 @@ export function decodePng(data: Buffer): DecodedPng {
   const stride = width * channels;
   const pixels = Buffer.alloc(stride * height);
   for (let y = 0; y < height; y++) {
-    const filter = raw[y * (stride + 1)];
-    const from = y * (stride + 1) + 1;
-    const row = y * stride;
-    for (let i = 0; i < stride; i++) {
-      const left = i >= channels ? pixels[row + i - channels]! : 0;
-      const up = y > 0 ? pixels[row - stride + i]! : 0;
-      const upLeft = y > 0 && i >= channels ? pixels[row - stride + i - channels]! : 0;
-      pixels[row + i] = (raw[from + i]! + predict(filter, left, up, upLeft)) & 0xff;
-    }
+    const from = y * (stride + 1);
+    unfilter(
+      raw[from],
+      raw.subarray(from + 1, from + 1 + stride),
+      pixels.subarray(y * stride, (y + 1) * stride),
+      y > 0 ? pixels.subarray((y - 1) * stride, y * stride) : null,
+      channels,
+    );
   }
   return {
     width,
