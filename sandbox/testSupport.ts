@@ -8,6 +8,8 @@ import path from 'node:path';
 
 import { buildSandbox, type Sandbox, type SandboxOptions } from './app';
 import { DEMO_PLAYER } from './config';
+import { openDatabase } from './db';
+import { seedDatabase } from './seed';
 import { issueSession } from './sessions';
 
 /** The seeded players' numbers. */
@@ -76,6 +78,36 @@ export function freePort(): Promise<number> {
 
 export const bearer = (token: string) => ({ Authorization: `Bearer ${token}` });
 
+// Seeding (weeks of drawn results, password hashes) is most of a start: each
+// test's database is a copy of one seeded once per clock and cost in this process.
+const templates = new Map<string, Promise<string>>();
+let templateDir = '';
+
+function seededTemplate(clockText: string, scryptCost: number, drawSecret: string): Promise<string> {
+  const key = JSON.stringify([clockText, scryptCost, drawSecret]);
+  let template = templates.get(key);
+  if (!template) {
+    if (!templateDir) {
+      templateDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kovanta-seeded-'));
+      const dirToRemove = templateDir;
+      process.once('exit', () => fs.rmSync(dirToRemove, { recursive: true, force: true }));
+    }
+    const file = path.join(templateDir, `${templates.size}.db`);
+    template = (async () => {
+      const { db } = openDatabase(file);
+      try {
+        await seedDatabase(db, { now: localTime(clockText), scryptCost, drawSecret });
+      } finally {
+        // Closing folds the write-ahead log into the file, so the file alone is the copy.
+        db.close();
+      }
+      return file;
+    })();
+    templates.set(key, template);
+  }
+  return template;
+}
+
 export async function startSandbox(
   clockText = '2025-03-10 08:30',
   options: Partial<SandboxOptions> = {},
@@ -83,6 +115,14 @@ export async function startSandbox(
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kovanta-sandbox-'));
   let current = localTime(clockText);
   const dbFile = path.join(dir, 'operator.db');
+  if (options.dbFile === undefined && options.now === undefined && !options.reset) {
+    const template = await seededTemplate(
+      clockText,
+      options.scryptCost ?? TEST_SCRYPT_COST,
+      options.drawSecret ?? TEST_DRAW_SECRET,
+    );
+    fs.copyFileSync(template, dbFile);
+  }
   const sandbox = await buildSandbox({
     dbFile,
     now: () => new Date(current.getTime()),
