@@ -90,13 +90,19 @@ describe('another process holding the write lock', () => {
     const before = walletOf(server);
     other.exec('BEGIN IMMEDIATE');
     try {
+      let firstWriteAnswered = Infinity;
       const deposits = Array.from({ length: 40 }, () =>
-        server.post('add_amount.php', { phone_number: DEMO, amount: '500' }),
+        server.post('add_amount.php', { phone_number: DEMO, amount: '500' }).then((answer) => {
+          firstWriteAnswered = Math.min(firstWriteAnswered, performance.now());
+          return answer;
+        }),
       );
-      const started = Date.now();
       const games = await server.get('get_games.php');
+      const readAnswered = performance.now();
       expect(games.status).toBe(200);
-      expect(Date.now() - started).toBeLessThan(100);
+      // Told by order, not by a time that a loaded machine can pass: the read
+      // came back while every write still waited for the lock.
+      expect(readAnswered).toBeLessThan(firstWriteAnswered);
       const answers = await Promise.all(deposits);
       for (const answer of answers) {
         expect(answer).toMatchObject({
