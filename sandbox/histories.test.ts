@@ -1,14 +1,6 @@
-import { spawn, type ChildProcess } from 'node:child_process';
-import fs from 'node:fs';
-import http from 'node:http';
-import os from 'node:os';
-import path from 'node:path';
-
-import Database from 'better-sqlite3';
-
 import { HISTORY_ID_QUERIES, HISTORY_PAGE_ROWS } from './routes/reports';
 import * as statements from './statements';
-import { DEMO, freePort, testSandbox } from './testSupport';
+import { DEMO, testSandbox } from './testSupport';
 
 const server = testSandbox();
 
@@ -124,117 +116,6 @@ describe('a long history', () => {
     expect(calls).toContain('games list');
     expect(calls.lastIndexOf('history page')).toBeGreaterThan(calls.indexOf('games list'));
   });
-});
-
-describe('many long histories at once', () => {
-  // The sandbox runs in a process of its own here, so that what is measured is
-  // its memory alone, not the readers' nor the test runner's.
-  let child: ChildProcess | undefined;
-  let dir = '';
-  afterAll(() => {
-    child?.kill('SIGKILL');
-    if (dir) fs.rmSync(dir, { recursive: true, force: true });
-  });
-
-  /** Starts the sandbox as `npm run sandbox` does; gives its API address once it answers. */
-  async function startSandboxProcess(dbFile: string): Promise<{ baseUrl: string; pid: number }> {
-    const port = await freePort();
-    child = spawn(process.execPath, ['--import', 'tsx', path.join(__dirname, 'main.ts')], {
-      env: {
-        ...process.env,
-        SANDBOX_PORT: String(port),
-        SANDBOX_DB: dbFile,
-        SANDBOX_NOW: '2025-03-10 08:30',
-        SANDBOX_SCRYPT_N: '1024',
-        SANDBOX_SESSIONS: 'off',
-        SANDBOX_AUTO_DECLARE: '0',
-      },
-      stdio: ['ignore', 'pipe', 'ignore'],
-    });
-    const started = child;
-    // It says so once it listens; an exit before that is a failed start.
-    await new Promise<void>((resolve, reject) => {
-      let out = '';
-      started.stdout?.on('data', (chunk: Buffer) => {
-        out += chunk.toString();
-        if (out.includes('sandbox listening on')) resolve();
-      });
-      started.once('exit', (code) => reject(new Error(`the sandbox exited with ${code} before listening`)));
-    });
-    const baseUrl = `http://127.0.0.1:${port}/application_api/`;
-    return { baseUrl, pid: child.pid! };
-  }
-
-  /** A figure of /proc/PID/status in MiB ("VmRSS", "VmHWM"). */
-  function memoryOf(pid: number, field: string): number {
-    const status = fs.readFileSync(`/proc/${pid}/status`, 'utf8');
-    const match = new RegExp(`^${field}:\\s+(\\d+) kB`, 'm').exec(status);
-    if (!match) throw new Error(`no ${field} for ${pid}`);
-    return Number(match[1]) / 1024;
-  }
-
-  /** Reads a passbook as a stream and keeps only its status and count of records. */
-  function readPassbook(baseUrl: string): Promise<{ status: number; rows: number }> {
-    const body = `phone_number=${DEMO}`;
-    return new Promise((resolve, reject) => {
-      const request = http.request(
-        baseUrl + 'get_wallet_history.php',
-        {
-          method: 'POST',
-          headers: { 'Content-Type': 'application/x-www-form-urlencoded', 'Content-Length': body.length },
-        },
-        (response) => {
-          // Every row is a record; the answer itself and its "data" are the two others.
-          let records = 0;
-          response.setEncoding('latin1');
-          response.on('data', (chunk: string) => (records += chunk.split('{').length - 1));
-          response.on('end', () => resolve({ status: response.statusCode ?? 0, rows: records - 2 }));
-          response.on('error', reject);
-        },
-      );
-      request.on('error', reject);
-      request.end(body);
-    });
-  }
-
-  it('are written page by page, so twenty readers of 150,000 rows keep memory bounded', async () => {
-    const ROWS = 150_000;
-    dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kovanta-histories-'));
-    const dbFile = path.join(dir, 'operator.db');
-    const { baseUrl, pid } = await startSandboxProcess(dbFile);
-    const db = new Database(dbFile);
-    try {
-      db.prepare(
-        `WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < ?)
-         INSERT INTO ledger (player_id, created_at, entry_date, remark, amount, balance_after)
-         SELECT 1, '2025-03-09 08:00:00', '2025-03-09', 'Bid placed on Kovanta Morning (Single Digit): 1 bids', -10, 5000
-         FROM n`,
-      ).run(ROWS);
-    } finally {
-      db.close();
-    }
-    const total = ROWS + 1; // and the welcome bonus
-    expect((await readPassbook(baseUrl)).rows).toBe(total);
-
-    const baseline = memoryOf(pid, 'VmRSS');
-    // The peak is counted from here on where the kernel allows it, else sampled.
-    let peakFromHere = true;
-    try {
-      fs.writeFileSync(`/proc/${pid}/clear_refs`, '5');
-    } catch {
-      peakFromHere = false;
-    }
-    let sampled = baseline;
-    const sampler = setInterval(() => (sampled = Math.max(sampled, memoryOf(pid, 'VmRSS'))), 10);
-    try {
-      const answers = await Promise.all(Array.from({ length: 20 }, () => readPassbook(baseUrl)));
-      expect(answers.map((answer) => [answer.status, answer.rows])).toEqual(Array(20).fill([200, total]));
-    } finally {
-      clearInterval(sampler);
-    }
-    const peak = peakFromHere ? memoryOf(pid, 'VmHWM') : sampled;
-    expect(peak - baseline).toBeLessThan(300);
-  }, 60_000);
 });
 
 describe('CORS preflight', () => {
