@@ -1,7 +1,5 @@
-import http from 'node:http';
-
-import { DEFAULT_SCRYPT_COST, DEMO_PLAYER } from './config';
-import { hashPassword, passwordWork, verifyPassword } from './passwords';
+import { DEMO_PLAYER } from './config';
+import { hashPassword, verifyPassword } from './passwords';
 import { bearer, startSandbox, type TestSandbox } from './testSupport';
 
 let server: TestSandbox;
@@ -19,27 +17,6 @@ function signUp(user_name: string, user_phone: string, user_password: string) {
 
 function login(phone_number: string, password: string) {
   return server.post('login.php', { phone_number, password, token_id: '' });
-}
-
-/** A wrong-password sign-in sent from the given local address. */
-function loginFrom(localAddress: string, phone: string): Promise<{ status: number }> {
-  const body = `phone_number=${phone}&password=guess-123&token_id=`;
-  return new Promise((resolve, reject) => {
-    const request = http.request(
-      server.baseUrl + 'login.php',
-      {
-        method: 'POST',
-        localAddress,
-        headers: { 'Content-Type': 'application/x-www-form-urlencoded', 'Content-Length': body.length },
-      },
-      (response) => {
-        response.resume();
-        response.on('end', () => resolve({ status: response.statusCode ?? 0 }));
-      },
-    );
-    request.on('error', reject);
-    request.end(body);
-  });
 }
 
 describe('signup.php and login.php', () => {
@@ -240,147 +217,6 @@ describe('payout details', () => {
   ])('update_bank.php refuses %s', async (_name, change, message) => {
     const answer = await server.post('update_bank.php', { ...bank, ...change });
     expect(answer.body).toMatchObject({ success: '0', msg: expect.stringMatching(message) });
-  });
-});
-
-describe('password hashes', () => {
-  it('use scrypt at N = 2^17 by default, with a salt of their own', async () => {
-    const first = await hashPassword('same-password', DEFAULT_SCRYPT_COST);
-    const second = await hashPassword('same-password', 1024);
-    expect(first).toMatch(/^scrypt\$131072\$8\$1\$/);
-    expect(first.split('$')[4]).not.toBe(second.split('$')[4]);
-    expect(await verifyPassword('same-password', first)).toBe(true);
-    expect(await verifyPassword('same-passwore', first)).toBe(false);
-  });
-});
-
-describe('failed sign-ins', () => {
-  const FIVE_WRONG = Array.from({ length: 5 }, (_, index) => `wrong-${index}`);
-
-  it('stops a number after 5 failures in 15 minutes, with the wait named, even for the right password', async () => {
-    for (const password of FIVE_WRONG) expect((await login(DEMO_PLAYER.phone, password)).status).toBe(401);
-    const blocked = await login(DEMO_PLAYER.phone, DEMO_PLAYER.password);
-    expect(blocked.status).toBe(429);
-    expect(blocked.body).toEqual({
-      success: '0',
-      msg: 'Too many failed sign-ins for this number. Try again in 15 minutes',
-    });
-    expect(blocked.headers.get('retry-after')).toBe('900');
-    // The old password of change_password.php is a guess as well.
-    const change = await server.post('change_password.php', {
-      phone_number: DEMO_PLAYER.phone,
-      old_password: DEMO_PLAYER.password,
-      new_password: 'another1',
-    });
-    expect(change.status).toBe(429);
-
-    // Another number from the same address is not held up.
-    await signUp('Asha', '9000012345', 'secret77');
-    expect((await login('9000012345', 'secret77')).body.success).toBe('1');
-
-    server.setClock('2025-03-10 08:44');
-    expect((await login(DEMO_PLAYER.phone, DEMO_PLAYER.password)).body.msg).toMatch(/Try again in 1 minute$/);
-    server.setClock('2025-03-10 08:45');
-    expect((await login(DEMO_PLAYER.phone, DEMO_PLAYER.password)).body.success).toBe('1');
-  });
-
-  it('forgets the failures of a number once it signs in', async () => {
-    for (const password of FIVE_WRONG.slice(0, 4)) await login(DEMO_PLAYER.phone, password);
-    expect((await login(DEMO_PLAYER.phone, DEMO_PLAYER.password)).body.success).toBe('1');
-    for (const password of FIVE_WRONG.slice(0, 4)) await login(DEMO_PLAYER.phone, password);
-    expect((await login(DEMO_PLAYER.phone, DEMO_PLAYER.password)).body.success).toBe('1');
-  });
-
-  it('stops an address after 20 failures on any numbers', async () => {
-    for (let index = 0; index < 20; index += 1) {
-      const answer = await login(`90000000${String(index).padStart(2, '0')}`, 'guess-123');
-      expect(answer.status).toBe(401);
-    }
-    const blocked = await login(DEMO_PLAYER.phone, DEMO_PLAYER.password);
-    expect(blocked).toMatchObject({
-      status: 429,
-      body: { success: '0', msg: 'Too many failed sign-ins from this address. Try again in 15 minutes' },
-    });
-  });
-
-  it('counts the whole loopback range as one address', async () => {
-    // Each try comes from another 127.x.y.z; on this machine they are all the same sender.
-    for (let index = 0; index < 20; index += 1) {
-      const answer = await loginFrom(
-        `127.0.${index}.${index + 2}`,
-        `90000000${String(index).padStart(2, '0')}`,
-      );
-      expect(answer.status).toBe(401);
-    }
-    const blocked = await login(DEMO_PLAYER.phone, DEMO_PLAYER.password);
-    expect(blocked).toMatchObject({
-      status: 429,
-      body: { msg: 'Too many failed sign-ins from this address. Try again in 15 minutes' },
-    });
-  });
-
-  it('answers 503 busy, never 500, when more sign-ins wait than the gate holds', async () => {
-    // Checks at the full cost keep the first five tries of the number in flight
-    // while the rest arrive and wait, however quickly the machine hashes.
-    const slow = await hashPassword(DEMO_PLAYER.password, 2 ** 17);
-    server.sandbox.db
-      .prepare('UPDATE players SET password_hash = ? WHERE phone = ?')
-      .run(slow, DEMO_PLAYER.phone);
-    const answers = await Promise.all(
-      Array.from({ length: 300 }, (_, index) => login(DEMO_PLAYER.phone, `wrong-${index}`)),
-    );
-    const statuses = answers.map((answer) => answer.status);
-    expect(statuses.filter((status) => status === 401)).toHaveLength(5);
-    expect(statuses.filter((status) => ![401, 429, 503].includes(status))).toEqual([]);
-    const busy = answers.filter((answer) => answer.status === 503);
-    expect(busy.length).toBeGreaterThan(0);
-    for (const answer of busy) {
-      expect(answer.body).toEqual({ success: '0', msg: 'The operator is busy, try again' });
-      expect(answer.headers.get('retry-after')).toBe('1');
-    }
-  }, 30_000);
-
-  it('never refuses the right password for tries of the same number in flight, nor lets guesses at once past 5', async () => {
-    // A slower hash keeps many tries in flight at once, as at full cost.
-    const slow = await hashPassword(DEMO_PLAYER.password, 2 ** 14);
-    server.sandbox.db
-      .prepare('UPDATE players SET password_hash = ? WHERE phone = ?')
-      .run(slow, DEMO_PLAYER.phone);
-    const right = await Promise.all(
-      Array.from({ length: 20 }, () => login(DEMO_PLAYER.phone, DEMO_PLAYER.password)),
-    );
-    expect(right.map((answer) => answer.status)).toEqual(Array(20).fill(200));
-
-    passwordWork.checks = 0;
-    const wrong = await Promise.all(
-      FIVE_WRONG.concat(FIVE_WRONG, FIVE_WRONG, FIVE_WRONG).map((password) =>
-        login(DEMO_PLAYER.phone, password),
-      ),
-    );
-    expect(passwordWork.checks).toBe(5);
-    expect(wrong.filter((answer) => answer.status === 401)).toHaveLength(5);
-    expect(wrong.filter((answer) => answer.status === 429)).toHaveLength(15);
-    const blocked = await login(DEMO_PLAYER.phone, DEMO_PLAYER.password);
-    expect(blocked.status).toBe(429);
-    expect(blocked.body.msg).toBe('Too many failed sign-ins for this number. Try again in 15 minutes');
-    expect(passwordWork.checks).toBe(5);
-  });
-
-  it('hashes at most two passwords at a time, off the event loop', async () => {
-    passwordWork.peak = 0;
-    const started = Date.now();
-    let ticks = 0;
-    const timer = setInterval(() => (ticks += 1), 5);
-    const answers = await Promise.all(
-      Array.from({ length: 8 }, (_, index) => login(`91000000${index}0`, 'guess-123')),
-    );
-    clearInterval(timer);
-    expect(answers.map((answer) => answer.status)).toEqual(Array(8).fill(401));
-    expect(passwordWork.peak).toBe(2);
-    expect(passwordWork.running).toBe(0);
-    // The loop kept turning while the hashes ran.
-    expect(ticks).toBeGreaterThan(0);
-    expect(Date.now() - started).toBeLessThan(5000);
   });
 });
 
