@@ -1,3 +1,15 @@
+// Plain tests (rules, tables, decoders, build scripts) run in Node alone:
+// React Native's test set-up costs every file a few hundred milliseconds.
+// These plain tests reach React Native and run with the screens.
+const NEEDS_REACT_NATIVE = [
+  '/src/api/(transport|settings|services|endpoints|contract)\\.test\\.ts$',
+  '/src/app/(session|sessionStore|connectApi|account)\\.test\\.ts$',
+  '/src/app/platform/(upi|share|links\\.web|contact)\\.test\\.ts$',
+  '/src/app/theme/theme\\.test\\.ts$',
+  '/src/i18n/lang\\.test\\.ts$',
+  '/src/screens/markets/Home/homePrefetch\\.test\\.ts$',
+];
+
 module.exports = {
   // The screen suites talk to real local servers; with a worker per core they
   // starve each other on a busy machine.
@@ -7,16 +19,25 @@ module.exports = {
   testTimeout: 60_000,
   projects: [
     {
-      displayName: 'app',
-      preset: 'jest-expo',
-      testEnvironment: '<rootDir>/jest/environment.js',
-      setupFiles: ['<rootDir>/jest/setup.js'],
-      setupFilesAfterEnv: ['<rootDir>/jest/afterEnv.js'],
+      displayName: 'logic',
+      testEnvironment: 'node',
       testMatch: [
-        '<rootDir>/src/**/*.test.ts?(x)',
+        '<rootDir>/src/**/*.test.ts',
         '<rootDir>/scripts/**/*.test.ts',
         '<rootDir>/plugins/**/*.test.ts',
       ],
+      testPathIgnorePatterns: ['/node_modules/', ...NEEDS_REACT_NATIVE],
+      transform: { '^.+\\.ts$': 'babel-jest' },
+    },
+    {
+      displayName: 'app',
+      preset: 'jest-expo',
+      globalSetup: '<rootDir>/jest/prewarm.js',
+      testEnvironment: '<rootDir>/jest/environment.js',
+      setupFiles: ['<rootDir>/jest/setup.js'],
+      setupFilesAfterEnv: ['<rootDir>/jest/afterEnv.js'],
+      testMatch: undefined,
+      testRegex: ['/src/.*\\.test\\.tsx$', ...NEEDS_REACT_NATIVE],
       transformIgnorePatterns: [
         'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-toast-message))',
       ],
@@ -24,6 +45,8 @@ module.exports = {
     {
       displayName: 'sandbox',
       testEnvironment: 'node',
+      // Jest runs a global set-up once per file name, for the first project naming it.
+      globalSetup: '<rootDir>/jest/prewarmSandbox.js',
       testMatch: ['<rootDir>/sandbox/**/*.test.ts'],
       transform: { '^.+\\.ts$': 'babel-jest' },
     },

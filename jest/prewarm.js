@@ -1,0 +1,160 @@
+/* global __filename */
+// On an empty cache every Jest worker compiles React Native, the navigation
+// libraries and the app for itself, all at the same moment. Before the screen
+// suites start, this compiles each module they can reach once, spread over
+// threads, into Jest's own cache; later runs find the mark it leaves and go
+// straight on.
+const fs = require('node:fs');
+const os = require('node:os');
+const path = require('node:path');
+const { createHash } = require('node:crypto');
+const { Worker, isMainThread, parentPort, workerData } = require('node:worker_threads');
+
+// The copies of Jest's modules that its runner uses, so the cache keys agree.
+const resolveFromRuntime = (name) => require.resolve(name, { paths: [require.resolve('jest-runtime')] });
+const fromRuntime = (name) => require(resolveFromRuntime(name));
+
+const SCRIPT = /\.(js|jsx|ts|tsx|mjs|cjs)$/;
+// React's release builds sit beside the development ones that tests load.
+const RELEASE_BUILD = /-(prod|profiling)\.js$/;
+
+/** What the runner passes when it compiles a module for a test (no coverage). */
+function transformOptions(globalConfig) {
+  return {
+    isInternalModule: false,
+    supportsDynamicImport: typeof require('node:vm').SourceTextModule === 'function',
+    supportsExportNamespaceFrom: false,
+    supportsStaticESM: false,
+    supportsTopLevelAwait: false,
+    changedFiles: undefined,
+    collectCoverage: globalConfig.collectCoverage,
+    collectCoverageFrom: globalConfig.collectCoverageFrom,
+    coverageProvider: globalConfig.coverageProvider,
+    sourcesRelatedToTestsInChangedFiles: undefined,
+  };
+}
+
+function markFile(config) {
+  const lock = path.join(config.rootDir, 'package-lock.json');
+  const dependencies = fs.existsSync(lock) ? fs.readFileSync(lock) : '';
+  const hash = createHash('sha256').update(config.id).update(dependencies).digest('hex').slice(0, 24);
+  return path.join(config.cacheDirectory, 'prewarm', hash);
+}
+
+/** Every script the project's tests can reach by a static require or import. */
+async function reachableScripts(config) {
+  const Runtime = fromRuntime('jest-runtime').default;
+  // The haste map's own reader of requires and imports (not among its exports).
+  const { extractor } = require(
+    path.join(path.dirname(resolveFromRuntime('jest-haste-map')), 'lib', 'dependencyExtractor.js'),
+  );
+  const { hasteFS, resolver } = await Runtime.createContext(config, { maxWorkers: 1, watchman: false });
+  const isTest = (file) =>
+    config.testRegex.some((pattern) => new RegExp(pattern).test(file)) &&
+    !config.testPathIgnorePatterns.some((pattern) => new RegExp(pattern).test(file));
+  // The export conditions of the project's environment, as the runtime resolves them.
+  const conditions = /jest-environment-node/.test(config.testEnvironment)
+    ? ['require', 'default', 'node', 'node-addons']
+    : ['require', 'default', 'react-native'];
+
+  const setUp = [...config.setupFiles, ...config.setupFilesAfterEnv];
+  const resolve = (from, name) => {
+    try {
+      return resolver.resolveStubModuleName(from, name) ?? resolver.resolveModule(from, name, { conditions });
+    } catch {
+      return undefined;
+    }
+  };
+  // What the set-up files replace with a factory is never loaded itself.
+  const replaced = new Set();
+  for (const file of setUp) {
+    for (const [, name] of fs.readFileSync(file, 'utf8').matchAll(/jest\.mock\(\s*['"]([^'"]+)['"]\s*,/g)) {
+      const target = resolve(file, name);
+      if (target) replaced.add(target);
+    }
+  }
+  const seen = new Set([...hasteFS.getAllFiles().filter(isTest), ...setUp]);
+  const queue = [...seen];
+  while (queue.length > 0) {
+    const file = queue.pop();
+    let source;
+    try {
+      source = fs.readFileSync(file, 'utf8');
+    } catch {
+      continue;
+    }
+    for (const name of extractor.extract(source, file, () => new Set())) {
+      if (resolver.isCoreModule(name)) continue;
+      const resolved = resolve(file, name);
+      if (
+        resolved &&
+        SCRIPT.test(resolved) &&
+        !RELEASE_BUILD.test(resolved) &&
+        !replaced.has(resolved) &&
+        !seen.has(resolved)
+      ) {
+        seen.add(resolved);
+        queue.push(resolved);
+      }
+    }
+  }
+  return [...seen].filter((file) => SCRIPT.test(file));
+}
+
+module.exports = async function prewarm(globalConfig, config) {
+  const mark = markFile(config);
+  if (fs.existsSync(mark)) return;
+  try {
+    await compileAhead(globalConfig, config);
+    fs.mkdirSync(path.dirname(mark), { recursive: true });
+    fs.writeFileSync(mark, 'compiled\n');
+  } catch (error) {
+    // Only a loss of time: the workers compile what they need, as without this.
+    console.warn(`Compiling ahead failed: ${error?.message ?? error}`);
+  }
+};
+
+async function compileAhead(globalConfig, config) {
+  const { createScriptTransformer } = fromRuntime('@jest/transform');
+  const transformer = await createScriptTransformer(config);
+  const files = (await reachableScripts(config)).filter((file) => transformer.shouldTransform(file));
+  const threads = Math.max(1, Math.min(16, (os.availableParallelism?.() ?? os.cpus().length) - 1));
+  const options = transformOptions(globalConfig);
+  // Largest first, each to the next thread that is free, so none is left with a long tail.
+  const queue = files
+    .map((file) => ({ file, bytes: fs.statSync(file).size }))
+    .sort((a, b) => a.bytes - b.bytes)
+    .map(({ file }) => file);
+  await Promise.all(
+    Array.from(
+      { length: Math.min(threads, queue.length) },
+      () =>
+        new Promise((resolve, reject) => {
+          const worker = new Worker(__filename, { workerData: { config, options } });
+          worker.on('message', () => worker.postMessage(queue.pop() ?? null));
+          worker.once('error', reject);
+          worker.once('exit', resolve);
+        }),
+    ),
+  );
+}
+
+if (!isMainThread && workerData?.config) {
+  (async () => {
+    const { createScriptTransformer } = fromRuntime('@jest/transform');
+    const transformer = await createScriptTransformer(workerData.config);
+    parentPort.on('message', (file) => {
+      if (file === null) {
+        parentPort.close();
+        return;
+      }
+      try {
+        transformer.transform(file, workerData.options, fs.readFileSync(file, 'utf8'));
+      } catch {
+        // A module that does not compile is the runner's to report, if a test loads it.
+      }
+      parentPort.postMessage('next');
+    });
+    parentPort.postMessage('next');
+  })();
+}
