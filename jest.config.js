@@ -12,8 +12,8 @@ const NEEDS_REACT_NATIVE = [
 
 module.exports = {
   // The screen suites talk to real local servers; with a worker per core they
-  // starve each other on a busy machine.
-  maxWorkers: '50%',
+  // starve each other (and their servers) on a busy machine.
+  maxWorkers: '75%',
   // A screen case waits for real requests, list drawing and transitions, and
   // the first case of a suite also for the transform of a cold cache.
   testTimeout: 60_000,
