@@ -3,10 +3,21 @@
 // recording server, and the player's number stored before each test.
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
+import { multipartFields, type ReceivedRequest } from '../../api/testing/recordingServer';
 import { sessionStore } from '../sessionStore';
 import { setUpTestServer, type TestServer } from './testServer';
 
-export function setUpSignedInSuite(now: Date, phone = '9876543210'): TestServer {
+export interface SignedInSuite extends TestServer {
+  /** The requests received for one endpoint ("get_wallet.php"), oldest first. */
+  requestsTo(endpoint: string): ReceivedRequest[];
+  /** The form fields of one of them, in the order sent. */
+  fieldsOf(endpoint: string, index?: number): Promise<[string, string][]>;
+}
+
+/** An endpoint's path on the server. */
+export const api = (endpoint: string) => `/application_api/${endpoint}`;
+
+export function setUpSignedInSuite(now: Date, phone = '9876543210'): SignedInSuite {
   beforeAll(() => {
     jest.useFakeTimers({
       now,
@@ -20,7 +31,12 @@ export function setUpSignedInSuite(now: Date, phone = '9876543210'): TestServer 
   beforeEach(async () => {
     await sessionStore.set('phone', phone);
   });
-  return suite;
+  const requestsTo = (endpoint: string) => suite.server.received.filter((r) => r.path === api(endpoint));
+  return {
+    ...suite,
+    requestsTo,
+    fieldsOf: (endpoint, index = 0) => multipartFields(requestsTo(endpoint)[index]!),
+  };
 }
 
 /** Queries inside the screen on top: the stack keeps covered screens drawn. */

@@ -6,16 +6,13 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { renderOneScreen } from '../../app/testing/renderOneScreen';
 import { settle } from '../../app/testing/waits';
 import { setUpSignedInSuite, shown } from '../../app/testing/signedInSuite';
-import { multipartFields, type ReceivedRequest } from '../../api/testing/recordingServer';
+import { multipartFields } from '../../api/testing/recordingServer';
 
 // 15 January, late in the day.
 const NOW = new Date(2027, 0, 15, 21, 30);
 const PHONE = '9876543210';
 
-const { server } = setUpSignedInSuite(NOW, PHONE);
-
-const requestsTo = (path: string): ReceivedRequest[] =>
-  server.received.filter((r) => r.path === `/application_api/${path}`);
+const { server, requestsTo } = setUpSignedInSuite(NOW, PHONE);
 
 describe('chart', () => {
   const chartRecord = (result_date: string, open_number = '123-6', close_number = '459-8') => ({

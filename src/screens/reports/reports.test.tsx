@@ -3,16 +3,13 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import { renderOneScreen } from '../../app/testing/renderOneScreen';
 import { settle } from '../../app/testing/waits';
 import { pickDate, setUpSignedInSuite, shown } from '../../app/testing/signedInSuite';
-import { multipartFields, type ReceivedRequest } from '../../api/testing/recordingServer';
+import { multipartFields } from '../../api/testing/recordingServer';
 
 // 15 January, late in the day.
 const NOW = new Date(2027, 0, 15, 21, 30);
 const PHONE = '9876543210';
 
-const { server } = setUpSignedInSuite(NOW, PHONE);
-
-const requestsTo = (path: string): ReceivedRequest[] =>
-  server.received.filter((r) => r.path === `/application_api/${path}`);
+const { server, requestsTo } = setUpSignedInSuite(NOW, PHONE);
 
 const bidRow = (extra: Record<string, unknown> = {}) => ({
   game_name: 'Lotus Day',

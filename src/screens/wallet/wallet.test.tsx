@@ -2,18 +2,13 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { renderOneScreen } from '../../app/testing/renderOneScreen';
 import { settle } from '../../app/testing/waits';
-import { pickDate, setUpSignedInSuite, shown } from '../../app/testing/signedInSuite';
-import { multipartFields, type ReceivedRequest } from '../../api/testing/recordingServer';
+import { api, pickDate, setUpSignedInSuite, shown } from '../../app/testing/signedInSuite';
 
 // 31 August: two months back runs over into 1 July.
 const NOW = new Date(2027, 7, 31, 10, 0);
 const PHONE = '9876543210';
 
-const { server } = setUpSignedInSuite(NOW, PHONE);
-
-const api = (path: string) => `/application_api/${path}`;
-const requestsTo = (path: string): ReceivedRequest[] => server.received.filter((r) => r.path === api(path));
-const fieldsOf = (path: string, index = 0) => multipartFields(requestsTo(path)[index]!);
+const { server, requestsTo, fieldsOf } = setUpSignedInSuite(NOW, PHONE);
 
 const HISTORY = 'get_wallet_history.php';
 

@@ -3,18 +3,13 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { renderOneScreen } from '../../app/testing/renderOneScreen';
 import { settle } from '../../app/testing/waits';
-import { setUpSignedInSuite, shown } from '../../app/testing/signedInSuite';
-import { multipartFields, type ReceivedRequest } from '../../api/testing/recordingServer';
+import { api, setUpSignedInSuite, shown } from '../../app/testing/signedInSuite';
 
 // A fixed day, so no case depends on when it runs.
 const NOW = new Date(2027, 7, 31, 10, 0);
 const PHONE = '9876543210';
 
-const { server } = setUpSignedInSuite(NOW, PHONE);
-
-const api = (path: string) => `/application_api/${path}`;
-const requestsTo = (path: string): ReceivedRequest[] => server.received.filter((r) => r.path === api(path));
-const fieldsOf = (path: string, index = 0) => multipartFields(requestsTo(path)[index]!);
+const { server, requestsTo, fieldsOf } = setUpSignedInSuite(NOW, PHONE);
 
 const WITHDRAW = 'withdraw_request.php';
 const WITHDRAW_HISTORY = 'get_request_history.php';
