@@ -89,26 +89,13 @@ async function startOnce(browser, baseUrl, { app, signedIn, goal }) {
     await cdp.send('Network.enable');
     await cdp.send('Network.emulateNetworkConditions', SLOW_LINK);
   }
-  const traffic = { requests: 0, jsBytes: 0, fontBytes: 0, pending: [], endpoints: {} };
+  const traffic = { requests: 0, endpoints: {} };
   page.on('request', (request) => {
     traffic.requests += 1;
     const url = new URL(request.url());
     if (!url.pathname.startsWith(API_PATH) || request.method() === 'OPTIONS') return;
     const endpoint = url.pathname.slice(API_PATH.length);
     traffic.endpoints[endpoint] = (traffic.endpoints[endpoint] ?? 0) + 1;
-  });
-  page.on('response', (response) => {
-    const url = new URL(response.url()).pathname;
-    const kind = /\.m?js$/.test(url) ? 'jsBytes' : /\.(ttf|otf|woff2?)$/.test(url) ? 'fontBytes' : null;
-    if (!kind) return;
-    traffic.pending.push(
-      response.body().then(
-        (body) => {
-          traffic[kind] += body.length;
-        },
-        () => undefined,
-      ),
-    );
   });
   try {
     await page.goto(baseUrl);
@@ -124,16 +111,19 @@ async function startOnce(browser, baseUrl, { app, signedIn, goal }) {
       `start did not reach ${goal}: ${error instanceof Error ? error.message.split('\n')[0] : error}`,
     );
   }
-  const marks = await page.evaluate(() => window.__benchMarks);
-  await Promise.all(traffic.pending);
+  // The bytes from the page's own resource timing: fetching each body over the
+  // protocol while the page still loads would slow the start being measured.
+  const { marks, jsBytes, fontBytes } = await page.evaluate(() => {
+    const sizes = { jsBytes: 0, fontBytes: 0 };
+    for (const entry of performance.getEntriesByType('resource')) {
+      const path = new URL(entry.name).pathname;
+      if (/\.m?js$/.test(path)) sizes.jsBytes += entry.decodedBodySize;
+      else if (/\.(ttf|otf|woff2?)$/.test(path)) sizes.fontBytes += entry.decodedBodySize;
+    }
+    return { marks: window.__benchMarks, ...sizes };
+  });
   await context.close();
-  return {
-    ...marks,
-    requests: traffic.requests,
-    jsBytes: traffic.jsBytes,
-    fontBytes: traffic.fontBytes,
-    endpoints: traffic.endpoints,
-  };
+  return { ...marks, requests: traffic.requests, jsBytes, fontBytes, endpoints: traffic.endpoints };
 }
 
 function stats(values) {
