@@ -268,16 +268,18 @@ try {
     }
     if (one.goal === 'marketCards') {
       if (hello && screen) {
-        const goal = GATE_MS + GOAL_FACTOR * hello.median;
+        // Judged on the whole milliseconds printed, so the verdict reads off the line.
+        const goal = Math.round(GATE_MS + GOAL_FACTOR * hello.median);
+        const median = Math.round(screen.median);
         const verdict =
-          screen.median <= goal
-            ? `met, ${thousands(goal - screen.median)} ms to spare`
-            : `not met, ${thousands(screen.median - goal)} ms over`;
+          median <= goal
+            ? `met, ${thousands(goal - median)} ms to spare`
+            : `not met, ${thousands(median - goal)} ms over`;
         console.log(
           line(
             'goal of the first card',
             `${thousands(GATE_MS)} ms + ${GOAL_FACTOR} x ${thousands(hello.median)} ms = ${thousands(goal)} ms;` +
-              ` median ${thousands(screen.median)} ms: ${verdict}`,
+              ` median ${thousands(median)} ms: ${verdict}`,
           ),
         );
       } else console.log(line('goal of the first card', 'not measured: a case never reached its screen'));
