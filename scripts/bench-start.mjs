@@ -1,14 +1,18 @@
 // Start-up benchmark of the web export: builds it against a temporary sandbox,
-// serves it and opens it in headless Chromium, signed out and signed in, and
-// prints the times and bytes. It prints figures only; it never fails on a number.
+// and a hello-world app of the same stack (scripts/bench-hello) beside it,
+// serves both and opens them in headless Chromium in turn (hello world, signed
+// out, signed in, and again), and prints the times and bytes, each beside the
+// hello world's. It prints figures only; it never fails on a number.
 //
 // BENCH_RUNS (default 10) sets the starts per case; BENCH_SKIP_BUILD=1 with
-// BENCH_OUT_DIR reuses an earlier export (built against BENCH_SANDBOX_PORT);
-// BENCH_SLOW=1 puts every start on a slow 4G link (150 ms, 1.6 Mbit/s down).
+// BENCH_OUT_DIR and BENCH_HELLO_OUT_DIR reuses earlier exports (the app's built
+// against BENCH_SANDBOX_PORT); BENCH_SLOW=1 puts every start on a slow 4G link
+// (150 ms, 1.6 Mbit/s down).
 import { spawn, spawnSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
 
 import { chromium } from 'playwright-core';
 
@@ -21,21 +25,35 @@ const VIEWPORT = { width: 390, height: 844 };
 const API_PATH = '/application_api/';
 const SLOW = process.env.BENCH_SLOW === '1';
 const SLOW_LINK = { offline: false, latency: 150, downloadThroughput: 200_000, uploadThroughput: 93_750 };
+/** The splash gate's wait on every start of the app; the hello world has none. */
+const GATE_MS = 1000;
+/** The first market card's goal: the gate's wait plus 1.25 times the hello world's start. */
+const GOAL_FACTOR = 1.25;
 const DEMO = {
   phone: process.env.SANDBOX_DEMO_PHONE || '9876543210',
   password: process.env.SANDBOX_DEMO_PASSWORD || 'demo1234',
 };
 
-// Runs in the page before the app: notes when each screen is first visible,
-// in ms since navigation started.
-function markScreens() {
-  const marks = {};
-  window.__benchMarks = marks;
-  const probes = {
+// What each start waits for, and the screens it notes on the way.
+const CASES = {
+  hello: { label: 'Hello world', app: 'hello', signedIn: false, goal: 'hello' },
+  signedOut: { label: 'Kovanta, signed out', app: 'kovanta', signedIn: false, goal: 'signUp' },
+  signedIn: { label: 'Kovanta, signed in', app: 'kovanta', signedIn: true, goal: 'marketCards' },
+};
+const PROBES = {
+  hello: { hello: '[data-testid="hello-text"]' },
+  kovanta: {
     splash: '[data-testid="splash"]',
     signUp: '[data-testid="signup-screen"]',
     marketCards: '[data-testid="home-screen"] [data-testid^="market-"]',
-  };
+  },
+};
+
+// Runs in the page before the app: notes when each screen is first visible,
+// in ms since navigation started.
+function markScreens(probes) {
+  const marks = {};
+  window.__benchMarks = marks;
   const visible = (element) => {
     const box = element.getBoundingClientRect();
     return box.width > 0 && box.height > 0 && getComputedStyle(element).visibility !== 'hidden';
@@ -54,7 +72,7 @@ function markScreens() {
 /** The demo player's session, as a sign-in leaves it; its token once the sandbox has issued one. */
 const session = { phone: DEMO.phone, token: '' };
 
-async function startOnce(browser, baseUrl, signedIn) {
+async function startOnce(browser, baseUrl, { app, signedIn, goal }) {
   const context = await browser.newContext({ viewport: VIEWPORT, serviceWorkers: 'block' });
   if (signedIn) {
     // The session store on the web is AsyncStorage, which keeps plain keys in localStorage.
@@ -64,14 +82,14 @@ async function startOnce(browser, baseUrl, signedIn) {
       if (stored.token) window.localStorage.setItem('token', stored.token);
     }, session);
   }
-  await context.addInitScript(markScreens);
+  await context.addInitScript(markScreens, PROBES[app]);
   const page = await context.newPage();
   if (SLOW) {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.enable');
     await cdp.send('Network.emulateNetworkConditions', SLOW_LINK);
   }
-  const traffic = { requests: 0, jsBytes: 0, fontBytes: 0, pending: [], endpoints: {} };
+  const traffic = { requests: 0, endpoints: {} };
   page.on('request', (request) => {
     traffic.requests += 1;
     const url = new URL(request.url());
@@ -79,20 +97,6 @@ async function startOnce(browser, baseUrl, signedIn) {
     const endpoint = url.pathname.slice(API_PATH.length);
     traffic.endpoints[endpoint] = (traffic.endpoints[endpoint] ?? 0) + 1;
   });
-  page.on('response', (response) => {
-    const url = new URL(response.url()).pathname;
-    const kind = /\.m?js$/.test(url) ? 'jsBytes' : /\.(ttf|otf|woff2?)$/.test(url) ? 'fontBytes' : null;
-    if (!kind) return;
-    traffic.pending.push(
-      response.body().then(
-        (body) => {
-          traffic[kind] += body.length;
-        },
-        () => undefined,
-      ),
-    );
-  });
-  const goal = signedIn ? 'marketCards' : 'signUp';
   try {
     await page.goto(baseUrl);
     await page.waitForFunction((name) => window.__benchMarks?.[name] !== undefined, goal, {
@@ -107,16 +111,19 @@ async function startOnce(browser, baseUrl, signedIn) {
       `start did not reach ${goal}: ${error instanceof Error ? error.message.split('\n')[0] : error}`,
     );
   }
-  const marks = await page.evaluate(() => window.__benchMarks);
-  await Promise.all(traffic.pending);
+  // The bytes from the page's own resource timing: fetching each body over the
+  // protocol while the page still loads would slow the start being measured.
+  const { marks, jsBytes, fontBytes } = await page.evaluate(() => {
+    const sizes = { jsBytes: 0, fontBytes: 0 };
+    for (const entry of performance.getEntriesByType('resource')) {
+      const path = new URL(entry.name).pathname;
+      if (/\.m?js$/.test(path)) sizes.jsBytes += entry.decodedBodySize;
+      else if (/\.(ttf|otf|woff2?)$/.test(path)) sizes.fontBytes += entry.decodedBodySize;
+    }
+    return { marks: window.__benchMarks, ...sizes };
+  });
   await context.close();
-  return {
-    ...marks,
-    requests: traffic.requests,
-    jsBytes: traffic.jsBytes,
-    fontBytes: traffic.fontBytes,
-    endpoints: traffic.endpoints,
-  };
+  return { ...marks, requests: traffic.requests, jsBytes, fontBytes, endpoints: traffic.endpoints };
 }
 
 function stats(values) {
@@ -129,32 +136,61 @@ function stats(values) {
 
 function row(label, values, unit) {
   const s = stats(values);
-  if (!s) return `  ${label.padEnd(24)} not reached`;
+  if (!s) return `  ${label.padEnd(28)} not reached`;
   const fmt =
     unit === 'ms' ? (v) => `${Math.round(v)} ms` : unit === 'B' ? (v) => `${Math.round(v)} B` : String;
   const missed = s.n < values.length ? `  (reached in ${s.n} of ${values.length})` : '';
-  return `  ${label.padEnd(24)} median ${fmt(s.median)}, min ${fmt(s.min)}, max ${fmt(s.max)}${missed}`;
+  return `  ${label.padEnd(28)} median ${fmt(s.median)}, min ${fmt(s.min)}, max ${fmt(s.max)}${missed}`;
 }
+
+const thousands = (n) => Math.round(n).toLocaleString('en-US');
+const line = (label, text) => `  ${label.padEnd(28)} ${text}`;
+
+/** The gzip size of every script in an export, as a host that compresses would send them. */
+function gzipJsBytes(dir) {
+  let total = 0;
+  for (const entry of readdirSync(dir, { recursive: true, withFileTypes: true })) {
+    if (entry.isFile() && /\.m?js$/.test(entry.name))
+      total += gzipSync(readFileSync(join(entry.parentPath, entry.name))).length;
+  }
+  return total;
+}
+
+const load = () =>
+  loadavg()
+    .map((v) => v.toFixed(2))
+    .join(', ');
 
 const workDir = mkdtempSync(join(tmpdir(), 'kovanta-bench-'));
 const sandboxPort = Number(process.env.BENCH_SANDBOX_PORT) || (await freePort());
 const webPort = await freePort();
+const helloPort = await freePort();
 const domainUrl = `http://127.0.0.1:${sandboxPort}/`;
 const outDir = process.env.BENCH_OUT_DIR || join(workDir, 'dist');
+const helloOutDir = process.env.BENCH_HELLO_OUT_DIR || join(workDir, 'dist-hello');
 
-if (process.env.BENCH_SKIP_BUILD !== '1') {
-  // Metro's cache in a directory of its own, so parallel builds on the machine do not meet.
-  const metroTmp = join(workDir, 'tmp');
-  mkdirSync(metroTmp);
-  const build = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir, '--clear'], {
-    cwd: root,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, TMPDIR: metroTmp, EXPO_OFFLINE: '1', EXPO_PUBLIC_DOMAIN_URL: domainUrl, CI: '1' },
-  });
+/** Exports the web build of the project at `cwd`, with Metro's cache in a directory of its own. */
+function exportWeb(cwd, out, env = {}) {
+  // Apart from the next build's, so parallel builds on the machine do not meet either.
+  const metroTmp = mkdtempSync(join(workDir, 'tmp-'));
+  const build = spawnSync(
+    process.execPath,
+    [join(root, 'node_modules/expo/bin/cli'), 'export', '-p', 'web', '--output-dir', out, '--clear'],
+    {
+      cwd,
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: { ...process.env, ...env, TMPDIR: metroTmp, EXPO_OFFLINE: '1', CI: '1' },
+    },
+  );
   if (build.status !== 0) {
     rmSync(workDir, { recursive: true, force: true });
     process.exit(build.status ?? 1);
   }
+}
+
+if (process.env.BENCH_SKIP_BUILD !== '1') {
+  exportWeb(root, outDir, { EXPO_PUBLIC_DOMAIN_URL: domainUrl });
+  exportWeb(join(root, 'scripts/bench-hello'), helloOutDir);
 }
 
 const sandbox = spawn('npx', ['tsx', 'sandbox/main.ts'], {
@@ -169,6 +205,8 @@ const sandbox = spawn('npx', ['tsx', 'sandbox/main.ts'], {
   detached: true,
 });
 const web = await serveStatic(outDir, webPort);
+const helloWeb = await serveStatic(helloOutDir, helloPort);
+const baseUrls = { kovanta: `http://127.0.0.1:${webPort}/`, hello: `http://127.0.0.1:${helloPort}/` };
 let browser;
 
 try {
@@ -188,25 +226,78 @@ try {
     headless: true,
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],
   });
-  const baseUrl = `http://127.0.0.1:${webPort}/`;
-  // One start to warm the server and the disk cache; not counted.
-  await startOnce(browser, baseUrl, false);
+  const loadBefore = load();
+  // One start of each case to warm the servers and the disk cache; not counted.
+  for (const one of Object.values(CASES)) await startOnce(browser, baseUrls[one.app], one);
 
-  for (const signedIn of [false, true]) {
-    const results = [];
-    for (let i = 0; i < RUNS; i += 1) results.push(await startOnce(browser, baseUrl, signedIn));
-    const pick = (key) => results.map((r) => r[key]);
+  // In turn, so a change in the machine's load falls on every case alike.
+  const results = Object.fromEntries(Object.keys(CASES).map((name) => [name, []]));
+  for (let i = 0; i < RUNS; i += 1) {
+    for (const [name, one] of Object.entries(CASES))
+      results[name].push(await startOnce(browser, baseUrls[one.app], one));
+  }
+
+  console.log(
+    `\n${RUNS} cold starts of each case, in turn, at ${VIEWPORT.width}x${VIEWPORT.height}${SLOW ? ' on a slow 4G link' : ''}`,
+  );
+  console.log(`  load average (1, 5, 15 min): ${loadBefore} before, ${load()} after`);
+
+  const firstScreen = (name) => results[name].map((r) => r[CASES[name].goal]);
+  const hello = stats(firstScreen('hello'));
+  const jsGzip = { hello: gzipJsBytes(helloOutDir), kovanta: gzipJsBytes(outDir) };
+  const ratio = (value) => (hello && value !== undefined ? (value / hello.median).toFixed(2) : 'n/a');
+
+  for (const [name, one] of Object.entries(CASES)) {
+    const pick = (key) => results[name].map((r) => r[key]);
+    console.log(`\n${one.label}`);
+    if (one.app === 'kovanta') console.log(row('splash visible', pick('splash'), 'ms'));
+    const label = {
+      hello: 'hello text visible',
+      signUp: 'sign-up visible',
+      marketCards: 'market cards visible',
+    };
+    console.log(row(label[one.goal], pick(one.goal), 'ms'));
+    const screen = stats(pick(one.goal));
+    if (one.app === 'kovanta') {
+      const gated = pick(one.goal).map((v) => (typeof v === 'number' ? v - GATE_MS : v));
+      console.log(row(`  minus the gate's ${GATE_MS} ms`, gated, 'ms'));
+      const gatedMedian = screen ? screen.median - GATE_MS : undefined;
+      console.log(
+        line('ratio to the hello world', `${ratio(screen?.median)}; minus the gate ${ratio(gatedMedian)}`),
+      );
+    }
+    if (one.goal === 'marketCards') {
+      if (hello && screen) {
+        // Judged on the whole milliseconds printed, so the verdict reads off the line.
+        const goal = Math.round(GATE_MS + GOAL_FACTOR * hello.median);
+        const median = Math.round(screen.median);
+        const verdict =
+          median <= goal
+            ? `met, ${thousands(goal - median)} ms to spare`
+            : `not met, ${thousands(median - goal)} ms over`;
+        console.log(
+          line(
+            'goal of the first card',
+            `${thousands(GATE_MS)} ms + ${GOAL_FACTOR} x ${thousands(hello.median)} ms = ${thousands(goal)} ms;` +
+              ` median ${thousands(median)} ms: ${verdict}`,
+          ),
+        );
+      } else console.log(line('goal of the first card', 'not measured: a case never reached its screen'));
+    }
+    const jsRatio = (jsGzip.kovanta / jsGzip.hello).toFixed(2);
     console.log(
-      `\n${signedIn ? 'Signed in' : 'Signed out'}: ${RUNS} cold starts at ${VIEWPORT.width}x${VIEWPORT.height}${SLOW ? ' on a slow 4G link' : ''}`,
+      line(
+        'JS (gzip) of the export',
+        `${thousands(jsGzip[one.app])} B` +
+          (one.app === 'kovanta' ? `; ratio to the hello world ${jsRatio}` : ''),
+      ),
     );
-    console.log(row('splash visible', pick('splash'), 'ms'));
-    if (signedIn) console.log(row('market cards visible', pick('marketCards'), 'ms'));
-    else console.log(row('sign-up visible', pick('signUp'), 'ms'));
     console.log(row('JS fetched', pick('jsBytes'), 'B'));
     console.log(row('fonts fetched', pick('fontBytes'), 'B'));
     console.log(row('requests', pick('requests'), ''));
+    if (one.app === 'hello') continue;
     // What the app asked the operator for in one start, by endpoint (CORS preflights left out).
-    const endpoints = [...new Set(results.flatMap((r) => Object.keys(r.endpoints)))].sort();
+    const endpoints = [...new Set(results[name].flatMap((r) => Object.keys(r.endpoints)))].sort();
     console.log(`  operator requests by endpoint, per start:`);
     for (const endpoint of endpoints) {
       console.log(
@@ -221,6 +312,7 @@ try {
 } finally {
   await browser?.close();
   web.close();
+  helloWeb.close();
   try {
     process.kill(-sandbox.pid, 'SIGTERM');
   } catch {

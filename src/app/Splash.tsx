@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { get_profile, storedPhone } from '../api/services';
 import { images, Picture } from '../components/pictures';
 import { prefetchHomeData } from '../screens/markets/Home/homePrefetch';
+import { loadAhead } from './navigation/loadAhead';
 import type { PromoScreenProps } from './navigation/types';
 import { recordAccountStatus } from './session';
 import { splashAccountStatus } from './accountStatus';
@@ -47,7 +48,10 @@ export function Splash({ navigation }: PromoScreenProps<'Splash'>) {
       if (profile?.kind === 'signedOut' && splashDestination(await phoneAtStart) === 'Drawers')
         return 'Login';
       recordAccountStatus(splashAccountStatus(profile));
-      await wait(SPLASH_WAIT_MS);
+      const waited = wait(SPLASH_WAIT_MS);
+      // The screens the gate opens load during the wait, not after it.
+      loadAhead(['Drawers', 'SignUp', 'Login']);
+      await waited;
       return splashDestination(await storedPhone());
     },
     undefined,

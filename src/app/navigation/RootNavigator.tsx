@@ -21,7 +21,7 @@ function BelowStatusBar({ children }: { children: ReactNode }) {
 }
 
 function promoRoute<K extends keyof PromoStackParamList>(name: K) {
-  return <Promo.Screen key={name} name={name} component={promoScreens[name]} />;
+  return <Promo.Screen key={name} name={name} getComponent={promoScreens[name]} />;
 }
 
 export function PromoStack() {

@@ -1,59 +1,84 @@
 import type { ComponentType } from 'react';
 
-import { Login } from '../../screens/account/Login';
-import { ProfileScreen } from '../../screens/account/ProfileScreen';
-import { SetPassword } from '../../screens/account/SetPassword';
-import { SignUp } from '../../screens/account/SignUp';
-import { BidScreen } from '../../screens/betting/BidScreen/BidScreen';
-import { GameScreen } from '../../screens/markets/GameScreen';
-import { Home } from '../../screens/markets/Home/Home';
-import { BidHistory } from '../../screens/reports/BidHistory';
-import { ChartScreen } from '../../screens/reports/ChartScreen';
-import { MarketRate } from '../../screens/reports/MarketRate';
-import { MyBidsScreen } from '../../screens/reports/MyBidsScreen';
-import { WiningHistory } from '../../screens/reports/WiningHistory';
-import { HowToPlay } from '../../screens/support/HowToPlay';
-import { ShareComponent } from '../../screens/support/ShareComponent';
-import { Support } from '../../screens/support/Support';
-import { AddFund } from '../../screens/wallet/AddFund/AddFund';
-import { AddBank } from '../../screens/wallet/bank/AddBank';
-import { BankDetails } from '../../screens/wallet/bank/BankDetails';
-import { FundsScreen } from '../../screens/wallet/FundsScreen';
-import { FundTransfer } from '../../screens/wallet/FundTransfer';
-import { PaymentSuccessful } from '../../screens/wallet/PaymentSuccessful';
-import { Wallet } from '../../screens/wallet/Wallet/Wallet';
-import { Withdraw } from '../../screens/wallet/Withdraw/Withdraw';
-import { Splash } from '../Splash';
-import { Drawers } from './Drawers';
 import type { PromoScreenProps, PromoStackParamList } from './types';
 
-type PromoScreens = { [K in keyof PromoStackParamList]: ComponentType<PromoScreenProps<K>> };
-
-// Every route of the stack, in order.
-export const promoScreens: PromoScreens = {
-  Splash,
-  Login,
-  SignUp,
-  Drawers,
-  Home,
-  AddFund,
-  MyBidsScreen,
-  Withdraw,
-  ProfileScreen,
-  SetPassword,
-  Wallet,
-  WiningHistory,
-  FundTransfer,
-  BidHistory,
-  BankDetails,
-  AddBank,
-  MarketRate,
-  ChartScreen,
-  PaymentSuccessful,
-  GameScreen,
-  BidScreen,
-  Support,
-  FundsScreen,
-  ShareComponent,
-  HowToPlay,
+type PromoScreens = {
+  [K in keyof PromoStackParamList]: () => ComponentType<PromoScreenProps<K>>;
 };
+
+// Every route of the stack, in order. Each screen's module is loaded when its
+// route first draws, so a start evaluates only the screens it shows.
+/* eslint-disable @typescript-eslint/no-require-imports */
+export const promoScreens: PromoScreens = {
+  Splash: () => (require('../Splash') as typeof import('../Splash')).Splash,
+  Login: () => (require('../../screens/account/Login') as typeof import('../../screens/account/Login')).Login,
+  SignUp: () =>
+    (require('../../screens/account/SignUp') as typeof import('../../screens/account/SignUp')).SignUp,
+  Drawers: () => (require('./Drawers') as typeof import('./Drawers')).Drawers,
+  Home: () =>
+    (require('../../screens/markets/Home/Home') as typeof import('../../screens/markets/Home/Home')).Home,
+  AddFund: () =>
+    (require('../../screens/wallet/AddFund/AddFund') as typeof import('../../screens/wallet/AddFund/AddFund'))
+      .AddFund,
+  MyBidsScreen: () =>
+    (require('../../screens/reports/MyBidsScreen') as typeof import('../../screens/reports/MyBidsScreen'))
+      .MyBidsScreen,
+  Withdraw: () =>
+    (
+      require('../../screens/wallet/Withdraw/Withdraw') as typeof import('../../screens/wallet/Withdraw/Withdraw')
+    ).Withdraw,
+  ProfileScreen: () =>
+    (require('../../screens/account/ProfileScreen') as typeof import('../../screens/account/ProfileScreen'))
+      .ProfileScreen,
+  SetPassword: () =>
+    (require('../../screens/account/SetPassword') as typeof import('../../screens/account/SetPassword'))
+      .SetPassword,
+  Wallet: () =>
+    (require('../../screens/wallet/Wallet/Wallet') as typeof import('../../screens/wallet/Wallet/Wallet'))
+      .Wallet,
+  WiningHistory: () =>
+    (require('../../screens/reports/WiningHistory') as typeof import('../../screens/reports/WiningHistory'))
+      .WiningHistory,
+  FundTransfer: () =>
+    (require('../../screens/wallet/FundTransfer') as typeof import('../../screens/wallet/FundTransfer'))
+      .FundTransfer,
+  BidHistory: () =>
+    (require('../../screens/reports/BidHistory') as typeof import('../../screens/reports/BidHistory'))
+      .BidHistory,
+  BankDetails: () =>
+    (
+      require('../../screens/wallet/bank/BankDetails') as typeof import('../../screens/wallet/bank/BankDetails')
+    ).BankDetails,
+  AddBank: () =>
+    (require('../../screens/wallet/bank/AddBank') as typeof import('../../screens/wallet/bank/AddBank'))
+      .AddBank,
+  MarketRate: () =>
+    (require('../../screens/reports/MarketRate') as typeof import('../../screens/reports/MarketRate'))
+      .MarketRate,
+  ChartScreen: () =>
+    (require('../../screens/reports/ChartScreen') as typeof import('../../screens/reports/ChartScreen'))
+      .ChartScreen,
+  PaymentSuccessful: () =>
+    (
+      require('../../screens/wallet/PaymentSuccessful') as typeof import('../../screens/wallet/PaymentSuccessful')
+    ).PaymentSuccessful,
+  GameScreen: () =>
+    (require('../../screens/markets/GameScreen') as typeof import('../../screens/markets/GameScreen'))
+      .GameScreen,
+  BidScreen: () =>
+    (
+      require('../../screens/betting/BidScreen/BidScreen') as typeof import('../../screens/betting/BidScreen/BidScreen')
+    ).BidScreen,
+  Support: () =>
+    (require('../../screens/support/Support') as typeof import('../../screens/support/Support')).Support,
+  FundsScreen: () =>
+    (require('../../screens/wallet/FundsScreen') as typeof import('../../screens/wallet/FundsScreen'))
+      .FundsScreen,
+  ShareComponent: () =>
+    (require('../../screens/support/ShareComponent') as typeof import('../../screens/support/ShareComponent'))
+      .ShareComponent,
+  HowToPlay: () =>
+    (require('../../screens/support/HowToPlay') as typeof import('../../screens/support/HowToPlay'))
+      .HowToPlay,
+};
+/* eslint-enable @typescript-eslint/no-require-imports */
