@@ -20,6 +20,7 @@ import { DialogHost } from '../../components/dialog';
 import { ToastLayer } from '../../components/ToastLayer';
 import { connectApi } from '../connectApi';
 import type { DrawerParamList, PromoScreenProps, PromoStackParamList } from '../navigation/types';
+import { promoScreens } from '../navigation/screens';
 import { NetworkProvider } from '../NetworkProvider';
 import { ThemeProvider, ThemeWrapper } from '../theme';
 import { until } from './waits';
@@ -31,80 +32,10 @@ export type RouteEntry = { [K in RouteName]: { name: K; params?: PromoStackParam
 
 type ScreenOf<K extends RouteName> = ComponentType<PromoScreenProps<K>>;
 
-// Each screen is loaded when first rendered: the API settings read the
-// server's address when they load, after the suite has started its server.
-const SCREENS: { [K in RouteName]: () => ScreenOf<K> } = {
-  Splash: () => (require('../Splash') as typeof import('../Splash')).Splash,
-  Login: () => (require('../../screens/account/Login') as typeof import('../../screens/account/Login')).Login,
-  SignUp: () =>
-    (require('../../screens/account/SignUp') as typeof import('../../screens/account/SignUp')).SignUp,
-  Drawers: () => drawerOverStub(),
-  Home: () =>
-    (require('../../screens/markets/Home/Home') as typeof import('../../screens/markets/Home/Home')).Home,
-  AddFund: () =>
-    (require('../../screens/wallet/AddFund/AddFund') as typeof import('../../screens/wallet/AddFund/AddFund'))
-      .AddFund,
-  MyBidsScreen: () =>
-    (require('../../screens/reports/MyBidsScreen') as typeof import('../../screens/reports/MyBidsScreen'))
-      .MyBidsScreen,
-  Withdraw: () =>
-    (
-      require('../../screens/wallet/Withdraw/Withdraw') as typeof import('../../screens/wallet/Withdraw/Withdraw')
-    ).Withdraw,
-  ProfileScreen: () =>
-    (require('../../screens/account/ProfileScreen') as typeof import('../../screens/account/ProfileScreen'))
-      .ProfileScreen,
-  SetPassword: () =>
-    (require('../../screens/account/SetPassword') as typeof import('../../screens/account/SetPassword'))
-      .SetPassword,
-  Wallet: () =>
-    (require('../../screens/wallet/Wallet/Wallet') as typeof import('../../screens/wallet/Wallet/Wallet'))
-      .Wallet,
-  WiningHistory: () =>
-    (require('../../screens/reports/WiningHistory') as typeof import('../../screens/reports/WiningHistory'))
-      .WiningHistory,
-  FundTransfer: () =>
-    (require('../../screens/wallet/FundTransfer') as typeof import('../../screens/wallet/FundTransfer'))
-      .FundTransfer,
-  BidHistory: () =>
-    (require('../../screens/reports/BidHistory') as typeof import('../../screens/reports/BidHistory'))
-      .BidHistory,
-  BankDetails: () =>
-    (
-      require('../../screens/wallet/bank/BankDetails') as typeof import('../../screens/wallet/bank/BankDetails')
-    ).BankDetails,
-  AddBank: () =>
-    (require('../../screens/wallet/bank/AddBank') as typeof import('../../screens/wallet/bank/AddBank'))
-      .AddBank,
-  MarketRate: () =>
-    (require('../../screens/reports/MarketRate') as typeof import('../../screens/reports/MarketRate'))
-      .MarketRate,
-  ChartScreen: () =>
-    (require('../../screens/reports/ChartScreen') as typeof import('../../screens/reports/ChartScreen'))
-      .ChartScreen,
-  PaymentSuccessful: () =>
-    (
-      require('../../screens/wallet/PaymentSuccessful') as typeof import('../../screens/wallet/PaymentSuccessful')
-    ).PaymentSuccessful,
-  GameScreen: () =>
-    (require('../../screens/markets/GameScreen') as typeof import('../../screens/markets/GameScreen'))
-      .GameScreen,
-  BidScreen: () =>
-    (
-      require('../../screens/betting/BidScreen/BidScreen') as typeof import('../../screens/betting/BidScreen/BidScreen')
-    ).BidScreen,
-  Support: () =>
-    (require('../../screens/support/Support') as typeof import('../../screens/support/Support')).Support,
-  FundsScreen: () =>
-    (require('../../screens/wallet/FundsScreen') as typeof import('../../screens/wallet/FundsScreen'))
-      .FundsScreen,
-  ShareComponent: () =>
-    (require('../../screens/support/ShareComponent') as typeof import('../../screens/support/ShareComponent'))
-      .ShareComponent,
-  HowToPlay: () =>
-    (require('../../screens/support/HowToPlay') as typeof import('../../screens/support/HowToPlay'))
-      .HowToPlay,
-};
+// The app's own table, whose screens load when first drawn (the API settings
+// read the server's address when they load, after the suite has started its
+// server); the drawer is drawn over a stub of the tabs.
+const SCREENS: { [K in RouteName]: () => ScreenOf<K> } = { ...promoScreens, Drawers: () => drawerOverStub() };
 
 const ROUTE_NAMES = Object.keys(SCREENS) as RouteName[];
 
