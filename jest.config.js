@@ -1,3 +1,5 @@
+const os = require('node:os');
+
 // Plain tests (rules, tables, decoders, build scripts) run in Node alone:
 // React Native's test set-up costs every file a few hundred milliseconds.
 // These plain tests reach React Native and run with the screens.
@@ -11,9 +13,9 @@ const NEEDS_REACT_NATIVE = [
 ];
 
 module.exports = {
-  // The screen suites talk to real local servers; with a worker per core they
-  // starve each other (and their servers) on a busy machine.
-  maxWorkers: '75%',
+  // A worker per core but one: the runner itself and the suites' local
+  // servers need some room.
+  maxWorkers: Math.max(1, (os.availableParallelism?.() ?? os.cpus().length) - 1),
   // A screen case waits for real requests, list drawing and transitions, and
   // the first case of a suite also for the transform of a cold cache.
   testTimeout: 60_000,
