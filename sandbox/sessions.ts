@@ -1,12 +1,13 @@
 // Sign-in sessions: sign-in and sign-up hand out a random token, and every
 // request that acts for a player must carry the token of that same player,
 // so knowing a mobile number is no longer enough to act for it.
-import { createHash, randomBytes } from 'node:crypto';
+import { hash, randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { SandboxContext } from './context';
 import { isBusyError, type SandboxDatabase } from './db';
 import { trimAscii } from './http';
+import { jsonField } from './jsonFields';
 import { statement } from './statements';
 
 /** A session unused for this long is refused. */
@@ -39,17 +40,12 @@ const OPEN_ENDPOINTS = new Set([
 
 type Body = Record<string, unknown>;
 
-function phonesOfBids(bids: unknown): unknown[] {
-  if (typeof bids !== 'string') return [];
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(bids);
-  } catch {
-    // The route refuses a basket that is not JSON.
-    return [];
-  }
-  if (!Array.isArray(parsed)) return [];
-  return parsed.map((item: unknown) =>
+function phonesOfBids(request: FastifyRequest, body: Body): unknown[] {
+  // Read once: the route takes the same reading of the field.
+  const bids = jsonField(request, body, 'bids');
+  // The route refuses a basket that is not JSON.
+  if (!bids.ok || !Array.isArray(bids.value)) return [];
+  return bids.value.map((item: unknown) =>
     typeof item === 'object' && item !== null ? (item as Body).phone_number : undefined,
   );
 }
@@ -59,14 +55,14 @@ function phonesOfBids(bids: unknown): unknown[] {
  * other endpoint names its player in `phone_number`. A value that is not a
  * text is left to the route, which refuses it.
  */
-const NAMED_PLAYERS: Record<string, (body: Body) => unknown[]> = {
+const NAMED_PLAYERS: Record<string, (body: Body, request: FastifyRequest) => unknown[]> = {
   'update_bank.php': (body) => [body.phone, body.phone_number],
   'add_bank.php': (body) => [body.phone, body.phone_number],
   'fund-transfer.php': (body) => [body.sender],
-  'set_bid_new.php': (body) => phonesOfBids(body.bids),
+  'set_bid_new.php': (body, request) => phonesOfBids(request, body),
 };
 
-const hashOf = (token: string) => createHash('sha256').update(token).digest('hex');
+const hashOf = (token: string) => hash('sha256', token, 'hex');
 
 /** Starts a session for the player and gives back its token; only its hash is stored. */
 export function issueSession(db: SandboxDatabase, playerId: number, now: Date): string {
@@ -159,7 +155,10 @@ export function requireSessions(api: FastifyInstance, context: SandboxContext): 
     if (!session) return undefined;
     const body = request.body;
     const record = typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Body) : {};
-    const named = (NAMED_PLAYERS[endpointOf(request)] ?? ((fields: Body) => [fields.phone_number]))(record);
+    const named = (NAMED_PLAYERS[endpointOf(request)] ?? ((fields: Body) => [fields.phone_number]))(
+      record,
+      request,
+    );
     const phone = statement(db, 'SELECT phone FROM players WHERE id = ?').pluck().get(session.playerId) as
       string | null | undefined;
     const others = named.some((value) => typeof value === 'string' && trimAscii(value) !== phone);
