@@ -85,12 +85,16 @@ async function readMultipart(request: FastifyRequest): Promise<Record<string, st
   if (Number.isFinite(declared) && declared > LIMITS.bodyBytes) refuse(413, tooLarge);
   if (!/;\s*boundary=/i.test(request.headers['content-type'] ?? ''))
     refuse(400, 'The multipart form has no boundary');
-  // Every byte counts as it arrives, between parts and in a body busboy cannot read too.
+  // Every byte counts as it arrives, between parts and in a body busboy cannot read too. A
+  // declared length needs no count: Node reads no more of the body than it says.
+  const counted = !Number.isFinite(declared);
   let received = 0;
   let overLimit: (error: Refusal) => void = () => undefined;
-  const stopped = new Promise<never>((_resolve, reject) => {
-    overLimit = reject;
-  });
+  const stopped = counted
+    ? new Promise<never>((_resolve, reject) => {
+        overLimit = reject;
+      })
+    : undefined;
   const count = (chunk: Buffer) => {
     received += chunk.length;
     if (received <= LIMITS.bodyBytes) return;
@@ -99,7 +103,7 @@ async function readMultipart(request: FastifyRequest): Promise<Record<string, st
     request.raw.pause();
     overLimit(new Refusal(413, tooLarge));
   };
-  request.raw.on('data', count);
+  if (counted) request.raw.on('data', count);
   const fields: Record<string, string> = Object.create(null);
   const collect = async () => {
     for await (const part of request.parts()) {
@@ -119,14 +123,14 @@ async function readMultipart(request: FastifyRequest): Promise<Record<string, st
   // Once the limit stops the body, the reader's own end (the socket closing) has no one to tell.
   reading.catch(() => undefined);
   try {
-    await Promise.race([reading, stopped]);
+    await (stopped ? Promise.race([reading, stopped]) : reading);
   } catch (error) {
     const status = (error as { statusCode?: number }).statusCode;
     if (error instanceof Refusal || (typeof status === 'number' && status < 500)) throw error;
     // busboy's own complaints about a broken body carry no status.
     refuse(400, 'The multipart form is malformed');
   } finally {
-    request.raw.off('data', count);
+    if (counted) request.raw.off('data', count);
   }
   if (received > LIMITS.bodyBytes) refuse(413, tooLarge);
   return { ...fields };
