@@ -141,18 +141,19 @@ const endpointOf = (request: FastifyRequest) => {
 export function requireSessions(api: FastifyInstance, context: SandboxContext): void {
   const { db } = context;
 
-  api.addHook('onRequest', async (request, reply) => {
-    if (OPEN_ENDPOINTS.has(endpointOf(request))) return undefined;
+  // Callback hooks, as neither waits; a refusal answers and does not call on.
+  api.addHook('onRequest', (request, reply, done) => {
+    if (OPEN_ENDPOINTS.has(endpointOf(request))) return done();
     const token = bearerToken(request.headers.authorization);
     const session = token === undefined ? undefined : findSession(db, token, context.now());
-    if (!session) return signInAgain(reply);
+    if (!session) return void signInAgain(reply);
     sessionsOf.set(request, session);
-    return undefined;
+    return done();
   });
 
-  api.addHook('preHandler', async (request, reply) => {
+  api.addHook('preHandler', (request, reply, done) => {
     const session = sessionsOf.get(request);
-    if (!session) return undefined;
+    if (!session) return done();
     const body = request.body;
     const record = typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Body) : {};
     const named = (NAMED_PLAYERS[endpointOf(request)] ?? ((fields: Body) => [fields.phone_number]))(
@@ -161,8 +162,11 @@ export function requireSessions(api: FastifyInstance, context: SandboxContext): 
     );
     const phone = statement(db, 'SELECT phone FROM players WHERE id = ?').pluck().get(session.playerId) as
       string | null | undefined;
-    const others = named.some((value) => typeof value === 'string' && trimAscii(value) !== phone);
-    if (phone == null || others) return signInAgain(reply);
-    return undefined;
+    // Most numbers are sent as they are stored; only another text needs trimming to compare.
+    const others = named.some(
+      (value) => typeof value === 'string' && value !== phone && trimAscii(value) !== phone,
+    );
+    if (phone == null || others) return void signInAgain(reply);
+    return done();
   });
 }
