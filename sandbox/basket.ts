@@ -52,7 +52,8 @@ export function readBasket(bids: JsonReading, maxBids: number): SentBid[] {
 }
 
 const INSERT_CHUNK = 25;
-const ROW = '(?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)';
+// What every bid of a basket shares is bound once, by name; binding a value costs more than using it.
+const ROW = '(@player, ?, @date, @created, ?, ?, ?, ?, ?, ?, ?, ?)';
 const insertTexts: string[] = [];
 
 /** The insert of `rows` bids, its text made once per row count. */
@@ -133,17 +134,14 @@ function checkAndPlace(db: SandboxDatabase, bids: SentBid[], now: Date): PlacedB
   if (total > player.wallet) {
     refuse(409, `The basket needs ${total} points but the wallet holds ${player.wallet}`);
   }
-  const createdAt = localDateTime(now);
+  const shared = { player: player.id, date: today, created: localDateTime(now) };
   // Rows go in a few at a time: one statement run costs more than a row.
   for (let start = 0; start < accepted.length; start += INSERT_CHUNK) {
     const chunk = accepted.slice(start, start + INSERT_CHUNK);
     const values: (string | number)[] = [];
     for (const { bid, market, points, settleOn } of chunk) {
       values.push(
-        player.id,
         market.id,
-        today,
-        createdAt,
         bid.game_type,
         bid.session,
         bid.open_pana,
@@ -154,7 +152,7 @@ function checkAndPlace(db: SandboxDatabase, bids: SentBid[], now: Date): PlacedB
         settleOn,
       );
     }
-    statement(db, insertOf(chunk.length)).run(values);
+    statement(db, insertOf(chunk.length)).run(values, shared);
   }
   const names = [...new Set(accepted.map((item) => item.market.name))].join(', ');
   const types = [...new Set(accepted.map((item) => item.bid.game_type))].join(', ');
