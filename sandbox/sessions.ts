@@ -116,11 +116,12 @@ export function bearerToken(header: string | undefined): string | undefined {
   return match?.[1];
 }
 
-const sessionsOf = new WeakMap<FastifyRequest, Session>();
+/** The session a request was let in with, and its endpoint, which the number check needs again. */
+const admitted = new WeakMap<FastifyRequest, { session: Session; endpoint: string }>();
 
 /** The session a request was let in with; undefined on open endpoints and with sessions off. */
 export function sessionOf(request: FastifyRequest): Session | undefined {
-  return sessionsOf.get(request);
+  return admitted.get(request)?.session;
 }
 
 function signInAgain(reply: FastifyReply): FastifyReply {
@@ -143,23 +144,22 @@ export function requireSessions(api: FastifyInstance, context: SandboxContext): 
 
   // Callback hooks, as neither waits; a refusal answers and does not call on.
   api.addHook('onRequest', (request, reply, done) => {
-    if (OPEN_ENDPOINTS.has(endpointOf(request))) return done();
+    const endpoint = endpointOf(request);
+    if (OPEN_ENDPOINTS.has(endpoint)) return done();
     const token = bearerToken(request.headers.authorization);
     const session = token === undefined ? undefined : findSession(db, token, context.now());
     if (!session) return void signInAgain(reply);
-    sessionsOf.set(request, session);
+    admitted.set(request, { session, endpoint });
     return done();
   });
 
   api.addHook('preHandler', (request, reply, done) => {
-    const session = sessionsOf.get(request);
-    if (!session) return done();
+    const entry = admitted.get(request);
+    if (!entry) return done();
+    const { session, endpoint } = entry;
     const body = request.body;
     const record = typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Body) : {};
-    const named = (NAMED_PLAYERS[endpointOf(request)] ?? ((fields: Body) => [fields.phone_number]))(
-      record,
-      request,
-    );
+    const named = (NAMED_PLAYERS[endpoint] ?? ((fields: Body) => [fields.phone_number]))(record, request);
     const phone = statement(db, 'SELECT phone FROM players WHERE id = ?').pluck().get(session.playerId) as
       string | null | undefined;
     // Most numbers are sent as they are stored; only another text needs trimming to compare.
