@@ -6,6 +6,7 @@ import { randomBytes } from 'node:crypto';
 
 import { DEFAULT_CORS_ORIGINS, DEFAULT_SCRYPT_COST, isValidScryptCost, parseOriginList } from './config';
 import type { SandboxContext } from './context';
+import { startCheckpoints } from './checkpoints';
 import { openDatabase, type SandboxDatabase } from './db';
 import {
   acceptForms,
@@ -132,6 +133,7 @@ export async function buildSandbox(options: SandboxOptions): Promise<Sandbox> {
     { prefix: API_PREFIX },
   );
 
+  const checkpoints = options.dbFile === ':memory:' ? undefined : startCheckpoints(db, options.dbFile);
   let closed = false;
   return {
     app,
@@ -140,6 +142,7 @@ export async function buildSandbox(options: SandboxOptions): Promise<Sandbox> {
       if (closed) return;
       closed = true;
       await app.close();
+      await checkpoints?.stop();
       db.close();
     },
   };

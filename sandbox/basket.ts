@@ -6,9 +6,10 @@ import { isGameTypeName, readBidNumbers, type Session } from './bids';
 import { localDate, localDateTime, minuteOfDay, readMarketTime } from './clock';
 import type { SandboxDatabase } from './db';
 import { readPoints, refuse } from './http';
+import type { JsonReading } from './jsonFields';
 import { moveWallet } from './ledger';
-import { findMarket, findResult, type MarketRow, type ResultRow } from './markets';
-import { requireActivePlayer } from './players';
+import { findMarketDay, type MarketDay } from './markets';
+import { requireActiveWallet } from './players';
 import { numberSetting, readSettings } from './settings';
 import { statement } from './statements';
 
@@ -28,14 +29,10 @@ export type SentBid = Record<(typeof BID_FIELDS)[number], string>;
 
 const KNOWN_FIELDS: ReadonlySet<string> = new Set(BID_FIELDS);
 
-/** Checks that `bids` is a JSON array of bid records of nine texts; gives them back. */
-export function readBasket(text: string, maxBids: number): SentBid[] {
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(text);
-  } catch {
-    refuse(400, 'Field "bids" is not valid JSON');
-  }
+/** Checks that the `bids` field's JSON is an array of bid records of nine texts; gives them back. */
+export function readBasket(bids: JsonReading, maxBids: number): SentBid[] {
+  if (!bids.ok) refuse(400, 'Field "bids" is not valid JSON');
+  const parsed = bids.value;
   if (!Array.isArray(parsed)) refuse(400, 'Field "bids" must be a JSON array of bids');
   if (parsed.length === 0) refuse(400, 'The basket is empty');
   if (parsed.length > maxBids) refuse(400, `A basket may hold at most ${maxBids} bids`);
@@ -55,7 +52,8 @@ export function readBasket(text: string, maxBids: number): SentBid[] {
 }
 
 const INSERT_CHUNK = 25;
-const ROW = '(?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)';
+// What every bid of a basket shares is bound once, by name; binding a value costs more than using it.
+const ROW = '(@player, ?, @date, @created, ?, ?, ?, ?, ?, ?, ?, ?)';
 const insertTexts: string[] = [];
 
 /** The insert of `rows` bids, its text made once per row count. */
@@ -83,17 +81,26 @@ function checkAndPlace(db: SandboxDatabase, bids: SentBid[], now: Date): PlacedB
   const phone = bids[0]?.phone_number ?? '';
   if (bids.some((bid) => bid.phone_number !== phone))
     refuse(400, 'All bids of a basket must carry the same phone_number');
-  const player = requireActivePlayer(db, phone);
+  const player = requireActiveWallet(db, phone);
   const today = localDate(now);
   const minute = minuteOfDay(now);
-  const markets = new Map<string, MarketRow>();
-  const results = new Map<number, ResultRow | undefined>();
+  /** By the name as sent: the market, its day and its deadlines in minutes. */
+  const markets = new Map<string, { market: MarketDay; openMinute: number; closeMinute: number }>();
 
   const accepted = bids.map((bid, index) => {
     const label = `Bid ${index + 1}`;
-    const market = markets.get(bid.game_name) ?? findMarket(db, bid.game_name);
-    if (!market) refuse(404, `${label}: no market named "${bid.game_name}"`);
-    markets.set(bid.game_name, market);
+    let known = markets.get(bid.game_name);
+    if (!known) {
+      const market = findMarketDay(db, bid.game_name, today);
+      if (!market) refuse(404, `${label}: no market named "${bid.game_name}"`);
+      known = {
+        market,
+        openMinute: readMarketTime(market.open_time) ?? 0,
+        closeMinute: readMarketTime(market.close_time) ?? 0,
+      };
+      markets.set(bid.game_name, known);
+    }
+    const { market } = known;
     if (market.game_status === '0') refuse(409, `${label}: ${market.name} is closed today`);
     if (!isGameTypeName(bid.game_type)) refuse(400, `${label}: unknown game type "${bid.game_type}"`);
     if (bid.session !== 'Open' && bid.session !== 'Close')
@@ -106,17 +113,15 @@ function checkAndPlace(db: SandboxDatabase, bids: SentBid[], now: Date): PlacedB
       refuse(400, `${label}: points must be a whole number from ${minPoints} to ${maxPoints}`);
     }
 
-    const result = results.has(market.id) ? results.get(market.id) : findResult(db, market.id, today);
-    results.set(market.id, result);
     const closesWithOpen = read.settleOn === 'open' || read.needsOpenAhead;
-    const deadline = closesWithOpen ? market.open_time : market.close_time;
-    const declared = closesWithOpen ? result?.open_pana : result?.close_pana;
-    const deadlineMinute = readMarketTime(deadline) ?? 0;
-    const what = read.needsOpenAhead ? bid.game_type : `the ${closesWithOpen ? 'Open' : 'Close'} session`;
-    if (minute >= deadlineMinute)
-      refuse(409, `${label}: betting on ${what} of ${market.name} closed at ${deadline}`);
-    // The operator may declare before the deadline; the bets close with the declaration.
-    if (declared) {
+    const deadlineMinute = closesWithOpen ? known.openMinute : known.closeMinute;
+    const declared = closesWithOpen ? market.declared_open_pana : market.declared_close_pana;
+    if (minute >= deadlineMinute || declared) {
+      const deadline = closesWithOpen ? market.open_time : market.close_time;
+      const what = read.needsOpenAhead ? bid.game_type : `the ${closesWithOpen ? 'Open' : 'Close'} session`;
+      if (minute >= deadlineMinute)
+        refuse(409, `${label}: betting on ${what} of ${market.name} closed at ${deadline}`);
+      // The operator may declare before the deadline; the bets close with the declaration.
       refuse(
         409,
         `${label}: betting on ${what} of ${market.name} is closed: the ${closesWithOpen ? 'Open' : 'Close'} result is declared`,
@@ -129,17 +134,14 @@ function checkAndPlace(db: SandboxDatabase, bids: SentBid[], now: Date): PlacedB
   if (total > player.wallet) {
     refuse(409, `The basket needs ${total} points but the wallet holds ${player.wallet}`);
   }
-  const createdAt = localDateTime(now);
+  const shared = { player: player.id, date: today, created: localDateTime(now) };
   // Rows go in a few at a time: one statement run costs more than a row.
   for (let start = 0; start < accepted.length; start += INSERT_CHUNK) {
     const chunk = accepted.slice(start, start + INSERT_CHUNK);
     const values: (string | number)[] = [];
     for (const { bid, market, points, settleOn } of chunk) {
       values.push(
-        player.id,
         market.id,
-        today,
-        createdAt,
         bid.game_type,
         bid.session,
         bid.open_pana,
@@ -150,7 +152,7 @@ function checkAndPlace(db: SandboxDatabase, bids: SentBid[], now: Date): PlacedB
         settleOn,
       );
     }
-    statement(db, insertOf(chunk.length)).run(values);
+    statement(db, insertOf(chunk.length)).run(values, shared);
   }
   const names = [...new Set(accepted.map((item) => item.market.name))].join(', ');
   const types = [...new Set(accepted.map((item) => item.bid.game_type))].join(', ');

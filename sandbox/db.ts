@@ -47,6 +47,10 @@ export function openDatabase(
   // In WAL mode this cannot corrupt the file; a power cut may lose the last commits, not a crash.
   db.pragma('synchronous = NORMAL');
   db.pragma('foreign_keys = ON');
+  // Savepoint journals (every basket of a shared commit has one) stay in memory: past 64 KiB
+  // SQLite moves them to a temporary file and then pays a write call for every page. They are
+  // only for undoing a savepoint, never for recovery, so memory loses nothing.
+  db.pragma('temp_store = MEMORY');
   // Opening may wait like a command: nothing is served yet.
   db.pragma(`busy_timeout = ${COMMAND_BUSY_MS}`);
   const current = Number(db.pragma('user_version', { simple: true }));

@@ -85,12 +85,16 @@ async function readMultipart(request: FastifyRequest): Promise<Record<string, st
   if (Number.isFinite(declared) && declared > LIMITS.bodyBytes) refuse(413, tooLarge);
   if (!/;\s*boundary=/i.test(request.headers['content-type'] ?? ''))
     refuse(400, 'The multipart form has no boundary');
-  // Every byte counts as it arrives, between parts and in a body busboy cannot read too.
+  // Every byte counts as it arrives, between parts and in a body busboy cannot read too. A
+  // declared length needs no count: Node reads no more of the body than it says.
+  const counted = !Number.isFinite(declared);
   let received = 0;
   let overLimit: (error: Refusal) => void = () => undefined;
-  const stopped = new Promise<never>((_resolve, reject) => {
-    overLimit = reject;
-  });
+  const stopped = counted
+    ? new Promise<never>((_resolve, reject) => {
+        overLimit = reject;
+      })
+    : undefined;
   const count = (chunk: Buffer) => {
     received += chunk.length;
     if (received <= LIMITS.bodyBytes) return;
@@ -99,7 +103,7 @@ async function readMultipart(request: FastifyRequest): Promise<Record<string, st
     request.raw.pause();
     overLimit(new Refusal(413, tooLarge));
   };
-  request.raw.on('data', count);
+  if (counted) request.raw.on('data', count);
   const fields: Record<string, string> = Object.create(null);
   const collect = async () => {
     for await (const part of request.parts()) {
@@ -119,14 +123,14 @@ async function readMultipart(request: FastifyRequest): Promise<Record<string, st
   // Once the limit stops the body, the reader's own end (the socket closing) has no one to tell.
   reading.catch(() => undefined);
   try {
-    await Promise.race([reading, stopped]);
+    await (stopped ? Promise.race([reading, stopped]) : reading);
   } catch (error) {
     const status = (error as { statusCode?: number }).statusCode;
     if (error instanceof Refusal || (typeof status === 'number' && status < 500)) throw error;
     // busboy's own complaints about a broken body carry no status.
     refuse(400, 'The multipart form is malformed');
   } finally {
-    request.raw.off('data', count);
+    if (counted) request.raw.off('data', count);
   }
   if (received > LIMITS.bodyBytes) refuse(413, tooLarge);
   return { ...fields };
@@ -137,9 +141,10 @@ async function readMultipart(request: FastifyRequest): Promise<Record<string, st
  * a slow or short body never holds a request for long.
  */
 export function limitBodyTime(app: FastifyInstance, timeoutMs: number): void {
-  app.addHook('onRequest', async (request, reply) => {
+  // Hooks that never wait take the callback form: an async one costs a promise and a turn of the queue.
+  app.addHook('onRequest', (request, reply, done) => {
     const raw = request.raw;
-    if (raw.complete) return;
+    if (raw.complete) return done();
     const timer = setTimeout(() => {
       if (raw.complete || reply.sent) return;
       void reply
@@ -151,6 +156,7 @@ export function limitBodyTime(app: FastifyInstance, timeoutMs: number): void {
     const stop = () => clearTimeout(timer);
     raw.once('end', stop);
     raw.once('close', stop);
+    done();
   });
 }
 
@@ -213,29 +219,35 @@ export function answerErrors(app: FastifyInstance): void {
 export function guardHostAndOrigin(app: FastifyInstance, corsOrigins: readonly string[]): void {
   // A page elsewhere can post a plain form here without any script; CORS only
   // hides the answer. Such requests and rebound DNS names stop before any route.
-  app.addHook('onRequest', async (request, reply) => {
-    if (request.headers.host === undefined) {
-      return reply.status(400).send({ success: '0', msg: 'The request has no Host header' });
-    }
-    const host = request.headers.host.toLowerCase();
-    const port = request.socket.localPort;
-    if (port === undefined || !OWN_HOSTS.some((name) => host === `${name}:${port}`)) {
-      return reply
-        .status(403)
-        .send({ success: '0', msg: 'Requests must name the sandbox by its own address' });
-    }
-    const origin = request.headers.origin;
-    if (origin !== undefined && !originAllowed(origin, corsOrigins)) {
-      return reply.status(403).send({ success: '0', msg: 'Requests from other web pages are not accepted' });
-    }
-    if (
-      request.method === 'OPTIONS' &&
-      (origin === undefined || !request.headers['access-control-request-method'])
-    ) {
-      return reply.status(400).send({ success: '0', msg: 'An OPTIONS request must be a CORS preflight' });
-    }
-    return undefined;
+  // A refusal sends its answer and ends the chain: the callback is not called.
+  app.addHook('onRequest', (request, reply, done) => {
+    const refusal = hostOrOriginRefusal(request, corsOrigins);
+    if (refusal) void reply.status(refusal[0]).send({ success: '0', msg: refusal[1] });
+    else done();
   });
+}
+
+function hostOrOriginRefusal(
+  request: FastifyRequest,
+  corsOrigins: readonly string[],
+): [number, string] | undefined {
+  if (request.headers.host === undefined) return [400, 'The request has no Host header'];
+  const host = request.headers.host.toLowerCase();
+  const port = request.socket.localPort;
+  if (port === undefined || !OWN_HOSTS.some((name) => host === `${name}:${port}`)) {
+    return [403, 'Requests must name the sandbox by its own address'];
+  }
+  const origin = request.headers.origin;
+  if (origin !== undefined && !originAllowed(origin, corsOrigins)) {
+    return [403, 'Requests from other web pages are not accepted'];
+  }
+  if (
+    request.method === 'OPTIONS' &&
+    (origin === undefined || !request.headers['access-control-request-method'])
+  ) {
+    return [400, 'An OPTIONS request must be a CORS preflight'];
+  }
+  return undefined;
 }
 
 /** Multipart and urlencoded bodies, held to the body limits and read into texts. */

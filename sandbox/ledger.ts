@@ -20,13 +20,20 @@ export function moveWallet(
   remark: string,
   at: Date,
 ): number {
-  const row = statement<[number], { wallet: number }>(db, 'SELECT wallet FROM players WHERE id = ?').get(
-    playerId,
-  );
-  if (!row) throw new Error(`no player ${playerId}`);
-  const balance = row.wallet + amount;
-  if (balance < 0) throw new OverdraftError(row.wallet);
-  statement(db, 'UPDATE players SET wallet = ? WHERE id = ?').run(balance, playerId);
+  // One statement on the way that is taken; the refusals look again to say why.
+  const balance = statement<[number, number, number], number>(
+    db,
+    'UPDATE players SET wallet = wallet + ? WHERE id = ? AND wallet + ? >= 0 RETURNING wallet',
+  )
+    .pluck()
+    .get(amount, playerId, amount);
+  if (balance === undefined) {
+    const row = statement<[number], { wallet: number }>(db, 'SELECT wallet FROM players WHERE id = ?').get(
+      playerId,
+    );
+    if (!row) throw new Error(`no player ${playerId}`);
+    throw new OverdraftError(row.wallet);
+  }
   statement(
     db,
     'INSERT INTO ledger (player_id, created_at, entry_date, remark, amount, balance_after) VALUES (?, ?, ?, ?, ?, ?)',

@@ -28,6 +28,22 @@ export function findMarket(db: SandboxDatabase, name: string): MarketRow | undef
   return statement<[string], MarketRow>(db, 'SELECT * FROM markets WHERE name = ?').get(trimAscii(name));
 }
 
+/** A market and what is declared of its day, as a basket checks them. */
+export interface MarketDay extends MarketRow {
+  declared_open_pana: string | null;
+  declared_close_pana: string | null;
+}
+
+/** The market of this name with the day's declared panas (null while not declared), in one look-up. */
+export function findMarketDay(db: SandboxDatabase, name: string, date: string): MarketDay | undefined {
+  return statement<[string, string], MarketDay>(
+    db,
+    `SELECT m.*, r.open_pana AS declared_open_pana, r.close_pana AS declared_close_pana
+     FROM markets m LEFT JOIN results r ON r.market_id = m.id AND r.result_date = ?
+     WHERE m.name = ?`,
+  ).get(date, trimAscii(name));
+}
+
 export function listMarkets(db: SandboxDatabase): MarketRow[] {
   return statement<[], MarketRow>(db, 'SELECT * FROM markets ORDER BY display_order, id').all();
 }

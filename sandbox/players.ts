@@ -27,6 +27,8 @@ export function findPlayer(db: SandboxDatabase, phone: string): PlayerRow | unde
   return statement<[string], PlayerRow>(db, 'SELECT * FROM players WHERE phone = ?').get(phone);
 }
 
+const NO_SUCH_PLAYER = 'No player is registered with this mobile number';
+
 /**
  * The player named by a request. The app sends the text "null" when it has no
  * number stored; that is an unknown player like any other.
@@ -35,12 +37,38 @@ export function requirePlayer(db: SandboxDatabase, phone: string, field = 'phone
   const number = trimAscii(phone);
   if (number === '') refuse(400, `Field "${field}" is empty`);
   const player = findPlayer(db, number);
-  if (!player) refuse(404, 'No player is registered with this mobile number');
+  if (!player) refuse(404, NO_SUCH_PLAYER);
   return player;
 }
 
 export function requireActivePlayer(db: SandboxDatabase, phone: string, field = 'phone_number'): PlayerRow {
-  const player = requirePlayer(db, phone, field);
+  return refuseBlocked(requirePlayer(db, phone, field));
+}
+
+/** What a charge needs of a player. */
+export interface PlayerWallet {
+  id: number;
+  status: string;
+  wallet: number;
+}
+
+/** Like `requireActivePlayer`, reading only what a charge needs. */
+export function requireActiveWallet(
+  db: SandboxDatabase,
+  phone: string,
+  field = 'phone_number',
+): PlayerWallet {
+  const number = trimAscii(phone);
+  if (number === '') refuse(400, `Field "${field}" is empty`);
+  const player = statement<[string], PlayerWallet>(
+    db,
+    'SELECT id, status, wallet FROM players WHERE phone = ?',
+  ).get(number);
+  if (!player) refuse(404, NO_SUCH_PLAYER);
+  return refuseBlocked(player);
+}
+
+function refuseBlocked<Player extends { status: string }>(player: Player): Player {
   if (player.status !== '1') refuse(403, 'This account is blocked; please contact the operator');
   return player;
 }

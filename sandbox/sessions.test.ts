@@ -269,6 +269,22 @@ describe('sessions', () => {
     }
   });
 
+  // The server keeps the sessions it has read; another connection's change must still reach the next request.
+  test.each([
+    ['ends the session', 'DELETE FROM sessions'],
+    ["changes the player's number", `UPDATE players SET phone = '9000000009' WHERE phone = '${DEMO}'`],
+  ])('a request after another connection %s is refused', async (_change, sql) => {
+    const profile = () => server.post('get_profile.php', { phone_number: DEMO });
+    expect((await profile()).body.success).toBe('1');
+    const other = new Database(server.dbFile);
+    try {
+      other.exec(sql);
+    } finally {
+      other.close();
+    }
+    expect((await profile()).body).toEqual(SIGN_IN_AGAIN);
+  });
+
   it('a password change ends the other sessions of the player and keeps its own', async () => {
     const other = bearer(String((await login()).body.token));
     const friend = server.authFor(FRIEND);

@@ -1,13 +1,14 @@
 // Sign-in sessions: sign-in and sign-up hand out a random token, and every
 // request that acts for a player must carry the token of that same player,
 // so knowing a mobile number is no longer enough to act for it.
-import { createHash, randomBytes } from 'node:crypto';
+import { hash, randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { SandboxContext } from './context';
 import { isBusyError, type SandboxDatabase } from './db';
 import { trimAscii } from './http';
-import { statement } from './statements';
+import { jsonField } from './jsonFields';
+import { othersVersion, statement } from './statements';
 
 /** A session unused for this long is refused. */
 export const SESSION_LIFETIME_MS = 30 * 24 * 60 * 60 * 1000;
@@ -39,17 +40,12 @@ const OPEN_ENDPOINTS = new Set([
 
 type Body = Record<string, unknown>;
 
-function phonesOfBids(bids: unknown): unknown[] {
-  if (typeof bids !== 'string') return [];
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(bids);
-  } catch {
-    // The route refuses a basket that is not JSON.
-    return [];
-  }
-  if (!Array.isArray(parsed)) return [];
-  return parsed.map((item: unknown) =>
+function phonesOfBids(request: FastifyRequest, body: Body): unknown[] {
+  // Read once: the route takes the same reading of the field.
+  const bids = jsonField(request, body, 'bids');
+  // The route refuses a basket that is not JSON.
+  if (!bids.ok || !Array.isArray(bids.value)) return [];
+  return bids.value.map((item: unknown) =>
     typeof item === 'object' && item !== null ? (item as Body).phone_number : undefined,
   );
 }
@@ -59,14 +55,14 @@ function phonesOfBids(bids: unknown): unknown[] {
  * other endpoint names its player in `phone_number`. A value that is not a
  * text is left to the route, which refuses it.
  */
-const NAMED_PLAYERS: Record<string, (body: Body) => unknown[]> = {
+const NAMED_PLAYERS: Record<string, (body: Body, request: FastifyRequest) => unknown[]> = {
   'update_bank.php': (body) => [body.phone, body.phone_number],
   'add_bank.php': (body) => [body.phone, body.phone_number],
   'fund-transfer.php': (body) => [body.sender],
-  'set_bid_new.php': (body) => phonesOfBids(body.bids),
+  'set_bid_new.php': (body, request) => phonesOfBids(request, body),
 };
 
-const hashOf = (token: string) => createHash('sha256').update(token).digest('hex');
+const hashOf = (token: string) => hash('sha256', token, 'hex');
 
 /** Starts a session for the player and gives back its token; only its hash is stored. */
 export function issueSession(db: SandboxDatabase, playerId: number, now: Date): string {
@@ -82,16 +78,75 @@ export function issueSession(db: SandboxDatabase, playerId: number, now: Date): 
   return token;
 }
 
+/** A session as last read, with its player's number. */
+interface KnownSession {
+  playerId: number;
+  lastUsedAt: number;
+  phone: string | null;
+  /** `othersVersion` at the read. */
+  version: number;
+}
+
+/**
+ * Sessions as last read, so that a request needs no look-up while nothing can
+ * have changed them: this connection's writes to the sessions and to the
+ * players' numbers empty it through temporary triggers; commits of other
+ * connections move `othersVersion`, seen from the next turn of the event loop on.
+ */
+const knownSessions = new WeakMap<SandboxDatabase, Map<string, KnownSession>>();
+
+/** Bounds the memory of a server with very many sign-ins. */
+const MOST_KNOWN_SESSIONS = 10_000;
+
+/** Starts keeping sessions in memory. Call outside a transaction, where no rollback can take the triggers away. */
+export function rememberSessions(db: SandboxDatabase): void {
+  if (knownSessions.has(db)) return;
+  const known = new Map<string, KnownSession>();
+  db.function('kovanta_sessions_written', { deterministic: false }, () => {
+    known.clear();
+    return null;
+  });
+  const events = [
+    ['sessions_updated', 'UPDATE ON main.sessions'],
+    ['sessions_deleted', 'DELETE ON main.sessions'],
+    ['phones_updated', 'UPDATE OF phone ON main.players'],
+    ['players_deleted', 'DELETE ON main.players'],
+  ];
+  for (const [name, event] of events) {
+    db.exec(
+      `CREATE TEMP TRIGGER IF NOT EXISTS kovanta_${name} AFTER ${event} BEGIN SELECT kovanta_sessions_written(); END`,
+    );
+  }
+  knownSessions.set(db, known);
+}
+
+function readSession(db: SandboxDatabase, tokenHash: string): KnownSession | undefined {
+  // Inside a transaction a read may see writes that are rolled back later: keep nothing of it.
+  const known = db.inTransaction ? undefined : knownSessions.get(db);
+  const version = known ? othersVersion(db) : 0;
+  const kept = known?.get(tokenHash);
+  if (kept && kept.version === version) return kept;
+  const row = statement<[string], { player_id: number; last_used_at: number; phone: string | null }>(
+    db,
+    `SELECT s.player_id, s.last_used_at, p.phone FROM sessions s JOIN players p ON p.id = s.player_id
+     WHERE s.token_hash = ?`,
+  ).get(tokenHash);
+  if (!row) return undefined;
+  const read = { playerId: row.player_id, lastUsedAt: row.last_used_at, phone: row.phone, version };
+  if (known) {
+    if (known.size >= MOST_KNOWN_SESSIONS) known.clear();
+    known.set(tokenHash, read);
+  }
+  return read;
+}
+
 /** The live session of a token, marking it used; undefined when unknown, revoked or expired. */
 export function findSession(db: SandboxDatabase, token: string, now: Date): Session | undefined {
   const tokenHash = hashOf(token);
-  const row = statement<[string], { player_id: number; last_used_at: number }>(
-    db,
-    'SELECT player_id, last_used_at FROM sessions WHERE token_hash = ?',
-  ).get(tokenHash);
+  const row = readSession(db, tokenHash);
   const at = now.getTime();
-  if (!row || at - row.last_used_at >= SESSION_LIFETIME_MS) return undefined;
-  if (at - row.last_used_at >= LAST_USE_STEP_MS) {
+  if (!row || at - row.lastUsedAt >= SESSION_LIFETIME_MS) return undefined;
+  if (at - row.lastUsedAt >= LAST_USE_STEP_MS) {
     try {
       statement(db, 'UPDATE sessions SET last_used_at = ? WHERE token_hash = ?').run(at, tokenHash);
     } catch (error) {
@@ -99,7 +154,12 @@ export function findSession(db: SandboxDatabase, token: string, now: Date): Sess
       if (!isBusyError(error)) throw error;
     }
   }
-  return { tokenHash, playerId: row.player_id };
+  return { tokenHash, playerId: row.playerId };
+}
+
+/** The number of the session's player as it stands; undefined once the session is gone. */
+function phoneOfSession(db: SandboxDatabase, session: Session): string | null | undefined {
+  return readSession(db, session.tokenHash)?.phone;
 }
 
 export function revokeSession(db: SandboxDatabase, session: Session): void {
@@ -120,11 +180,12 @@ export function bearerToken(header: string | undefined): string | undefined {
   return match?.[1];
 }
 
-const sessionsOf = new WeakMap<FastifyRequest, Session>();
+/** The session a request was let in with, and its endpoint, which the number check needs again. */
+const admitted = new WeakMap<FastifyRequest, { session: Session; endpoint: string }>();
 
 /** The session a request was let in with; undefined on open endpoints and with sessions off. */
 export function sessionOf(request: FastifyRequest): Session | undefined {
-  return sessionsOf.get(request);
+  return admitted.get(request)?.session;
 }
 
 function signInAgain(reply: FastifyReply): FastifyReply {
@@ -144,26 +205,33 @@ const endpointOf = (request: FastifyRequest) => {
  */
 export function requireSessions(api: FastifyInstance, context: SandboxContext): void {
   const { db } = context;
+  rememberSessions(db);
 
-  api.addHook('onRequest', async (request, reply) => {
-    if (OPEN_ENDPOINTS.has(endpointOf(request))) return undefined;
+  // Callback hooks, as neither waits; a refusal answers and does not call on.
+  api.addHook('onRequest', (request, reply, done) => {
+    const endpoint = endpointOf(request);
+    if (OPEN_ENDPOINTS.has(endpoint)) return done();
     const token = bearerToken(request.headers.authorization);
     const session = token === undefined ? undefined : findSession(db, token, context.now());
-    if (!session) return signInAgain(reply);
-    sessionsOf.set(request, session);
-    return undefined;
+    if (!session) return void signInAgain(reply);
+    admitted.set(request, { session, endpoint });
+    return done();
   });
 
-  api.addHook('preHandler', async (request, reply) => {
-    const session = sessionsOf.get(request);
-    if (!session) return undefined;
+  api.addHook('preHandler', (request, reply, done) => {
+    const entry = admitted.get(request);
+    if (!entry) return done();
+    const { session, endpoint } = entry;
     const body = request.body;
     const record = typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Body) : {};
-    const named = (NAMED_PLAYERS[endpointOf(request)] ?? ((fields: Body) => [fields.phone_number]))(record);
-    const phone = statement(db, 'SELECT phone FROM players WHERE id = ?').pluck().get(session.playerId) as
-      string | null | undefined;
-    const others = named.some((value) => typeof value === 'string' && trimAscii(value) !== phone);
-    if (phone == null || others) return signInAgain(reply);
-    return undefined;
+    const named = (NAMED_PLAYERS[endpoint] ?? ((fields: Body) => [fields.phone_number]))(record, request);
+    // Read again: the session may have ended, or the number changed, while the body came in.
+    const phone = phoneOfSession(db, session);
+    // Most numbers are sent as they are stored; only another text needs trimming to compare.
+    const others = named.some(
+      (value) => typeof value === 'string' && value !== phone && trimAscii(value) !== phone,
+    );
+    if (phone == null || others) return void signInAgain(reply);
+    return done();
   });
 }

@@ -6,6 +6,7 @@ import type { SandboxContext } from '../context';
 import { writeInSharedTransaction } from '../groupCommit';
 import { ok, readFields } from '../http';
 import { answerOnce, fingerprintOf, IDEMPOTENCY_HEADER, readIdempotencyKey } from '../idempotency';
+import { jsonField } from '../jsonFields';
 
 export function bettingRoutes(app: FastifyInstance, context: SandboxContext): void {
   const { db } = context;
@@ -13,7 +14,7 @@ export function bettingRoutes(app: FastifyInstance, context: SandboxContext): vo
   app.post('/set_bid_new.php', async (request, reply) => {
     const key = readIdempotencyKey(request.headers[IDEMPOTENCY_HEADER]);
     const fields = readFields(request.body, ['bids']);
-    const bids = readBasket(fields.bids, maxBasketBids(db));
+    const bids = readBasket(jsonField(request, fields, 'bids'), maxBasketBids(db));
     const now = context.now();
     const place = () => {
       const placed = placeBasket(db, bids, now);
