@@ -49,8 +49,11 @@ async function reachableScripts(config) {
     path.join(path.dirname(resolveFromRuntime('jest-haste-map')), 'lib', 'dependencyExtractor.js'),
   );
   const { hasteFS, resolver } = await Runtime.createContext(config, { maxWorkers: 1, watchman: false });
+  // A project names its tests by globs or by patterns, as the runner reads them.
+  const { globsToMatcher } = fromRuntime('jest-util');
+  const byGlob = config.testMatch.length > 0 ? globsToMatcher(config.testMatch) : () => false;
   const isTest = (file) =>
-    config.testRegex.some((pattern) => new RegExp(pattern).test(file)) &&
+    (byGlob(file) || config.testRegex.some((pattern) => new RegExp(pattern).test(file))) &&
     !config.testPathIgnorePatterns.some((pattern) => new RegExp(pattern).test(file));
   // The export conditions of the project's environment, as the runtime resolves them.
   const conditions = /jest-environment-node/.test(config.testEnvironment)
