@@ -13,6 +13,16 @@ export interface Verdict {
   whileShown?: () => void;
 }
 
+/** A refusal's toast: the server's own words, else `fallback` with what to do. */
+export function refusalToast(msg: string, fallback: string, hint: string): Verdict['toast'] {
+  return { type: 'error', text1: msg || fallback, text2: msg ? undefined : hint };
+}
+
+/** The toast of a request that got no answer, for one that moves no money. */
+export function noAnswerToast(text1: string): Verdict['toast'] {
+  return { type: 'error', text1, text2: 'Check your connection and try again.' };
+}
+
 export interface SubmitOnce<A extends unknown[]> {
   /** Sends, unless the last press is still out; a second press in the same frame sends nothing. */
   submit: (...args: A) => void;

@@ -9,7 +9,7 @@ import { open_link } from '../../app/platform/links';
 import { shareText } from '../../app/platform/share';
 import { currentTheme, lightTheme, textOnPage } from '../../app/theme';
 import { useScreenLoad } from '../../app/useScreenLoad';
-import { useSubmitOnce } from '../../app/useSubmitOnce';
+import { noAnswerToast, refusalToast, useSubmitOnce } from '../../app/useSubmitOnce';
 import { showDialog } from '../../components/dialog';
 import { fontFamily } from '../../components/fonts';
 import { Loading } from '../../components/Loading';
@@ -80,21 +80,9 @@ export function ProfileScreen({ navigation }: PromoScreenProps<'ProfileScreen'>)
             whileShown: () => navigation.navigate('Login'),
           };
         case 'refused':
-          return {
-            toast: {
-              type: 'error',
-              text1: outcome.msg || 'The account was not deleted',
-              text2: outcome.msg ? undefined : 'Try again later.',
-            },
-          };
+          return { toast: refusalToast(outcome.msg, 'The account was not deleted', 'Try again later.') };
         default:
-          return {
-            toast: {
-              type: 'error',
-              text1: 'Could not delete the account',
-              text2: 'Check your connection and try again.',
-            },
-          };
+          return { toast: noAnswerToast('Could not delete the account') };
       }
     },
   );

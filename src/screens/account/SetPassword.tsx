@@ -5,7 +5,7 @@ import { change_password } from '../../api/account';
 import { useHardwareBack } from '../../app/backHandler';
 import type { PromoScreenProps } from '../../app/navigation/types';
 import { currentTheme, textOnPage } from '../../app/theme';
-import { useSubmitOnce } from '../../app/useSubmitOnce';
+import { noAnswerToast, refusalToast, useSubmitOnce } from '../../app/useSubmitOnce';
 import { Header } from '../../components/Header';
 import { LargefillBtn } from '../../components/LargefillBtn';
 import { fontFamily } from '../../components/fonts';
@@ -29,20 +29,10 @@ export function SetPassword({ navigation }: PromoScreenProps<'SetPassword'>) {
           return { toast: { type: 'success', text1: 'Password Changed !', text2: outcome.msg || undefined } };
         case 'refused':
           return {
-            toast: {
-              type: 'error',
-              text1: outcome.msg || 'The password was not changed',
-              text2: outcome.msg ? undefined : 'Check the old password.',
-            },
+            toast: refusalToast(outcome.msg, 'The password was not changed', 'Check the old password.'),
           };
         default:
-          return {
-            toast: {
-              type: 'error',
-              text1: 'Could not change the password',
-              text2: 'Check your connection and try again.',
-            },
-          };
+          return { toast: noAnswerToast('Could not change the password') };
       }
     },
   );
