@@ -46,6 +46,12 @@ export interface SandboxOptions {
   corsOrigins?: string[];
   /** False serves the number-only protocol: no tokens issued or asked for. Defaults to true. */
   sessions?: boolean;
+  /**
+   * Copies the write-ahead log into the file on a thread of its own. Defaults
+   * to true; tests turn it off, as their logs stay small and a thread per test
+   * costs more than they do.
+   */
+  checkpointWorker?: boolean;
 }
 
 export interface Sandbox {
@@ -133,7 +139,10 @@ export async function buildSandbox(options: SandboxOptions): Promise<Sandbox> {
     { prefix: API_PREFIX },
   );
 
-  const checkpoints = options.dbFile === ':memory:' ? undefined : startCheckpoints(db, options.dbFile);
+  const checkpoints =
+    options.dbFile === ':memory:' || options.checkpointWorker === false
+      ? undefined
+      : startCheckpoints(db, options.dbFile);
   let closed = false;
   return {
     app,

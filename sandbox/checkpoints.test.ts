@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { buildSandbox } from './app';
 import { BACKSTOP_CHECKPOINT_PAGES, OWN_CHECKPOINT_PAGES, startCheckpoints } from './checkpoints';
 import { openDatabase, type SandboxDatabase } from './db';
 
@@ -62,5 +63,20 @@ describe('the checkpoint worker', () => {
       quiet.mockRestore();
     }
     expect(ownCheckpointPages()).toBe(OWN_CHECKPOINT_PAGES);
+  });
+});
+
+describe("the server's checkpoints", () => {
+  it.each([
+    ['a server started as the operator starts it', {}, BACKSTOP_CHECKPOINT_PAGES],
+    ['a server with the worker turned off', { checkpointWorker: false }, OWN_CHECKPOINT_PAGES],
+  ])('%s copies the log as it should', async (_name, options, pages) => {
+    // testSupport turns the worker off for other tests; here the server's own default counts.
+    const sandbox = await buildSandbox({ dbFile: path.join(dir, 'server.db'), scryptCost: 1024, ...options });
+    try {
+      expect(Number(sandbox.db.pragma('wal_autocheckpoint', { simple: true }))).toBe(pages);
+    } finally {
+      await sandbox.close();
+    }
   });
 });

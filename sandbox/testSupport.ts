@@ -128,6 +128,7 @@ export async function startSandbox(
     now: () => new Date(current.getTime()),
     scryptCost: TEST_SCRYPT_COST,
     drawSecret: TEST_DRAW_SECRET,
+    checkpointWorker: false,
     ...options,
   });
   const tokenFor = (phone: string) => {
