@@ -144,7 +144,10 @@ export function limitBodyTime(app: FastifyInstance, timeoutMs: number): void {
   // Hooks that never wait take the callback form: an async one costs a promise and a turn of the queue.
   app.addHook('onRequest', (request, reply, done) => {
     const raw = request.raw;
-    if (raw.complete) return done();
+    // A request with neither length nor chunks has no body to wait for (a GET).
+    const bodiless =
+      request.headers['content-length'] === undefined && request.headers['transfer-encoding'] === undefined;
+    if (raw.complete || bodiless) return done();
     const timer = setTimeout(() => {
       if (raw.complete || reply.sent) return;
       void reply
@@ -278,7 +281,12 @@ export async function acceptForms(app: FastifyInstance): Promise<void> {
       done(null, fields);
     },
   );
-  app.addHook('preValidation', async (request) => {
-    if (request.isMultipart()) request.body = await readMultipart(request);
+  // A callback hook: most requests are not multipart, and an async hook costs each a promise.
+  app.addHook('preValidation', (request, _reply, done) => {
+    if (!request.isMultipart()) return done();
+    readMultipart(request).then((fields) => {
+      request.body = fields;
+      done();
+    }, done);
   });
 }
