@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { get_profile, storedPhone } from '../api/services';
 import { images, Picture } from '../components/pictures';
-import { prefetchHomeData } from '../screens/markets/Home/homePrefetch';
+import { confirmHomePrefetch, prefetchHomeData } from '../screens/markets/Home/homePrefetch';
 import { loadAhead } from './navigation/loadAhead';
 import type { PromoScreenProps } from './navigation/types';
 import { recordAccountStatus } from './session';
@@ -52,15 +52,19 @@ export function Splash({ navigation }: PromoScreenProps<'Splash'>) {
       // The screens the gate opens load during the wait, not after it.
       loadAhead(['Drawers', 'SignUp', 'Login']);
       await waited;
-      return splashDestination(await storedPhone());
+      const phone = await storedPhone();
+      return { destination: splashDestination(phone), phone };
     },
     undefined,
-    (destination) => {
-      if (destination === 'Login') return;
+    (outcome) => {
+      if (outcome === 'Login') return;
+      const { destination, phone } = outcome;
       if (destination === 'SignUp') {
         // Stays below registration, so going back shows the splash again.
         navigation.navigate('SignUp');
       } else {
+        // The early answers belong to the phone stored now, or to nobody.
+        confirmHomePrefetch(phone);
         navigation.dispatch(StackActions.replace('Drawers', { screen: 'Home' }));
       }
     },

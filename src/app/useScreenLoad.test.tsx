@@ -64,3 +64,36 @@ describe('useScreenLoad: the latest load wins', () => {
     expect([result.current.data, result.current.busy]).toEqual(['new span', false]);
   });
 });
+
+describe('useScreenLoad with answers already in', () => {
+  it('draws with them at once and skips its first load; a reload still loads', async () => {
+    const load = jest.fn(() => Promise.resolve('reloaded'));
+    const onLoaded = jest.fn();
+    const drawn: (string | undefined)[] = [];
+    const { result } = renderHook(() => {
+      const state = useScreenLoad(load, undefined, onLoaded, 'ready');
+      drawn.push(state.data);
+      return state;
+    });
+    expect(drawn[0]).toBe('ready');
+    expect([result.current.data, result.current.busy]).toEqual(['ready', false]);
+    expect(load).not.toHaveBeenCalled();
+    await act(() => result.current.reload());
+    expect(load).toHaveBeenCalledTimes(1);
+    expect([result.current.data, onLoaded.mock.calls]).toEqual(['reloaded', [['reloaded']]]);
+  });
+
+  it('still loads again for new params', async () => {
+    const load = jest.fn(() => Promise.resolve('for new params'));
+    const { result, rerender } = renderHook(
+      ({ params }: { params: number }) => useScreenLoad(load, params, undefined, 'ready'),
+      {
+        initialProps: { params: 1 },
+      },
+    );
+    expect(load).not.toHaveBeenCalled();
+    await act(async () => rerender({ params: 2 }));
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(result.current.data).toBe('for new params');
+  });
+});

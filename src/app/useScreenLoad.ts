@@ -12,15 +12,19 @@ export interface ScreenLoad<T> {
 /**
  * A screen's data: loaded when the screen is first shown and again whenever
  * it is shown with new navigation params. Only the latest load's answer is
- * kept, and none once the screen is gone.
+ * kept, and none once the screen is gone. With `initial` (answers already in
+ * when the screen first draws) the screen draws with them and skips its first
+ * load; `onLoaded` is not called for them.
  */
 export function useScreenLoad<T>(
   load: () => Promise<T>,
   params?: unknown,
   onLoaded?: (value: T) => void,
+  initial?: T,
 ): ScreenLoad<T> {
-  const [data, setData] = useState<T>();
-  const [busy, setBusy] = useState(true);
+  const [data, setData] = useState<T | undefined>(initial);
+  const [busy, setBusy] = useState(initial === undefined);
+  const skipFirstLoad = useRef(initial !== undefined);
   // The latest closures, so a reload after "Apply" reads the dates chosen since.
   const latest = useRef({ load, onLoaded });
   const run = useRef(0);
@@ -55,8 +59,11 @@ export function useScreenLoad<T>(
   }, []);
 
   useEffect(() => {
+    if (skipFirstLoad.current) {
+      skipFirstLoad.current = false;
+      return;
+    }
     // Loading when shown and on new params is what this hook is for.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
     void reload();
   }, [reload, params]);
 

@@ -28,6 +28,7 @@ beforeEach(() => {
 afterAll(() => server.close());
 
 const gateProfile: ProfileOutcome = ok({ profile: { status: 1, wallet: '25' } });
+const refusedProfile: ProfileOutcome = { kind: 'refused', msg: 'No such player' };
 const requested = () => server.received.map((request) => request.path.replace(API, '')).sort();
 
 async function settled(answers: ReturnType<typeof prefetch.homeAnswers>) {
@@ -113,5 +114,71 @@ describe("the home screen's data fetched ahead", () => {
     const first = await settled(prefetch.homeAnswers(PHONE));
     expect(first.profile).toEqual({ kind: 'ok', profile: { status: '1', wallet: '40' } });
     expect(requested().filter((path) => path === 'get_profile.php')).toHaveLength(1);
+  });
+});
+
+describe("the home screen's first drawing with the answers already in", () => {
+  /** Fetches ahead on a fixed clock and waits until all three answers are in. */
+  async function fetchedAhead(profile: ProfileOutcome = gateProfile) {
+    const clock = jest.fn(() => 1000);
+    prefetch.prefetchHomeData(PHONE, Promise.resolve(profile), clock);
+    await until(() => clock.mock.calls.length === 3);
+  }
+
+  it('takes them once the gate confirmed the phone, and only once', async () => {
+    await fetchedAhead();
+    prefetch.confirmHomePrefetch(PHONE);
+    const taken = prefetch.takeSettledHomeAnswers(1000 + 5000);
+    expect(taken).toEqual({
+      profile: gateProfile,
+      settings: { kind: 'ok', settings: { upi_phone: 'pay@upi' } },
+      markets: expect.objectContaining({
+        kind: 'ok',
+        markets: [expect.objectContaining({ games_name: 'Lotus Day' })],
+      }),
+    });
+    expect(prefetch.takeSettledHomeAnswers(1000)).toBeUndefined();
+    // Nothing is left to hand over: a later load asks for all three.
+    server.received.length = 0;
+    await settled(prefetch.homeAnswers(PHONE));
+    expect(requested()).toEqual(['get_games.php', 'get_profile.php', 'get_wallet.php']);
+  });
+
+  it.each([
+    ['the gate has not confirmed them', () => undefined, 1000, gateProfile],
+    ['an answer is too old', () => prefetch.confirmHomePrefetch(PHONE), 1000 + 5001, gateProfile],
+    ['the profile was refused', () => prefetch.confirmHomePrefetch(PHONE), 1000, refusedProfile],
+  ])(
+    'draws without them when %s, and the load still gets them by its rules',
+    async (_case, gate, now, profile) => {
+      await fetchedAhead(profile);
+      gate();
+      expect(prefetch.takeSettledHomeAnswers(now)).toBeUndefined();
+      server.received.length = 0;
+      await settled(prefetch.homeAnswers(PHONE, 1000));
+      // Fresh and usable answers are still handed over to the load.
+      expect(requested()).toEqual(profile === gateProfile ? [] : ['get_profile.php']);
+    },
+  );
+
+  it('drops answers fetched for a number no longer stored when the gate opens the tabs', async () => {
+    await fetchedAhead();
+    prefetch.confirmHomePrefetch('9000000001');
+    expect(prefetch.takeSettledHomeAnswers(1000)).toBeUndefined();
+    server.received.length = 0;
+    await settled(prefetch.homeAnswers(PHONE, 1000));
+    expect(requested()).toEqual(['get_games.php', 'get_profile.php', 'get_wallet.php']);
+  });
+
+  it('waits for the load while an answer is still on its way', async () => {
+    server.answer(`${API}get_games.php`, { hold: true, body: { result: [] } });
+    prefetch.prefetchHomeData(PHONE, Promise.resolve(gateProfile));
+    await until(() => requested().includes('get_games.php'));
+    prefetch.confirmHomePrefetch(PHONE);
+    expect(prefetch.takeSettledHomeAnswers()).toBeUndefined();
+    const answers = prefetch.homeAnswers(PHONE);
+    server.release();
+    expect((await settled(answers)).markets).toEqual({ kind: 'ok', markets: [] });
+    expect(requested()).toEqual(['get_games.php', 'get_wallet.php']);
   });
 });

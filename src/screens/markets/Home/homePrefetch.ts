@@ -17,11 +17,15 @@ interface Ahead<T> {
   answer: Promise<T>;
   /** When the answer came in; undefined while it is on its way. */
   arrivedAt?: number;
+  /** The answer, once it came in. */
+  outcome?: T;
 }
 
 interface HomeAhead {
   /** The stored phone the requests went out with. */
   phone: string;
+  /** The gate found the same phone stored as it opened the home tabs. */
+  confirmed: boolean;
   profile: Ahead<ProfileOutcome>;
   settings: Ahead<SettingsOutcome>;
   markets: Ahead<MarketsOutcome>;
@@ -34,12 +38,20 @@ export interface HomeAnswers {
   markets: Promise<MarketsOutcome>;
 }
 
+/** The three answers, already in. */
+export interface SettledHomeAnswers {
+  profile: ProfileOutcome;
+  settings: SettingsOutcome;
+  markets: MarketsOutcome;
+}
+
 let pending: HomeAhead | undefined;
 
 function ahead<T>(answer: Promise<T>, clock: Clock): Ahead<T> {
   const entry: Ahead<T> = { answer };
-  void answer.then(() => {
+  void answer.then((outcome) => {
     entry.arrivedAt = clock();
+    entry.outcome = outcome;
   });
   return entry;
 }
@@ -56,6 +68,7 @@ export function prefetchHomeData(
 ): void {
   pending = {
     phone,
+    confirmed: false,
     profile: ahead(profile, clock),
     settings: ahead(app_setting(), clock),
     markets: ahead(get_home_data(), clock),
@@ -90,4 +103,34 @@ export function homeAnswers(phone: string | null, now: number = Date.now()): Hom
     settings: handOver(taken?.settings, now, app_setting),
     markets: handOver(taken?.markets, now, get_home_data),
   };
+}
+
+/**
+ * Called by the gate as it opens the home tabs, with the phone it found
+ * stored: answers fetched for another phone are dropped.
+ */
+export function confirmHomePrefetch(phone: string | null): void {
+  if (pending === undefined) return;
+  if (pending.phone === phone) pending.confirmed = true;
+  else pending = undefined;
+}
+
+/**
+ * The three early answers for the home screen's first drawing, when the gate
+ * confirmed them and all three are in, fresh and usable; taken once. Otherwise
+ * undefined, and the first load goes through `homeAnswers` as usual.
+ */
+export function takeSettledHomeAnswers(now: number = Date.now()): SettledHomeAnswers | undefined {
+  if (!pending?.confirmed) return undefined;
+  const { profile, settings, markets } = pending;
+  const usable = <T extends { kind: string }>(entry: Ahead<T>): T | undefined =>
+    entry.arrivedAt !== undefined &&
+    now - entry.arrivedAt <= PREFETCH_FRESH_MS &&
+    entry.outcome?.kind === 'ok'
+      ? entry.outcome
+      : undefined;
+  const answers = { profile: usable(profile), settings: usable(settings), markets: usable(markets) };
+  if (!answers.profile || !answers.settings || !answers.markets) return undefined;
+  pending = undefined;
+  return { profile: answers.profile, settings: answers.settings, markets: answers.markets };
 }

@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
 import { recordAccountStatus } from '../../../app/session';
 import { useScreenLoad, useWhileShown } from '../../../app/useScreenLoad';
@@ -7,7 +7,7 @@ import { homeAccountStatus } from '../../../app/accountStatus';
 import type { AppSettings, Market, Profile } from '../../../api/records';
 import { get_profile, profileOf, settingsOf, storedPhone } from '../../../api/services';
 import { showToast } from '../../../components/toast';
-import { homeAnswers } from './homePrefetch';
+import { homeAnswers, takeSettledHomeAnswers, type SettledHomeAnswers } from './homePrefetch';
 
 export interface HomeData {
   loading: boolean;
@@ -26,16 +26,12 @@ interface FullLoad {
   settings: AppSettings;
 }
 
-async function loadHome(): Promise<FullLoad> {
-  // The splash gate may have asked for all three already.
-  const answers = homeAnswers(await storedPhone());
-  const [profileAnswer, settingsAnswer, gamesAnswer] = await Promise.all([
-    answers.profile,
-    answers.settings,
-    answers.markets,
-  ]);
+function fullLoadOf({
+  profile: profileAnswer,
+  settings: settingsAnswer,
+  markets: gamesAnswer,
+}: SettledHomeAnswers): FullLoad {
   const homeStatus = homeAccountStatus(profileAnswer);
-  recordAccountStatus(homeStatus);
   return {
     profile: profileOf(profileAnswer),
     homeStatus,
@@ -44,6 +40,19 @@ async function loadHome(): Promise<FullLoad> {
     markets: gamesAnswer.kind === 'ok' ? gamesAnswer.markets : [],
     marketsUsable: gamesAnswer.kind === 'ok',
   };
+}
+
+async function loadHome(): Promise<FullLoad> {
+  // The splash gate may have asked for all three already.
+  const answers = homeAnswers(await storedPhone());
+  const [profile, settings, markets] = await Promise.all([
+    answers.profile,
+    answers.settings,
+    answers.markets,
+  ]);
+  const load = fullLoadOf({ profile, settings, markets });
+  recordAccountStatus(load.homeStatus);
+  return load;
 }
 
 function onFullLoad(load: FullLoad): void {
@@ -56,10 +65,23 @@ function onFullLoad(load: FullLoad): void {
 export function useHomeData(): HomeData {
   // A focus refresh replaces the profile of the last full load.
   const [focusProfile, setFocusProfile] = useState<Profile>();
-  const { data, busy, reload } = useScreenLoad(loadHome, undefined, (load) => {
-    setFocusProfile(undefined);
-    onFullLoad(load);
+  // Straight from the gate, with its answers already in: the markets draw at once.
+  const [ready] = useState(() => {
+    const settled = takeSettledHomeAnswers();
+    return settled && fullLoadOf(settled);
   });
+  useEffect(() => {
+    if (ready) recordAccountStatus(ready.homeStatus);
+  }, [ready]);
+  const { data, busy, reload } = useScreenLoad(
+    loadHome,
+    undefined,
+    (load) => {
+      setFocusProfile(undefined);
+      onFullLoad(load);
+    },
+    ready,
+  );
   const whileShown = useWhileShown();
 
   useFocusEffect(
