@@ -2,6 +2,7 @@ import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import { DrawerContentScrollView } from '@react-navigation/drawer';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import type { Profile } from '../../api/records';
 import { get_profile, profileOf } from '../../api/services';
 import { showDialog } from '../../components/dialog';
 import { icons, images, Picture, type PictureSource } from '../../components/pictures';
@@ -11,6 +12,7 @@ import { shareText } from '../platform/share';
 import { signOut } from '../account';
 import { recordAccountStatus } from '../session';
 import { currentTheme, textOnPage } from '../theme';
+import { useAfterFirstPaint } from '../afterFirstPaint';
 import { useScreenLoad } from '../useScreenLoad';
 import { drawerAccountStatus } from '../accountStatus';
 import type { PromoStackParamList } from './types';
@@ -105,6 +107,8 @@ export function DrawerScreen(props: DrawerContentComponentProps) {
   const profile = profileOf(data);
   const theme = currentTheme();
   const text = textOnPage(theme);
+  // The panel is closed when the home tabs first show: its entries draw just after them.
+  const drawn = useAfterFirstPaint();
   return (
     <DrawerContentScrollView
       {...props}
@@ -112,6 +116,23 @@ export function DrawerScreen(props: DrawerContentComponentProps) {
       style={{ backgroundColor: theme.bgColor }}
       contentContainerStyle={styles.content}
     >
+      {drawn ? <DrawerContent profile={profile} text={text} navigation={navigation} /> : null}
+    </DrawerContentScrollView>
+  );
+}
+
+function DrawerContent({
+  profile,
+  text,
+  navigation,
+}: {
+  profile: Profile;
+  text: string;
+  navigation: DrawerNavigation;
+}) {
+  const theme = currentTheme();
+  return (
+    <>
       <View style={[styles.header, { backgroundColor: theme.themeColor }]}>
         <Picture source={images.logo} size={56} accessibilityLabel="Kovanta" />
         <View style={styles.who}>
@@ -137,7 +158,7 @@ export function DrawerScreen(props: DrawerContentComponentProps) {
           <Text style={[styles.label, { color: text }]}>{entry.label}</Text>
         </Pressable>
       ))}
-    </DrawerContentScrollView>
+    </>
   );
 }
 
