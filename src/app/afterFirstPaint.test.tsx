@@ -1,7 +1,6 @@
-import { renderHook } from '@testing-library/react-native';
+import { act, renderHook } from '@testing-library/react-native';
 
 import { useAfterFirstPaint } from './afterFirstPaint';
-import { until } from './testing/waits';
 
 describe('useAfterFirstPaint', () => {
   it('is false for the first drawing and turns true a frame after it', async () => {
@@ -16,8 +15,8 @@ describe('useAfterFirstPaint', () => {
       // The first frame's callback runs before it is painted: still false.
       frames[0]!(0);
       expect(result.current).toBe(false);
-      frames[1]!(16);
-      await until(() => result.current);
+      act(() => frames[1]!(16));
+      expect(result.current).toBe(true);
       expect(frames).toHaveLength(2);
     } finally {
       raf.mockRestore();
