@@ -27,6 +27,7 @@ module.exports = {
         '<rootDir>/src/**/*.test.ts',
         '<rootDir>/scripts/**/*.test.ts',
         '<rootDir>/plugins/**/*.test.ts',
+        '<rootDir>/*.test.ts',
       ],
       testPathIgnorePatterns: ['/node_modules/', ...NEEDS_REACT_NATIVE],
       transform: { '^.+\\.ts$': 'babel-jest' },
