@@ -19,6 +19,7 @@ module.exports = {
   // A screen case waits for real requests, list drawing and transitions, and
   // the first case of a suite also for the transform of a cold cache.
   testTimeout: 60_000,
+  testSequencer: '<rootDir>/jest/sequencer.js',
   projects: [
     {
       displayName: 'logic',
