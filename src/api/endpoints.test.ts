@@ -6,7 +6,7 @@ import { bettingCalls } from './betting';
 import { reportCalls } from './reports';
 import { endpointTable } from './settings';
 import {
-  closedPortUrl,
+  noAnswerUrl,
   multipartFields,
   startRecordingServer,
   type RecordingServer,
@@ -209,6 +209,6 @@ describe('family endpoint functions', () => {
     ['fund_transfer', (c) => c.fund_transfer('1', '2', '3')],
     ['bid_history', (c) => c.bid_history('a', 'b')],
   ])('%s gives no answer when nothing answers', async (_name, call) => {
-    expect(await call(familyCalls(await closedPortUrl()))).toMatchObject({ kind: 'noAnswer' });
+    expect(await call(familyCalls(await noAnswerUrl()))).toMatchObject({ kind: 'noAnswer' });
   });
 });

@@ -4,7 +4,7 @@ import { setUpFakeSession } from './testing/fakeSession';
 import { serviceCalls, type ServiceCalls } from './services';
 import { endpointTable } from './settings';
 import {
-  closedPortUrl,
+  noAnswerUrl,
   multipartFields,
   startRecordingServer,
   type RecordingServer,
@@ -27,7 +27,7 @@ beforeEach(async () => {
 afterEach(() => server.close());
 
 async function offlineCalls(): Promise<ServiceCalls> {
-  return serviceCalls(endpointTable(await closedPortUrl()));
+  return serviceCalls(endpointTable(await noAnswerUrl()));
 }
 
 describe('requests', () => {

@@ -2,7 +2,7 @@ import { setUpFakeSession } from './testing/fakeSession';
 import { multipartHeaders as webMultipartHeaders } from './multipartHeaders.web';
 import { expoFetchRequest, okHttpRequest, sendRaw } from './testing/phoneRequests';
 import {
-  closedPortUrl,
+  noAnswerUrl,
   multipartFields,
   startRecordingServer,
   type ReceivedRequest,
@@ -79,8 +79,8 @@ describe('answers', () => {
 });
 
 describe('no answer', () => {
-  it('postDataContent rejects on a closed port and the wrappers give a FailureEnvelope', async () => {
-    const url = await closedPortUrl();
+  it('postDataContent rejects when the connection drops without an answer, and the wrappers give a FailureEnvelope', async () => {
+    const url = await noAnswerUrl();
     await expect(postDataContent(url, { phone_number: '1' })).rejects.toThrow(Error);
     for (const answer of [await getApiCall(url), await postApiCall(url, { amount: '5' })]) {
       expect(answer).toEqual({ status: false, data: {}, message: expect.stringMatching(/\S/) });

@@ -1,7 +1,7 @@
 // A local HTTP server for tests: it answers from a script and keeps every
 // request exactly as it arrived, so tests read what a server really received.
 import http from 'node:http';
-import type { AddressInfo } from 'node:net';
+import net, { type AddressInfo } from 'node:net';
 
 export interface ReceivedRequest {
   method: string;
@@ -85,12 +85,17 @@ export async function startRecordingServer(): Promise<RecordingServer> {
   };
 }
 
-/** An address on which nothing listens: a port that was just freed. */
-export async function closedPortUrl(): Promise<string> {
-  const server = http.createServer();
+/**
+ * An address that takes each connection and drops it at once, with no answer.
+ * A port just freed would do the same, until another suite's server running
+ * beside this one is given that port.
+ */
+export async function noAnswerUrl(): Promise<string> {
+  const server = net.createServer((socket) => socket.destroy());
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  // It never holds the test process open, and goes with it.
+  server.unref();
   const { port } = server.address() as AddressInfo;
-  await new Promise<void>((resolve) => server.close(() => resolve()));
   return `http://127.0.0.1:${port}/`;
 }
 
