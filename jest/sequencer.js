@@ -14,14 +14,15 @@ const LONG_FOR_THEIR_SIZE = [
 class LongFirstOnAColdCache extends Sequencer {
   sort(tests) {
     const sorted = super.sort(tests);
-    const rank = (test) => {
-      if (this.time(test) !== undefined) return -1;
-      return LONG_FOR_THEIR_SIZE.indexOf(
-        path.relative(test.context.config.rootDir, test.path).split(path.sep).join('/'),
+    // Only files without a time yet move; once Jest has one, its own order stands.
+    const untimed = (name) =>
+      sorted.find(
+        (test) =>
+          this.time(test) === undefined &&
+          path.relative(test.context.config.rootDir, test.path).split(path.sep).join('/') === name,
       );
-    };
-    const first = sorted.filter((test) => rank(test) >= 0).sort((a, b) => rank(a) - rank(b));
-    return [...first, ...sorted.filter((test) => rank(test) < 0)];
+    const first = LONG_FOR_THEIR_SIZE.map(untimed).filter((test) => test !== undefined);
+    return [...first, ...sorted.filter((test) => !first.includes(test))];
   }
 }
 

@@ -106,7 +106,6 @@ export function DrawerScreen(props: DrawerContentComponentProps) {
   const { data } = useScreenLoad(refresh, drawerStateKey(props.state));
   const profile = profileOf(data);
   const theme = currentTheme();
-  const text = textOnPage(theme);
   // The panel is closed when the home tabs first show: its entries draw just after them.
   const drawn = useAfterFirstPaint();
   return (
@@ -116,21 +115,14 @@ export function DrawerScreen(props: DrawerContentComponentProps) {
       style={{ backgroundColor: theme.bgColor }}
       contentContainerStyle={styles.content}
     >
-      {drawn ? <DrawerContent profile={profile} text={text} navigation={navigation} /> : null}
+      {drawn ? <DrawerContent profile={profile} navigation={navigation} /> : null}
     </DrawerContentScrollView>
   );
 }
 
-function DrawerContent({
-  profile,
-  text,
-  navigation,
-}: {
-  profile: Profile;
-  text: string;
-  navigation: DrawerNavigation;
-}) {
+function DrawerContent({ profile, navigation }: { profile: Profile; navigation: DrawerNavigation }) {
   const theme = currentTheme();
+  const text = textOnPage(theme);
   return (
     <>
       <View style={[styles.header, { backgroundColor: theme.themeColor }]}>

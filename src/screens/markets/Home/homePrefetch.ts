@@ -75,6 +75,10 @@ export function prefetchHomeData(
   };
 }
 
+/** Whether an answer that came in is young enough to hand to the home screen. */
+const isFresh = (entry: Ahead<unknown>, now: number): boolean =>
+  entry.arrivedAt !== undefined && now - entry.arrivedAt <= PREFETCH_FRESH_MS;
+
 /** The early answer while on its way or fresh and usable; otherwise a request of its own. */
 function handOver<T extends { kind: string }>(
   entry: Ahead<T> | undefined,
@@ -86,7 +90,7 @@ function handOver<T extends { kind: string }>(
   // the load's, whatever it is. Asking again after it failed would make a
   // server that never answers cost two time limits.
   if (entry.arrivedAt === undefined) return entry.answer;
-  if (now - entry.arrivedAt > PREFETCH_FRESH_MS) return ask();
+  if (!isFresh(entry, now)) return ask();
   // An early request that had already failed is not handed over: the load asks as it would have.
   return entry.answer.then((outcome) => (outcome.kind === 'ok' ? outcome : ask()));
 }
@@ -122,15 +126,12 @@ export function confirmHomePrefetch(phone: string | null): void {
  */
 export function takeSettledHomeAnswers(now: number = Date.now()): SettledHomeAnswers | undefined {
   if (!pending?.confirmed) return undefined;
-  const { profile, settings, markets } = pending;
   const usable = <T extends { kind: string }>(entry: Ahead<T>): T | undefined =>
-    entry.arrivedAt !== undefined &&
-    now - entry.arrivedAt <= PREFETCH_FRESH_MS &&
-    entry.outcome?.kind === 'ok'
-      ? entry.outcome
-      : undefined;
-  const answers = { profile: usable(profile), settings: usable(settings), markets: usable(markets) };
-  if (!answers.profile || !answers.settings || !answers.markets) return undefined;
+    isFresh(entry, now) && entry.outcome?.kind === 'ok' ? entry.outcome : undefined;
+  const profile = usable(pending.profile);
+  const settings = usable(pending.settings);
+  const markets = usable(pending.markets);
+  if (!profile || !settings || !markets) return undefined;
   pending = undefined;
-  return { profile: answers.profile, settings: answers.settings, markets: answers.markets };
+  return { profile, settings, markets };
 }
