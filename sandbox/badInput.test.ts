@@ -362,7 +362,11 @@ function rawRequest(text: string): Promise<{ status: number; body: unknown }> {
     let out = '';
     socket.on('data', (chunk: Buffer) => (out += chunk.toString('latin1')));
     socket.on('error', () => undefined);
+    // Ends a request the server left open; cleared once the socket closes, so it
+    // never holds the test process up at its end.
+    const giveUp = setTimeout(() => socket.end(), 3000);
     socket.on('close', () => {
+      clearTimeout(giveUp);
       const [head = '', ...rest] = out.split('\r\n\r\n');
       const status = Number(/^HTTP\/1\.1 (\d{3})/.exec(head)?.[1]);
       const text = rest.join('\r\n\r\n');
@@ -372,7 +376,6 @@ function rawRequest(text: string): Promise<{ status: number; body: unknown }> {
         reject(new Error(`not JSON (${status}): ${JSON.stringify(out.slice(0, 300))}`));
       }
     });
-    setTimeout(() => socket.end(), 3000);
   });
 }
 
