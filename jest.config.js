@@ -23,18 +23,21 @@ module.exports = {
   projects: [
     {
       displayName: 'logic',
+      // Each project maps only the folders its tests are in: without watchman
+      // every run walks its roots again, and node_modules is most of the tree.
+      roots: ['<rootDir>/src', '<rootDir>/scripts', '<rootDir>/plugins'],
       testEnvironment: 'node',
       testMatch: [
         '<rootDir>/src/**/*.test.ts',
         '<rootDir>/scripts/**/*.test.ts',
         '<rootDir>/plugins/**/*.test.ts',
-        '<rootDir>/*.test.ts',
       ],
       testPathIgnorePatterns: ['/node_modules/', ...NEEDS_REACT_NATIVE],
       transform: { '^.+\\.ts$': 'babel-jest' },
     },
     {
       displayName: 'app',
+      roots: ['<rootDir>/src'],
       preset: 'jest-expo',
       globalSetup: '<rootDir>/jest/prewarm.js',
       testEnvironment: '<rootDir>/jest/environment.js',
@@ -48,6 +51,7 @@ module.exports = {
     },
     {
       displayName: 'sandbox',
+      roots: ['<rootDir>/sandbox'],
       testEnvironment: 'node',
       // Jest runs a global set-up once per file name, for the first project naming it.
       globalSetup: '<rootDir>/jest/prewarmSandbox.js',

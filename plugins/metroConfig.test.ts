@@ -4,15 +4,15 @@ import path from 'node:path';
 
 type Resolve = (context: object, moduleName: string, platform: string | null) => unknown;
 
-const config = require('./metro.config.js') as { resolver: { resolveRequest: Resolve } };
+const config = require('../metro.config.js') as { resolver: { resolveRequest: Resolve } };
 
 const GESTURE_HANDLER = path.join(
   __dirname,
-  'node_modules/react-native-gesture-handler/lib/module/handlers/gestures/reanimatedWrapper.js',
+  '../node_modules/react-native-gesture-handler/lib/module/handlers/gestures/reanimatedWrapper.js',
 );
 const DRAWER = path.join(
   __dirname,
-  'node_modules/react-native-drawer-layout/lib/module/views/Drawer.native.js',
+  '../node_modules/react-native-drawer-layout/lib/module/views/Drawer.native.js',
 );
 
 describe('the bundler configuration', () => {
