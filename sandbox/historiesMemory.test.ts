@@ -14,8 +14,14 @@ import { DEMO, freePort } from './testSupport';
 describe('many long histories at once', () => {
   let child: ChildProcess | undefined;
   let dir = '';
-  afterAll(() => {
-    child?.kill('SIGKILL');
+  afterAll(async () => {
+    // Waits for the end of the sandbox, so its process is gone before the next file runs here.
+    const running = child?.exitCode === null && child.signalCode === null ? child : undefined;
+    if (running) {
+      const exited = new Promise((resolve) => running.once('exit', resolve));
+      running.kill('SIGKILL');
+      await exited;
+    }
     if (dir) fs.rmSync(dir, { recursive: true, force: true });
   });
 

@@ -29,7 +29,17 @@ beforeAll(async () => {
   App = require('./App').default;
 });
 
-afterAll(() => server.close());
+afterAll(() => {
+  server.close();
+  jest.useRealTimers();
+});
+
+// The gate's one-second wait runs on a faked clock, so no wait of a case that
+// ends on the splash outlives the suite and holds up its worker's exit. The
+// HTTP client keeps its own timers.
+beforeAll(() => {
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'Date'] });
+});
 
 describe('App start-up', () => {
   it('draws the splash while the fonts are still loading', async () => {

@@ -17,7 +17,17 @@ beforeAll(async () => {
   ({ Router } = require('./Router'));
 });
 
-afterAll(() => server.close());
+afterAll(() => {
+  server.close();
+  jest.useRealTimers();
+});
+
+// The gate's one-second wait runs on a faked clock, so no wait of a case that
+// ends on the splash outlives the suite and holds up its worker's exit. The
+// HTTP client keeps its own timers.
+beforeAll(() => {
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'Date'] });
+});
 
 beforeEach(() => sessionStore.clear());
 
