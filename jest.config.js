@@ -39,6 +39,7 @@ module.exports = {
       displayName: 'app',
       roots: ['<rootDir>/src'],
       preset: 'jest-expo',
+      resolver: '<rootDir>/jest/resolver.js',
       globalSetup: '<rootDir>/jest/prewarm.js',
       testEnvironment: '<rootDir>/jest/environment.js',
       setupFiles: ['<rootDir>/jest/setup.js'],

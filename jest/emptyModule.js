@@ -1,0 +1,2 @@
+// What a module that is left out of a build exports: nothing.
+module.exports = {};
