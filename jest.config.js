@@ -1,5 +1,11 @@
 const os = require('node:os');
 
+const expoPreset = require('jest-expo/jest-preset');
+
+// babel-jest with a cheaper cache key (see the file), for every project.
+const BABEL = '<rootDir>/jest/babelTransformer.js';
+const SCRIPTS = '\\.[jt]sx?$';
+
 // Plain tests (rules, tables, decoders, build scripts) run in Node alone:
 // React Native's test set-up costs every file a few hundred milliseconds.
 // These plain tests reach React Native and run with the screens.
@@ -33,13 +39,14 @@ module.exports = {
         '<rootDir>/plugins/**/*.test.ts',
       ],
       testPathIgnorePatterns: ['/node_modules/', ...NEEDS_REACT_NATIVE],
-      transform: { '^.+\\.ts$': 'babel-jest' },
+      transform: { '^.+\\.ts$': BABEL },
     },
     {
       displayName: 'app',
       roots: ['<rootDir>/src'],
       preset: 'jest-expo',
       resolver: '<rootDir>/jest/resolver.js',
+      transform: { [SCRIPTS]: [BABEL, expoPreset.transform[SCRIPTS][1]] },
       globalSetup: '<rootDir>/jest/prewarm.js',
       testEnvironment: '<rootDir>/jest/environment.js',
       setupFiles: ['<rootDir>/jest/setup.js'],
@@ -57,7 +64,7 @@ module.exports = {
       // Jest runs a global set-up once per file name, for the first project naming it.
       globalSetup: '<rootDir>/jest/prewarmSandbox.js',
       testMatch: ['<rootDir>/sandbox/**/*.test.ts'],
-      transform: { '^.+\\.ts$': 'babel-jest' },
+      transform: { '^.+\\.ts$': BABEL },
     },
   ],
 };

@@ -34,11 +34,19 @@ function transformOptions(globalConfig) {
   };
 }
 
+/**
+ * Names what the compiled modules depend on: the packages, the project's
+ * configuration (Jest's own id for it names only its place) and our test set-up
+ * files, the transformer among them.
+ */
 function markFile(config) {
+  const hash = createHash('sha256').update(config.id).update(JSON.stringify(config));
   const lock = path.join(config.rootDir, 'package-lock.json');
-  const dependencies = fs.existsSync(lock) ? fs.readFileSync(lock) : '';
-  const hash = createHash('sha256').update(config.id).update(dependencies).digest('hex').slice(0, 24);
-  return path.join(config.cacheDirectory, 'prewarm', hash);
+  if (fs.existsSync(lock)) hash.update(fs.readFileSync(lock));
+  const setUp = path.join(config.rootDir, 'jest');
+  for (const name of fs.readdirSync(setUp).sort())
+    hash.update(name).update(fs.readFileSync(path.join(setUp, name)));
+  return path.join(config.cacheDirectory, 'prewarm', hash.digest('hex').slice(0, 24));
 }
 
 /** Every script the project's tests can reach by a static require or import. */

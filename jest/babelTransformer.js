@@ -1,0 +1,97 @@
+// babel-jest, with a cache key that asks Babel for its options once per folder
+// instead of once per file. Each worker asks for the key of every module it
+// loads, and Babel's whole configuration lookup for each was a twelfth of a
+// warm run. Babel finds a file's configuration by its folder (the root's
+// babel.config.js, any .babelrc on the way up); a configuration that matched
+// single files by name (`overrides`, `only`, `ignore`) would need this undone.
+const { createHash } = require('node:crypto');
+const path = require('node:path');
+
+const babel = require('@babel/core');
+const babelJest = require('babel-jest').default;
+
+const VERSION = `${require('babel-jest/package.json').version}:${babel.version}:1`;
+
+const CALLER_FLAGS = [
+  'supportsDynamicImport',
+  'supportsExportNamespaceFrom',
+  'supportsStaticESM',
+  'supportsTopLevelAwait',
+];
+
+/** The options babel-jest hands Babel for a file, without the file itself. */
+function babelJestOptions(userOptions, transformOptions) {
+  const { cwd, rootDir } = transformOptions.config;
+  const options = userOptions ?? {};
+  return {
+    cwd,
+    root: rootDir,
+    ...options,
+    caller: {
+      name: 'babel-jest',
+      ...options.caller,
+      ...Object.fromEntries(
+        CALLER_FLAGS.map((flag) => [flag, transformOptions[flag] ?? options.caller?.[flag] ?? false]),
+      ),
+    },
+    compact: false,
+    plugins: options.plugins ?? [],
+    presets: [...(options.presets ?? []), require.resolve('babel-preset-jest')],
+    sourceMaps: 'both',
+  };
+}
+
+function createTransformer(userOptions) {
+  const transformer = babelJest.createTransformer(userOptions);
+  const configByFolder = new Map();
+
+  function folderConfig(sourcePath, transformOptions) {
+    const options = babelJestOptions(userOptions, transformOptions);
+    const key = `${path.dirname(sourcePath)}\0${JSON.stringify(options.caller)}`;
+    let config = configByFolder.get(key);
+    if (config === undefined) {
+      const partial = babel.loadPartialConfig({ ...options, filename: sourcePath });
+      // Babel ignores the file: babel-jest's own key says so.
+      if (!partial) return undefined;
+      const shared = { ...partial.options };
+      delete shared.filename;
+      config = [JSON.stringify(shared), partial.config ?? '', partial.babelrc ?? ''].join('\0');
+      configByFolder.set(key, config);
+    }
+    return config;
+  }
+
+  function getCacheKey(sourceText, sourcePath, transformOptions) {
+    const folder = folderConfig(sourcePath, transformOptions);
+    if (folder === undefined) return transformer.getCacheKey(sourceText, sourcePath, transformOptions);
+    const { config, configString, instrument } = transformOptions;
+    return createHash('sha1')
+      .update(VERSION)
+      .update('\0')
+      .update(folder)
+      .update('\0')
+      .update(sourceText)
+      .update('\0')
+      .update(path.relative(config.rootDir, sourcePath))
+      .update('\0')
+      .update(configString)
+      .update('\0')
+      .update(instrument ? 'instrument' : '')
+      .update('\0')
+      .update(process.env.NODE_ENV ?? '')
+      .update('\0')
+      .update(process.env.BABEL_ENV ?? '')
+      .update('\0')
+      .update(process.version)
+      .digest('hex')
+      .slice(0, 32);
+  }
+
+  return {
+    ...transformer,
+    getCacheKey,
+    getCacheKeyAsync: async (...args) => getCacheKey(...args),
+  };
+}
+
+module.exports = { createTransformer };
