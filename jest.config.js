@@ -31,12 +31,13 @@ module.exports = {
       displayName: 'logic',
       // Each project maps only the folders its tests are in: without watchman
       // every run walks its roots again, and node_modules is most of the tree.
-      roots: ['<rootDir>/src', '<rootDir>/scripts', '<rootDir>/plugins'],
+      roots: ['<rootDir>/src', '<rootDir>/scripts', '<rootDir>/plugins', '<rootDir>/jest'],
       testEnvironment: 'node',
       testMatch: [
         '<rootDir>/src/**/*.test.ts',
         '<rootDir>/scripts/**/*.test.ts',
         '<rootDir>/plugins/**/*.test.ts',
+        '<rootDir>/jest/**/*.test.ts',
       ],
       testPathIgnorePatterns: ['/node_modules/', ...NEEDS_REACT_NATIVE],
       transform: { '^.+\\.ts$': BABEL },
