@@ -2,7 +2,13 @@
 // request that acts for a player must carry the token of that same player,
 // so knowing a mobile number is no longer enough to act for it.
 import { hash, randomBytes } from 'node:crypto';
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type {
+  FastifyInstance,
+  FastifyReply,
+  FastifyRequest,
+  onRequestHookHandler,
+  preHandlerHookHandler,
+} from 'fastify';
 
 import type { SandboxContext } from './context';
 import { isBusyError, type SandboxDatabase } from './db';
@@ -181,57 +187,64 @@ export function bearerToken(header: string | undefined): string | undefined {
 }
 
 /** The session a request was let in with, and its endpoint, which the number check needs again. */
-const admitted = new WeakMap<FastifyRequest, { session: Session; endpoint: string }>();
+const admitted = new WeakMap<FastifyRequest, Session>();
 
 /** The session a request was let in with; undefined on open endpoints and with sessions off. */
 export function sessionOf(request: FastifyRequest): Session | undefined {
-  return admitted.get(request)?.session;
+  return admitted.get(request);
 }
 
 function signInAgain(reply: FastifyReply): FastifyReply {
   return reply.status(401).header('WWW-Authenticate', 'Bearer').send(SIGN_IN_AGAIN);
 }
 
-const endpointOf = (request: FastifyRequest) => {
-  const url = request.routeOptions.url ?? request.url.split('?')[0] ?? '';
-  return url.slice(url.lastIndexOf('/') + 1);
-};
-
 /**
  * Lets a request to an endpoint that acts for a player through only with a
  * live session, and only when every number the request names is that
  * session's player. The token is checked before the body is read, the
- * numbers once it is; both before any route reads or writes.
+ * numbers once it is; both before any route reads or writes. The checks sit
+ * on each such route, named for it when it is made: open endpoints pay
+ * nothing for them, and no request's own address decides which endpoint it is.
  */
 export function requireSessions(api: FastifyInstance, context: SandboxContext): void {
   const { db } = context;
   rememberSessions(db);
 
-  // Callback hooks, as neither waits; a refusal answers and does not call on.
-  api.addHook('onRequest', (request, reply, done) => {
-    const endpoint = endpointOf(request);
-    if (OPEN_ENDPOINTS.has(endpoint)) return done();
-    const token = bearerToken(request.headers.authorization);
-    const session = token === undefined ? undefined : findSession(db, token, context.now());
-    if (!session) return void signInAgain(reply);
-    admitted.set(request, { session, endpoint });
-    return done();
-  });
+  api.addHook('onRoute', (route) => {
+    const endpoint = route.url.slice(route.url.lastIndexOf('/') + 1);
+    if (OPEN_ENDPOINTS.has(endpoint)) return;
+    const namedIn = NAMED_PLAYERS[endpoint] ?? ((fields: Body) => [fields.phone_number]);
 
-  api.addHook('preHandler', (request, reply, done) => {
-    const entry = admitted.get(request);
-    if (!entry) return done();
-    const { session, endpoint } = entry;
-    const body = request.body;
-    const record = typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Body) : {};
-    const named = (NAMED_PLAYERS[endpoint] ?? ((fields: Body) => [fields.phone_number]))(record, request);
-    // Read again: the session may have ended, or the number changed, while the body came in.
-    const phone = phoneOfSession(db, session);
-    // Most numbers are sent as they are stored; only another text needs trimming to compare.
-    const others = named.some(
-      (value) => typeof value === 'string' && value !== phone && trimAscii(value) !== phone,
-    );
-    if (phone == null || others) return void signInAgain(reply);
-    return done();
+    // Callback hooks, as neither waits; a refusal answers and does not call on.
+    const checkToken: onRequestHookHandler = (request, reply, done) => {
+      const token = bearerToken(request.headers.authorization);
+      const session = token === undefined ? undefined : findSession(db, token, context.now());
+      if (!session) return void signInAgain(reply);
+      admitted.set(request, session);
+      return done();
+    };
+    const checkNumbers: preHandlerHookHandler = (request, reply, done) => {
+      const session = admitted.get(request);
+      if (!session) return void signInAgain(reply);
+      const body = request.body;
+      const record = typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Body) : {};
+      const named = namedIn(record, request);
+      // Read again: the session may have ended, or the number changed, while the body came in.
+      const phone = phoneOfSession(db, session);
+      // Most numbers are sent as they are stored; only another text needs trimming to compare.
+      const others = named.some(
+        (value) => typeof value === 'string' && value !== phone && trimAscii(value) !== phone,
+      );
+      if (phone == null || others) return void signInAgain(reply);
+      return done();
+    };
+    route.onRequest = [...hooksOf(route.onRequest), checkToken];
+    route.preHandler = [...hooksOf(route.preHandler), checkNumbers];
   });
+}
+
+/** A route's own hooks, given as one, a list or none. */
+function hooksOf<T>(hooks: T | T[] | undefined): T[] {
+  if (hooks === undefined) return [];
+  return Array.isArray(hooks) ? hooks : [hooks];
 }
