@@ -1,6 +1,5 @@
 // The operator's server for local use: the endpoints the app calls, on a
 // SQLite file, with the limits and answers a careful operator would give.
-import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 import { randomBytes } from 'node:crypto';
 
@@ -16,7 +15,6 @@ import {
   limitBodyTime,
   retryWhenLocked,
   LIMITS,
-  originAllowed,
 } from './guards';
 import { hashPassword } from './passwords';
 import { accountRoutes } from './routes/account';
@@ -116,14 +114,6 @@ export async function buildSandbox(options: SandboxOptions): Promise<Sandbox> {
   guardHostAndOrigin(app, corsOrigins);
   limitBodyTime(app, options.bodyTimeoutMs ?? LIMITS.bodyTimeoutMs);
 
-  await app.register(cors, {
-    origin: (origin, callback) => callback(null, origin === undefined || originAllowed(origin, corsOrigins)),
-    methods: ['GET', 'POST', 'OPTIONS'],
-    // What the app's transport sends: the session token and, on requests that move points, Idempotency-Key.
-    allowedHeaders: ['Accept', 'Authorization', 'Cache-Control', 'Content-Type', 'Idempotency-Key'],
-    // Every request of the app is preflighted; let the browser keep the answer.
-    maxAge: 600,
-  });
   await acceptForms(app);
 
   await app.register(

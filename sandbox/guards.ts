@@ -218,15 +218,36 @@ export function answerErrors(app: FastifyInstance): void {
   );
 }
 
-/** Refuses requests that name another host (DNS rebinding) or come from another web page. */
+/** What a browser may send here from an allowed page, and how long it may keep that answer. */
+const CORS_PREFLIGHT = {
+  'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
+  // What the app's transport sends: the session token and, on requests that move points, Idempotency-Key.
+  'Access-Control-Allow-Headers': 'Accept, Authorization, Cache-Control, Content-Type, Idempotency-Key',
+  // Every request of the app is preflighted; let the browser keep the answer.
+  'Access-Control-Max-Age': '600',
+  'Content-Length': '0',
+} as const;
+
+/**
+ * Refuses requests that name another host (DNS rebinding) or come from
+ * another web page, and gives the pages allowed what CORS asks: the answer
+ * names their origin, and a preflight is answered here. One look at the
+ * origin serves both, in the one hook every request passes first.
+ */
 export function guardHostAndOrigin(app: FastifyInstance, corsOrigins: readonly string[]): void {
   // A page elsewhere can post a plain form here without any script; CORS only
   // hides the answer. Such requests and rebound DNS names stop before any route.
   // A refusal sends its answer and ends the chain: the callback is not called.
   app.addHook('onRequest', (request, reply, done) => {
     const refusal = hostOrOriginRefusal(request, corsOrigins);
-    if (refusal) void reply.status(refusal[0]).send({ success: '0', msg: refusal[1] });
-    else done();
+    if (refusal) return void reply.status(refusal[0]).send({ success: '0', msg: refusal[1] });
+    // The answer differs by origin, so a cache must keep one per origin.
+    void reply.header('Vary', 'Origin');
+    const origin = request.headers.origin;
+    if (origin !== undefined) void reply.header('Access-Control-Allow-Origin', origin);
+    // Only a preflight from an allowed origin gets this far as OPTIONS.
+    if (request.method === 'OPTIONS') return void reply.status(204).headers(CORS_PREFLIGHT).send();
+    return done();
   });
 }
 
