@@ -19,7 +19,7 @@ import {
 import { hashPassword } from './passwords';
 import { accountRoutes } from './routes/account';
 import { bettingRoutes } from './routes/betting';
-import { marketRoutes } from './routes/markets';
+import { marketReads, marketRoutes } from './routes/markets';
 import { reportRoutes } from './routes/reports';
 import { sessionRoutes } from './routes/sessions';
 import { walletRoutes } from './routes/wallet';
@@ -114,10 +114,12 @@ export async function buildSandbox(options: SandboxOptions): Promise<Sandbox> {
   guardHostAndOrigin(app, corsOrigins);
   limitBodyTime(app, options.bodyTimeoutMs ?? LIMITS.bodyTimeoutMs);
 
-  await acceptForms(app);
-
+  // The lists read by GET carry no form: made where the form reader is not,
+  // they skip the two hooks it puts on every request it serves.
+  await app.register(async (reads) => marketReads(reads, context), { prefix: API_PREFIX });
   await app.register(
     async (api) => {
+      await acceptForms(api);
       if (context.sessions) requireSessions(api, context);
       accountRoutes(api, context);
       marketRoutes(api, context);

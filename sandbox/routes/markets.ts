@@ -7,7 +7,41 @@ import { ok, readFields } from '../http';
 import { listMarkets, resultsOn } from '../markets';
 import { changeMark, statement } from '../statements';
 
+/** The three lists, each answered the same to a GET and to a POST with a form. */
+interface MarketHandlers {
+  games: (request: FastifyRequest, reply: FastifyReply) => Promise<FastifyReply>;
+  slider: () => Promise<ReturnType<typeof ok>>;
+  rates: (request: { body?: unknown }) => Promise<ReturnType<typeof ok>>;
+}
+
+const handlersOf = new WeakMap<SandboxContext, MarketHandlers>();
+
+/** The lists' forms; their GETs are `marketReads`, made apart from the form reader. */
 export function marketRoutes(app: FastifyInstance, context: SandboxContext): void {
+  const { games, slider, rates } = marketHandlers(context);
+  app.post('/get_games.php', games);
+  app.post('/get_slider.php', slider);
+  app.post('/get_rates.php', rates);
+}
+
+/** The lists as GETs: they carry no form, so they need none of the form reader's hooks. */
+export function marketReads(app: FastifyInstance, context: SandboxContext): void {
+  const { games, slider, rates } = marketHandlers(context);
+  app.get('/get_games.php', games);
+  app.get('/get_slider.php', slider);
+  app.get('/get_rates.php', rates);
+}
+
+/** One set per server, so a GET and a POST share the kept games list. */
+function marketHandlers(context: SandboxContext): MarketHandlers {
+  const made = handlersOf.get(context);
+  if (made) return made;
+  const handlers = makeHandlers(context);
+  handlersOf.set(context, handlers);
+  return handlers;
+}
+
+function makeHandlers(context: SandboxContext): MarketHandlers {
   const { db } = context;
 
   const gamesAnswer = (today: string) => {
@@ -37,13 +71,9 @@ export function marketRoutes(app: FastifyInstance, context: SandboxContext): voi
     if (kept?.key !== key) kept = { key, text: JSON.stringify(gamesAnswer(today)) };
     return reply.type('application/json; charset=utf-8').send(kept.text);
   };
-  app.get('/get_games.php', games);
-  app.post('/get_games.php', games);
 
   // The app has no picture for slides, so the list is empty.
   const slider = async () => ok('No slides', { result: [] });
-  app.get('/get_slider.php', slider);
-  app.post('/get_slider.php', slider);
 
   const rates = async (request: { body?: unknown }) => {
     readFields(request.body, [], ['phone_number', 'games_name']);
@@ -59,6 +89,5 @@ export function marketRoutes(app: FastifyInstance, context: SandboxContext): voi
     }));
     return ok('Rates', { result });
   };
-  app.get('/get_rates.php', rates);
-  app.post('/get_rates.php', rates);
+  return { games, slider, rates };
 }
