@@ -115,7 +115,8 @@ export async function buildSandbox(options: SandboxOptions): Promise<Sandbox> {
   limitBodyTime(app, options.bodyTimeoutMs ?? LIMITS.bodyTimeoutMs);
 
   // The lists read by GET carry no form: made where the form reader is not,
-  // they skip the two hooks it puts on every request it serves.
+  // they skip the two hooks it puts on every request it serves. All three are
+  // open endpoints, so no session check belongs there either.
   await app.register(async (reads) => marketReads(reads, context), { prefix: API_PREFIX });
   await app.register(
     async (api) => {
