@@ -46,10 +46,12 @@ function createTransformer(userOptions) {
   const configByFolder = new Map();
 
   function folderConfig(sourcePath, transformOptions) {
-    const options = babelJestOptions(userOptions, transformOptions);
-    const key = `${path.dirname(sourcePath)}\0${JSON.stringify(options.caller)}`;
+    // The caller's flags are all that varies with the call; the options are built on a miss only.
+    const flags = CALLER_FLAGS.map((flag) => transformOptions[flag]).join();
+    const key = `${path.dirname(sourcePath)}\0${flags}`;
     let config = configByFolder.get(key);
     if (config === undefined) {
+      const options = babelJestOptions(userOptions, transformOptions);
       const partial = babel.loadPartialConfig({ ...options, filename: sourcePath });
       // Babel ignores the file: babel-jest's own key says so.
       if (!partial) return undefined;
