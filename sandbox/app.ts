@@ -19,7 +19,7 @@ import {
 import { hashPassword } from './passwords';
 import { accountRoutes } from './routes/account';
 import { bettingRoutes } from './routes/betting';
-import { marketReads, marketRoutes } from './routes/markets';
+import { marketLists, marketReads, marketRoutes } from './routes/markets';
 import { reportRoutes } from './routes/reports';
 import { sessionRoutes } from './routes/sessions';
 import { walletRoutes } from './routes/wallet';
@@ -117,13 +117,14 @@ export async function buildSandbox(options: SandboxOptions): Promise<Sandbox> {
   // The lists read by GET carry no form: made where the form reader is not,
   // they skip the two hooks it puts on every request it serves. All three are
   // open endpoints, so no session check belongs there either.
-  await app.register(async (reads) => marketReads(reads, context), { prefix: API_PREFIX });
+  const lists = marketLists(context);
+  await app.register(async (reads) => marketReads(reads, lists), { prefix: API_PREFIX });
   await app.register(
     async (api) => {
       await acceptForms(api);
       if (context.sessions) requireSessions(api, context);
       accountRoutes(api, context);
-      marketRoutes(api, context);
+      marketRoutes(api, lists);
       bettingRoutes(api, context);
       walletRoutes(api, context);
       reportRoutes(api, context);

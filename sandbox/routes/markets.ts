@@ -8,40 +8,28 @@ import { listMarkets, resultsOn } from '../markets';
 import { changeMark, statement } from '../statements';
 
 /** The three lists, each answered the same to a GET and to a POST with a form. */
-interface MarketHandlers {
+export interface MarketLists {
   games: (request: FastifyRequest, reply: FastifyReply) => Promise<FastifyReply>;
   slider: () => Promise<ReturnType<typeof ok>>;
   rates: (request: { body?: unknown }) => Promise<ReturnType<typeof ok>>;
 }
 
-const handlersOf = new WeakMap<SandboxContext, MarketHandlers>();
-
 /** The lists' forms; their GETs are `marketReads`, made apart from the form reader. */
-export function marketRoutes(app: FastifyInstance, context: SandboxContext): void {
-  const { games, slider, rates } = marketHandlers(context);
+export function marketRoutes(app: FastifyInstance, { games, slider, rates }: MarketLists): void {
   app.post('/get_games.php', games);
   app.post('/get_slider.php', slider);
   app.post('/get_rates.php', rates);
 }
 
 /** The lists as GETs: they carry no form, so they need none of the form reader's hooks. */
-export function marketReads(app: FastifyInstance, context: SandboxContext): void {
-  const { games, slider, rates } = marketHandlers(context);
+export function marketReads(app: FastifyInstance, { games, slider, rates }: MarketLists): void {
   app.get('/get_games.php', games);
   app.get('/get_slider.php', slider);
   app.get('/get_rates.php', rates);
 }
 
-/** One set per server, so a GET and a POST share the kept games list. */
-function marketHandlers(context: SandboxContext): MarketHandlers {
-  const made = handlersOf.get(context);
-  if (made) return made;
-  const handlers = makeHandlers(context);
-  handlersOf.set(context, handlers);
-  return handlers;
-}
-
-function makeHandlers(context: SandboxContext): MarketHandlers {
+/** The lists' answers, made once per server so a GET and a POST share the kept games list. */
+export function marketLists(context: SandboxContext): MarketLists {
   const { db } = context;
 
   const gamesAnswer = (today: string) => {
