@@ -2,6 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
 import { startRecordingServer, type RecordingServer } from '../api/testing/recordingServer';
+import { fakeTimersOnly } from './testing/waits';
 
 // Font loads that never settle, as on a link that stalls. The package's export
 // map hides this module, hence its file path.
@@ -35,11 +36,8 @@ afterAll(() => {
 });
 
 // The gate's one-second wait runs on a faked clock, so no wait of a case that
-// ends on the splash outlives the suite and holds up its worker's exit. The
-// HTTP client keeps its own timers.
-beforeAll(() => {
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'Date'] });
-});
+// ends on the splash outlives the suite and holds up its worker's exit.
+beforeAll(fakeTimersOnly);
 
 describe('App start-up', () => {
   it('draws the splash while the fonts are still loading', async () => {

@@ -5,6 +5,7 @@ import { startRecordingServer, type RecordingServer } from '../api/testing/recor
 import { browserBackGoesBack } from './browserBackRule';
 import { sessionStore } from './sessionStore';
 import { settle } from './testing/renderApp';
+import { fakeTimersOnly } from './testing/waits';
 import { currentTheme, darkTheme, lightTheme, ThemeProvider, ThemeWrapper } from './theme';
 import { resetThemeModeForTests } from './theme/themeMode';
 
@@ -23,11 +24,8 @@ afterAll(() => {
 });
 
 // The gate's one-second wait runs on a faked clock, so no wait of a case that
-// ends on the splash outlives the suite and holds up its worker's exit. The
-// HTTP client keeps its own timers.
-beforeAll(() => {
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'Date'] });
-});
+// ends on the splash outlives the suite and holds up its worker's exit.
+beforeAll(fakeTimersOnly);
 
 beforeEach(() => sessionStore.clear());
 

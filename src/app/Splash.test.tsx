@@ -4,6 +4,7 @@ import * as NativeSplash from 'expo-splash-screen';
 import { multipartFields, startRecordingServer, type RecordingServer } from '../api/testing/recordingServer';
 import { getAccountStatus, sessionStore, setAccountStatus } from './sessionStore';
 import { renderApp, settle, stackOf, until } from './testing/renderApp';
+import { fakeTimersOnly } from './testing/waits';
 
 // The phone's splash module, which Jest has no native side for.
 jest.mock('expo-splash-screen', () => ({
@@ -28,7 +29,7 @@ afterAll(() => server.close());
 
 beforeEach(async () => {
   // Only the clock of the gate's waits is faked; the HTTP client keeps its own.
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'Date'] });
+  fakeTimersOnly();
   await sessionStore.clear();
   setAccountStatus(undefined);
   server.received.length = 0;

@@ -8,6 +8,15 @@ export const inFlight = (): number => (globalThis as { __fetchesInFlight?: numbe
 
 const ROUND_MS = 5;
 
+/**
+ * Fakes the timers alone: ticks, immediates, microtasks and the date stay
+ * real, so the local servers and the HTTP client go on as they are while the
+ * gate's waits move only when a test moves them.
+ */
+export function fakeTimersOnly(): void {
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'Date'] });
+}
+
 /** One real-time round in act, also while a test fakes the timers. */
 const round = (ms: number) => act(() => new Promise<void>((resolve) => realTimeout(resolve, ms)));
 
