@@ -20,8 +20,9 @@ const nextTurn = () => new Promise<void>((resolve) => setImmediate(resolve));
  * it, so a reader holds no more than a page or two however long the history.
  * The ids are read first in one go (through the player's index, newest
  * first); rows are never deleted, so every id found is read once and in
- * order. SQLite writes each row's record: building them as objects here costs
- * four times as much.
+ * order. SQLite writes each row's record and joins a page's records into
+ * one run of UTF-8 bytes, which goes to the socket as it is: building them as
+ * objects here costs four times as much, and a string per row a third more.
  */
 function historyStream(
   db: SandboxDatabase,
@@ -39,9 +40,10 @@ function historyStream(
       // Each page in a turn of its own, so a long history never stalls other requests.
       if (start > 0) await nextTurn();
       const page = JSON.stringify(ids.slice(start, start + HISTORY_PAGE_ROWS));
-      const rows = statement<[string], string>(db, pageSql).pluck().all(page).join(',');
-      if (rows === '') continue;
-      yield first ? rows : `,${rows}`;
+      const rows = statement<[string], Buffer | null>(db, pageSql).pluck().get(page);
+      if (!rows) continue;
+      if (!first) yield ',';
+      yield rows;
       first = false;
     }
     yield tail;
@@ -55,24 +57,41 @@ const orNA = (column: string) => `COALESCE(NULLIF(${column}, ''), 'NA')`;
 
 const PAGE_IDS = 'id IN (SELECT value FROM json_each(?))';
 
+/**
+ * A page's records, newest first, joined by commas into one BLOB (NULL for
+ * none). The page is walked in the subquery's order; an ORDER BY inside
+ * group_concat would sort the records themselves again.
+ */
+const pageOf = (record: string, from: string, idColumn: string) =>
+  `SELECT CAST(group_concat(record, ',') AS BLOB)
+  FROM (SELECT ${record} AS record FROM ${from} ORDER BY ${idColumn} DESC)`;
+
 const BID_IDS = 'SELECT id FROM bids WHERE player_id = ? AND bid_date BETWEEN ? AND ? ORDER BY id DESC';
 const WON_BID_IDS = `SELECT id FROM bids WHERE player_id = ? AND bid_date BETWEEN ? AND ? AND status = 'won'
   ORDER BY id DESC`;
-const BID_PAGE = `SELECT json_object('id', CAST(b.id AS TEXT), 'game_name', m.name, 'date', b.created_at,
+const BID_RECORD = `json_object('id', CAST(b.id AS TEXT), 'game_name', m.name, 'date', b.created_at,
     'game_type', b.game_type, 'session', b.session, 'open_pana', ${orNA('b.open_pana')},
     'open_digit', ${orNA('b.open_digit')}, 'close_pana', ${orNA('b.close_pana')},
     'close_digit', ${orNA('b.close_digit')}, 'points_action', CAST(b.points AS TEXT), 'status', b.status,
-    'winning_points', CAST(b.winning_points AS TEXT))
-  FROM bids b JOIN markets m ON m.id = b.market_id WHERE b.${PAGE_IDS} ORDER BY b.id DESC`;
-const WIN_PAGE = `SELECT json_object('id', CAST(b.id AS TEXT), 'winning_points', CAST(b.winning_points AS TEXT),
+    'winning_points', CAST(b.winning_points AS TEXT))`;
+const BID_PAGE = pageOf(
+  BID_RECORD,
+  `bids b JOIN markets m ON m.id = b.market_id WHERE b.${PAGE_IDS}`,
+  'b.id',
+);
+const WIN_RECORD = `json_object('id', CAST(b.id AS TEXT), 'winning_points', CAST(b.winning_points AS TEXT),
     'points_action', CAST(b.points AS TEXT), 'game_name', m.name, 'game_type', b.game_type, 'session', b.session,
-    'date', b.bid_date)
-  FROM bids b JOIN markets m ON m.id = b.market_id WHERE b.${PAGE_IDS} ORDER BY b.id DESC`;
+    'date', b.bid_date)`;
+const WIN_PAGE = pageOf(
+  WIN_RECORD,
+  `bids b JOIN markets m ON m.id = b.market_id WHERE b.${PAGE_IDS}`,
+  'b.id',
+);
 const LEDGER_IDS =
   'SELECT id FROM ledger WHERE player_id = ? AND entry_date BETWEEN ? AND ? ORDER BY id DESC';
-const LEDGER_PAGE = `SELECT json_object('id', CAST(id AS TEXT), 'date', created_at, 'remark', remark,
-    'amount', CAST(amount AS TEXT), 'balance', CAST(balance_after AS TEXT))
-  FROM ledger WHERE ${PAGE_IDS} ORDER BY id DESC`;
+const LEDGER_RECORD = `json_object('id', CAST(id AS TEXT), 'date', created_at, 'remark', remark,
+    'amount', CAST(amount AS TEXT), 'balance', CAST(balance_after AS TEXT))`;
+const LEDGER_PAGE = pageOf(LEDGER_RECORD, `ledger WHERE ${PAGE_IDS}`, 'id');
 
 /** The statements that find a history's rows, for checking their query plans. */
 export const HISTORY_ID_QUERIES = { bids: BID_IDS, wins: WON_BID_IDS, ledger: LEDGER_IDS } as const;
