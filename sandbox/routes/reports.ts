@@ -33,7 +33,7 @@ function historyStream(
 ): Readable {
   const head = `${JSON.stringify(ok(msg)).slice(0, -1)},"result":[`;
   const tail = extra ? `],${JSON.stringify(extra).slice(1)}` : ']}';
-  async function* chunks(): AsyncGenerator<string> {
+  async function* chunks(): AsyncGenerator<string | Buffer> {
     yield head;
     let first = true;
     for (let start = 0; start < ids.length; start += HISTORY_PAGE_ROWS) {
