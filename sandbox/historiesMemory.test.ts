@@ -11,6 +11,8 @@ import Database from 'better-sqlite3';
 
 import { DEMO, freePort } from './testSupport';
 
+const OPEN_BRACE = '{'.charCodeAt(0);
+
 describe('many long histories at once', () => {
   let child: ChildProcess | undefined;
   let dir = '';
@@ -74,9 +76,12 @@ describe('many long histories at once', () => {
         },
         (response) => {
           // Every row is a record; the answer itself and its "data" are the two others.
+          // Counted in the bytes: a "{" is never part of a longer UTF-8 character.
           let records = 0;
-          response.setEncoding('latin1');
-          response.on('data', (chunk: string) => (records += chunk.split('{').length - 1));
+          response.on('data', (chunk: Buffer) => {
+            for (let at = chunk.indexOf(OPEN_BRACE); at !== -1; at = chunk.indexOf(OPEN_BRACE, at + 1))
+              records++;
+          });
           response.on('end', () => resolve({ status: response.statusCode ?? 0, rows: records - 2 }));
           response.on('error', reject);
         },
