@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import * as NativeSplash from 'expo-splash-screen';
 
 import { multipartFields, startRecordingServer, type RecordingServer } from '../api/testing/recordingServer';
+import { connectApi } from './connectApi';
 import { getAccountStatus, sessionStore, setAccountStatus } from './sessionStore';
 import { renderApp, settle, stackOf, until } from './testing/renderApp';
 import { fakeTimersOnly } from './testing/waits';
@@ -15,13 +16,20 @@ jest.mock('expo-splash-screen', () => ({
 let server: RecordingServer;
 let SPLASH_WAIT_MS: number;
 let SPLASH_PROFILE_LIMIT_MS: number;
+let EARLY_PROFILE_LIMIT_MS: number;
+let askGateProfileEarly: () => void;
 let setRequestTimeout: (ms: number) => void;
 
 beforeAll(async () => {
   server = await startRecordingServer();
   // The endpoint table is built from this when the app's modules load.
   process.env.EXPO_PUBLIC_DOMAIN_URL = server.url;
-  ({ SPLASH_WAIT_MS, SPLASH_PROFILE_LIMIT_MS } = require('./Splash'));
+  ({
+    SPLASH_WAIT_MS,
+    SPLASH_PROFILE_LIMIT_MS,
+    EARLY_PROFILE_LIMIT_MS,
+    askGateProfileEarly,
+  } = require('./Splash'));
   ({ setRequestTimeout } = require('../api/transport'));
 });
 
@@ -96,6 +104,40 @@ describe('splash gate', () => {
     await advance(1);
     expect(stackOf(ref)).toEqual(['Drawers']);
     await settle();
+  });
+
+  describe('a profile asked for as the app starts', () => {
+    it.each([
+      ['serves the gate when it went out with the phone stored now', undefined, 0, ['9876543210']],
+      ['is not used for another phone', '9123456780', 0, ['9876543210', '9123456780']],
+      ['is not used once older than its limit', undefined, 1, ['9876543210', '9876543210']],
+    ])('%s', async (_case, phoneLater, lateBy, phonesSent) => {
+      await sessionStore.set('phone', '9876543210');
+      server.answer('/application_api/get_profile.php', { body: { data: { status: '1' } } });
+      connectApi();
+      const askedAt = Date.now();
+      askGateProfileEarly();
+      // Its answer is in before the first screen draws.
+      await settle();
+      if (phoneLater) await sessionStore.set('phone', phoneLater);
+      const now = jest.spyOn(Date, 'now');
+      if (lateBy) now.mockReturnValue(askedAt + EARLY_PROFILE_LIMIT_MS + lateBy);
+      let ref: ReturnType<typeof renderApp>;
+      try {
+        ref = renderApp();
+        await settle();
+      } finally {
+        now.mockRestore();
+      }
+      // Before the wait ends, every profile request is the gate's.
+      const sent = await Promise.all(
+        requestsTo('get_profile.php').map((request) => multipartFields(request)),
+      );
+      expect(sent).toEqual(phonesSent.map((phone) => [['phone_number', phone]]));
+      await advance(SPLASH_WAIT_MS);
+      expect(stackOf(ref)).toEqual(['Drawers']);
+      await settle();
+    });
   });
 
   it('a profile request that hangs holds the gate for its limit at most, then routes on as on a failure', async () => {
