@@ -59,8 +59,10 @@ const PAGE_IDS = 'id IN (SELECT value FROM json_each(?))';
 
 /**
  * A page's records, newest first, joined by commas into one BLOB (NULL for
- * none). The page is walked in the subquery's order; an ORDER BY inside
- * group_concat would sort the records themselves again.
+ * none). group_concat takes them in the subquery's order, which SQLite keeps
+ * though it does not promise it; the history tests check the order. The
+ * ORDER BY inside group_concat that it does promise sorts the records again,
+ * and costs more than the join saves.
  */
 const pageOf = (record: string, from: string, idColumn: string) =>
   `SELECT CAST(group_concat(record, ',') AS BLOB)
