@@ -186,7 +186,7 @@ export function bearerToken(header: string | undefined): string | undefined {
   return match?.[1];
 }
 
-/** The session a request was let in with, and its endpoint, which the number check needs again. */
+/** The session a request was let in with, which the number check reads again. */
 const admitted = new WeakMap<FastifyRequest, Session>();
 
 /** The session a request was let in with; undefined on open endpoints and with sessions off. */
@@ -210,19 +210,21 @@ export function requireSessions(api: FastifyInstance, context: SandboxContext): 
   const { db } = context;
   rememberSessions(db);
 
+  // Callback hooks, as neither waits; a refusal answers and does not call on.
+  // The token check is the same for every route; the number check knows its endpoint.
+  const checkToken: onRequestHookHandler = (request, reply, done) => {
+    const token = bearerToken(request.headers.authorization);
+    const session = token === undefined ? undefined : findSession(db, token, context.now());
+    if (!session) return void signInAgain(reply);
+    admitted.set(request, session);
+    return done();
+  };
+
   api.addHook('onRoute', (route) => {
     const endpoint = route.url.slice(route.url.lastIndexOf('/') + 1);
     if (OPEN_ENDPOINTS.has(endpoint)) return;
     const namedIn = NAMED_PLAYERS[endpoint] ?? ((fields: Body) => [fields.phone_number]);
 
-    // Callback hooks, as neither waits; a refusal answers and does not call on.
-    const checkToken: onRequestHookHandler = (request, reply, done) => {
-      const token = bearerToken(request.headers.authorization);
-      const session = token === undefined ? undefined : findSession(db, token, context.now());
-      if (!session) return void signInAgain(reply);
-      admitted.set(request, session);
-      return done();
-    };
     const checkNumbers: preHandlerHookHandler = (request, reply, done) => {
       const session = admitted.get(request);
       if (!session) return void signInAgain(reply);
