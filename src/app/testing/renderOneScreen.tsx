@@ -1,7 +1,7 @@
 // Renders one screen of the stack in a navigator of its own, inside the
-// providers the app puts around it (theme, network, toasts), with transitions
-// off. Every other route is a stub that shows its name, so a test sees where
-// the screen went without drawing the drawer, the tabs or the next screen.
+// providers the app puts around it (theme, network, toasts), without
+// transitions. Every other route is a stub that shows its name, so a test sees
+// where the screen went without drawing the drawer, the tabs or the next screen.
 // The drawer itself renders with its real side menu over a stub of the tabs.
 import {
   CommonActions,
@@ -10,7 +10,6 @@ import {
   NavigationContainer,
   type NavigationContainerRefWithCurrent,
 } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
 import { act, render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
@@ -23,6 +22,7 @@ import type { DrawerParamList, PromoScreenProps, PromoStackParamList } from '../
 import { promoScreens } from '../navigation/screens';
 import { NetworkProvider } from '../NetworkProvider';
 import { ThemeProvider, ThemeWrapper } from '../theme';
+import { createTestStackNavigator } from './testStack';
 import { until } from './waits';
 
 type RouteName = keyof PromoStackParamList;
@@ -39,7 +39,7 @@ const SCREENS: { [K in RouteName]: () => ScreenOf<K> } = { ...promoScreens, Draw
 
 const ROUTE_NAMES = Object.keys(SCREENS) as RouteName[];
 
-const Stack = createStackNavigator<PromoStackParamList>();
+const Stack = createTestStackNavigator<PromoStackParamList>();
 
 /** Stands in for the home tabs inside the drawer. */
 function TabsStub() {
@@ -106,7 +106,7 @@ export async function renderOneScreen<K extends RouteName>(
         <ThemeWrapper>
           <NetworkProvider>
             <NavigationContainer ref={ref} initialState={{ routes: first, index: first.length - 1 }}>
-              <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+              <Stack.Navigator>
                 <Stack.Screen name={name} component={component} />
                 {ROUTE_NAMES.filter((route) => route !== name).map((route) => (
                   <Stack.Screen key={route} name={route} component={RouteStub} />
