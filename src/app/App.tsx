@@ -3,7 +3,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DialogHost } from '../components/dialog';
-import { useAppFonts } from '../components/fonts';
+import { useAppFonts } from '../components/appFonts';
 import { ToastLayer } from '../components/ToastLayer';
 import { connectApi } from './connectApi';
 import './dimensions';

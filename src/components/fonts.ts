@@ -1,10 +1,6 @@
-import { FontDisplay, type FontSource, useFonts } from 'expo-font';
-import { useEffect } from 'react';
+// The faces' names and sizes, for styles. Loading the faces is `appFonts.ts`,
+// which only the app's root needs.
 import { Platform } from 'react-native';
-
-import { logger } from '../app/logger';
-// A module per platform: phones bundle the TTF, the browser fetches a subset.
-import { faceFiles } from './fontFiles';
 
 export const fontSizeConstant = {
   extraSmallFs: 8,
@@ -37,22 +33,3 @@ export const fontFamily: Readonly<Record<FaceKey, string>> = {
   Regular: withFallback(faceName.Regular),
   semiBold: withFallback(faceName.semiBold),
 };
-
-// Swap: the browser shows the fallback at once instead of hiding text while a face loads.
-const faces: Record<string, FontSource> = Object.fromEntries(
-  (Object.keys(faceName) as FaceKey[]).map((key) => [
-    faceName[key],
-    { uri: faceFiles[key], display: FontDisplay.SWAP },
-  ]),
-);
-
-/**
- * Starts loading the Nunito faces. Nothing waits for them: text draws in the
- * fallback face and takes Nunito when it arrives.
- */
-export function useAppFonts(): void {
-  const [, error] = useFonts(faces);
-  useEffect(() => {
-    if (error) logger.log('font load failed', error.message);
-  }, [error]);
-}
