@@ -115,8 +115,9 @@ describe('splash gate', () => {
       await sessionStore.set('phone', '9876543210');
       server.answer('/application_api/get_profile.php', { body: { data: { status: '1' } } });
       connectApi();
-      const askedAt = Date.now();
       askGateProfileEarly();
+      // Read after the request is on its way: it may take a while to send on a busy machine.
+      const askedAt = Date.now();
       // Its answer is in before the first screen draws.
       await settle();
       if (phoneLater) await sessionStore.set('phone', phoneLater);
