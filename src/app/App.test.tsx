@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
 import { startRecordingServer, type RecordingServer } from '../api/testing/recordingServer';
-import { fakeTimersOnly } from './testing/waits';
+import { fakeTimersOnly, settle } from './testing/waits';
 
 // Font loads that never settle, as on a link that stalls. The package's export
 // map hides this module, hence its file path.
@@ -36,8 +36,11 @@ afterAll(() => {
 });
 
 // The gate's one-second wait runs on a faked clock, so no wait of a case that
-// ends on the splash outlives the suite and holds up its worker's exit.
+// ends on the splash outlives the suite and holds up its worker's exit. The
+// wait starts when the gate's profile answer is in, so each case lets that
+// answer in before the real clock comes back.
 beforeAll(fakeTimersOnly);
+afterEach(() => settle());
 
 describe('App start-up', () => {
   it('draws the splash while the fonts are still loading', async () => {
