@@ -24,16 +24,17 @@ const hex = (colour: string) => {
 
 /** The farthest any visible pixel lies from the centre, as a share of the side. */
 function reach(image: DecodedPng): number {
+  // Squared distances: a million pixels per picture.
   let farthest = 0;
   for (let y = 0; y < image.height; y++) {
+    const dy = y + 0.5 - image.height / 2;
     for (let x = 0; x < image.width; x++) {
-      if (image.pixel(x, y)[3] === 0) continue;
+      if (image.alpha(x, y) === 0) continue;
       const dx = x + 0.5 - image.width / 2;
-      const dy = y + 0.5 - image.height / 2;
-      farthest = Math.max(farthest, Math.hypot(dx, dy));
+      farthest = Math.max(farthest, dx * dx + dy * dy);
     }
   }
-  return farthest / image.width;
+  return Math.sqrt(farthest) / image.width;
 }
 
 describe('the launcher icon and splash pictures', () => {
@@ -64,8 +65,9 @@ describe('the launcher icon and splash pictures', () => {
   test('the adaptive foreground keeps inside the 66 dp that every launcher mask shows', () => {
     const foreground = decoded('adaptive-icon.png');
     expect(foreground.pixel(0, 0)[3]).toBe(0);
-    expect(reach(foreground)).toBeLessThan(33 / 108);
-    expect(reach(foreground)).toBeGreaterThan(20 / 108);
+    const farthest = reach(foreground);
+    expect(farthest).toBeLessThan(33 / 108);
+    expect(farthest).toBeGreaterThan(20 / 108);
   });
 
   test('the splash picture fits the circle Android 12 and later show of the splash icon', () => {

@@ -8,6 +8,8 @@ export interface DecodedPng {
   width: number;
   height: number;
   pixel(x: number, y: number): Rgba;
+  /** The pixel's alpha alone, without making a tuple: for scans of every pixel. */
+  alpha(x: number, y: number): number;
 }
 
 const SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
@@ -104,6 +106,9 @@ export function decodePng(data: Buffer): DecodedPng {
     pixel(x, y) {
       const at = (Math.floor(y) * width + Math.floor(x)) * channels;
       return [pixels[at]!, pixels[at + 1]!, pixels[at + 2]!, channels === 4 ? pixels[at + 3]! : 255];
+    },
+    alpha(x, y) {
+      return channels === 4 ? pixels[(Math.floor(y) * width + Math.floor(x)) * 4 + 3]! : 255;
     },
   };
 }
