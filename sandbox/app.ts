@@ -60,6 +60,14 @@ export interface Sandbox {
 
 export const API_PREFIX = '/application_api';
 
+/**
+ * Gives a plugin the name Fastify reports it by. Without one, Fastify looks
+ * for it among the exports of every loaded module, at each start.
+ */
+function named<T extends (instance: FastifyInstance) => Promise<void>>(name: string, plugin: T): T {
+  return Object.assign(plugin, { [Symbol.for('fastify.display-name')]: name });
+}
+
 export async function buildSandbox(options: SandboxOptions): Promise<Sandbox> {
   const now = options.now ?? (() => new Date());
   const scryptCost = options.scryptCost ?? DEFAULT_SCRYPT_COST;
@@ -118,9 +126,12 @@ export async function buildSandbox(options: SandboxOptions): Promise<Sandbox> {
   // they skip the two hooks it puts on every request it serves. All three are
   // open endpoints, so no session check belongs there either.
   const lists = marketLists(context);
-  await app.register(async (reads) => marketReads(reads, lists), { prefix: API_PREFIX });
   await app.register(
-    async (api) => {
+    named('market lists', async (reads) => marketReads(reads, lists)),
+    { prefix: API_PREFIX },
+  );
+  await app.register(
+    named('forms', async (api) => {
       await acceptForms(api);
       if (context.sessions) requireSessions(api, context);
       accountRoutes(api, context);
@@ -129,7 +140,7 @@ export async function buildSandbox(options: SandboxOptions): Promise<Sandbox> {
       walletRoutes(api, context);
       reportRoutes(api, context);
       sessionRoutes(api, context);
-    },
+    }),
     { prefix: API_PREFIX },
   );
 
