@@ -2,7 +2,6 @@
 // settable clock, and requests over real HTTP as the app sends them, carrying
 // the demo player's session unless told otherwise.
 import fs from 'node:fs';
-import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -11,6 +10,8 @@ import { DEMO_PLAYER } from './config';
 import { openDatabase } from './db';
 import { seedDatabase } from './seed';
 import { issueSession } from './sessions';
+
+export { freePort } from './freePort';
 
 /** The seeded players' numbers. */
 export const DEMO = '9876543210';
@@ -63,19 +64,6 @@ async function answer(response: Response): Promise<Answer> {
   return { status: response.status, body, headers: response.headers };
 }
 
-/** A port on 127.0.0.1 that was free a moment ago. */
-export function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = net.createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      probe.close(() => resolve(port));
-    });
-  });
-}
-
 export const bearer = (token: string) => ({ Authorization: `Bearer ${token}` });
 
 // Seeding (weeks of drawn results, password hashes) is most of a start: each
@@ -83,15 +71,17 @@ export const bearer = (token: string) => ({ Authorization: `Bearer ${token}` });
 const templates = new Map<string, Promise<string>>();
 let templateDir = '';
 
+// Jest runs many files in one process, and a test never sees its exit: the
+// file's templates go when the file ends.
+afterAll(() => {
+  if (templateDir) fs.rmSync(templateDir, { recursive: true, force: true });
+});
+
 function seededTemplate(clockText: string, scryptCost: number, drawSecret: string): Promise<string> {
   const key = JSON.stringify([clockText, scryptCost, drawSecret]);
   let template = templates.get(key);
   if (!template) {
-    if (!templateDir) {
-      templateDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kovanta-seeded-'));
-      const dirToRemove = templateDir;
-      process.once('exit', () => fs.rmSync(dirToRemove, { recursive: true, force: true }));
-    }
+    if (!templateDir) templateDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kovanta-seeded-'));
     const file = path.join(templateDir, `${templates.size}.db`);
     template = (async () => {
       const { db } = openDatabase(file);

@@ -22,7 +22,7 @@ import { DEMO_PLAYER } from '../sandbox/config';
 import { openDatabase } from '../sandbox/db';
 import { operatorDeposit } from '../sandbox/deposits';
 import { issueSession } from '../sandbox/sessions';
-import { freePort } from '../sandbox/testSupport';
+import { freePort } from '../sandbox/freePort';
 
 const CONNECTIONS = 50;
 /** More baskets a second than the sandbox will place, for the points the player is given. */
