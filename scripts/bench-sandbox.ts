@@ -21,8 +21,8 @@ import { Worker } from 'node:worker_threads';
 import { DEMO_PLAYER } from '../sandbox/config';
 import { openDatabase } from '../sandbox/db';
 import { operatorDeposit } from '../sandbox/deposits';
-import { issueSession } from '../sandbox/sessions';
 import { freePort } from '../sandbox/freePort';
+import { issueSession } from '../sandbox/sessions';
 
 const CONNECTIONS = 50;
 /** More baskets a second than the sandbox will place, for the points the player is given. */
