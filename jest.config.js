@@ -4,6 +4,8 @@ const expoPreset = require('jest-expo/jest-preset');
 
 // babel-jest with a cheaper cache key (see the file), for every project.
 const BABEL = '<rootDir>/jest/babelTransformer.js';
+// Screen suites and Node suites in worker pools of their own (see the file).
+const RUNNER = '<rootDir>/jest/runner.js';
 const SCRIPTS = '\\.[jt]sx?$';
 
 // Plain tests (rules, tables, decoders, build scripts) run in Node alone:
@@ -29,6 +31,7 @@ module.exports = {
   projects: [
     {
       displayName: 'logic',
+      runner: RUNNER,
       // Each project maps only the folders its tests are in: without watchman
       // every run walks its roots again, and node_modules is most of the tree.
       roots: ['<rootDir>/src', '<rootDir>/scripts', '<rootDir>/plugins', '<rootDir>/jest'],
@@ -44,6 +47,7 @@ module.exports = {
     },
     {
       displayName: 'app',
+      runner: RUNNER,
       roots: ['<rootDir>/src'],
       preset: 'jest-expo',
       resolver: '<rootDir>/jest/resolver.js',
@@ -60,6 +64,7 @@ module.exports = {
     },
     {
       displayName: 'sandbox',
+      runner: RUNNER,
       roots: ['<rootDir>/sandbox'],
       testEnvironment: 'node',
       // Jest runs a global set-up once per file name, for the first project naming it.
