@@ -34,8 +34,9 @@ export interface EnvSettings {
 export function readEnvSettings(env: NodeJS.ProcessEnv = process.env): EnvSettings {
   const portText = env.SANDBOX_PORT?.trim() || '8787';
   const port = Number(portText);
-  if (!Number.isInteger(port) || port < 1 || port > 65535) {
-    throw new Error(`SANDBOX_PORT must be a port number, got "${portText}"`);
+  // 0 takes a port the system picks: named in the listening line, it cannot be taken in between.
+  if (!Number.isInteger(port) || port < 0 || port > 65535) {
+    throw new Error(`SANDBOX_PORT must be a port number (0 for any free one), got "${portText}"`);
   }
   const costText = env.SANDBOX_SCRYPT_N?.trim();
   const scryptCost = costText ? Number(costText) : DEFAULT_SCRYPT_COST;

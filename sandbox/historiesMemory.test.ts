@@ -9,7 +9,7 @@ import path from 'node:path';
 
 import Database from 'better-sqlite3';
 
-import { DEMO, freePort } from './testSupport';
+import { DEMO } from './testSupport';
 
 const OPEN_BRACE = '{'.charCodeAt(0);
 
@@ -29,30 +29,34 @@ describe('many long histories at once', () => {
 
   /** Starts the sandbox as `npm run sandbox` does; gives its API address once it answers. */
   async function startSandboxProcess(dbFile: string): Promise<{ baseUrl: string; pid: number }> {
-    const port = await freePort();
     child = spawn(process.execPath, ['--import', 'tsx', path.join(__dirname, 'main.ts')], {
       env: {
         ...process.env,
-        SANDBOX_PORT: String(port),
+        // A free port the sandbox picks and names: no other process can take it in between.
+        SANDBOX_PORT: '0',
         SANDBOX_DB: dbFile,
         SANDBOX_NOW: '2025-03-10 08:30',
         SANDBOX_SCRYPT_N: '1024',
         SANDBOX_SESSIONS: 'off',
         SANDBOX_AUTO_DECLARE: '0',
       },
-      stdio: ['ignore', 'pipe', 'ignore'],
+      stdio: ['ignore', 'pipe', 'pipe'],
     });
     const started = child;
-    // It says so once it listens; an exit before that is a failed start.
-    await new Promise<void>((resolve, reject) => {
+    // It names its address once it listens; an exit before that is a failed start.
+    const baseUrl = await new Promise<string>((resolve, reject) => {
       let out = '';
+      let err = '';
       started.stdout?.on('data', (chunk: Buffer) => {
         out += chunk.toString();
-        if (out.includes('sandbox listening on')) resolve();
+        const address = /sandbox listening on (http:\/\/127\.0\.0\.1:\d+\/application_api\/)/.exec(out);
+        if (address?.[1]) resolve(address[1]);
       });
-      started.once('exit', (code) => reject(new Error(`the sandbox exited with ${code} before listening`)));
+      started.stderr?.on('data', (chunk: Buffer) => (err += chunk.toString()));
+      started.once('exit', (code) =>
+        reject(new Error(`the sandbox exited with ${code} before listening: ${err.slice(-500)}`)),
+      );
     });
-    const baseUrl = `http://127.0.0.1:${port}/application_api/`;
     return { baseUrl, pid: child.pid! };
   }
 

@@ -11,8 +11,6 @@ import { openDatabase } from './db';
 import { seedDatabase } from './seed';
 import { issueSession } from './sessions';
 
-export { freePort } from './freePort';
-
 /** The seeded players' numbers. */
 export const DEMO = '9876543210';
 export const FRIEND = '9876500001';

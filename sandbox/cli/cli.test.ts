@@ -6,8 +6,8 @@ import path from 'node:path';
 import Database from 'better-sqlite3';
 
 import { buildSandbox } from '../app';
+import { readEnvSettings } from '../config';
 import { issueSession } from '../sessions';
-import { freePort } from '../testSupport';
 import type { CommandIo } from './common';
 import { main as declare } from './declare';
 import { main as deposit } from './deposit';
@@ -243,20 +243,37 @@ describe('on the command line', () => {
 });
 
 describe('npm run sandbox', () => {
+  test.each<[string | undefined, number]>([
+    [undefined, 8787],
+    ['8790', 8790],
+    ['0', 0],
+  ])('SANDBOX_PORT=%j listens on port %i', (text, port) => {
+    expect(readEnvSettings({ NODE_ENV: 'test', SANDBOX_PORT: text }).port).toBe(port);
+  });
+
+  test.each(['-1', '65536', '80.5', 'http'])('SANDBOX_PORT=%j is refused', (text) => {
+    expect(() => readEnvSettings({ NODE_ENV: 'test', SANDBOX_PORT: text })).toThrow(
+      /SANDBOX_PORT must be a port number/,
+    );
+  });
+
   it('serves, logs one line per request at debug level without passwords, and stops on SIGTERM', async () => {
-    const port = await freePort();
+    // Port 0: the sandbox takes a free one and names it, so no other process can take it in between.
     const child = spawn(TSX, [path.join(ROOT, 'sandbox', 'main.ts'), '--reset'], {
-      env: { ...env, SANDBOX_PORT: String(port), SANDBOX_LOG: 'debug' },
+      env: { ...env, SANDBOX_PORT: '0', SANDBOX_LOG: 'debug' },
     });
     let output = '';
-    child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
-    child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
     const exited = new Promise<number | null>((resolve) => child.on('exit', resolve));
-
-    for (let tries = 0; !output.includes('listening') && tries < 100; tries += 1) {
-      await new Promise((resolve) => setTimeout(resolve, 100));
-    }
-    const base = `http://127.0.0.1:${port}/application_api/`;
+    const base = await new Promise<string>((resolve, reject) => {
+      const read = (chunk: Buffer) => {
+        output += chunk.toString();
+        const address = /sandbox listening on (http:\/\/127\.0\.0\.1:\d+\/application_api\/)/.exec(output);
+        if (address?.[1]) resolve(address[1]);
+      };
+      child.stdout.on('data', read);
+      child.stderr.on('data', read);
+      void exited.then((code) => reject(new Error(`the sandbox exited with ${code}: ${output}`)));
+    });
     const form = new FormData();
     form.append('phone_number', '9876543210');
     form.append('password', 'demo1234');
