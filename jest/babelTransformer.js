@@ -4,18 +4,13 @@
 // warm run. Babel finds a file's configuration by its folder (the root's
 // babel.config.js, any .babelrc on the way up); a configuration that matched
 // single files by name (`overrides`, `only`, `ignore`) would need this undone.
-//
-// It also leaves out the copy of the source map that babel-jest writes into
-// the code: Jest keeps the map in a file of its own and maps stack traces from
-// that. The copy was two thirds of the compiled code's bytes, which every
-// worker reads, checks and compiles, and every suite's loader copies again.
 const { createHash } = require('node:crypto');
 const path = require('node:path');
 
 const babel = require('@babel/core');
 const babelJest = require('babel-jest').default;
 
-const VERSION = `${require('babel-jest/package.json').version}:${babel.version}:2`;
+const VERSION = `${require('babel-jest/package.json').version}:${babel.version}:1`;
 
 const CALLER_FLAGS = [
   'supportsDynamicImport',
@@ -98,17 +93,7 @@ function createTransformer(userOptions) {
     ...transformer,
     getCacheKey,
     getCacheKeyAsync: async (...args) => getCacheKey(...args),
-    process: (...args) => withoutInlineMap(transformer.process(...args)),
-    processAsync: async (...args) => withoutInlineMap(await transformer.processAsync(...args)),
   };
-}
-
-const INLINE_MAP = /\n\/\/# sourceMappingURL=data:[^\n]*\s*$/;
-
-/** The compiled code without its inline map, when Babel gave the map as well. */
-function withoutInlineMap(result) {
-  if (result.map == null) return result;
-  return { ...result, code: result.code.replace(INLINE_MAP, '\n') };
 }
 
 module.exports = { createTransformer };
