@@ -9,7 +9,7 @@ import path from 'node:path';
 
 import Database from 'better-sqlite3';
 
-import { DEMO } from './testSupport';
+import { DEMO, listeningAddress } from './testSupport';
 
 const OPEN_BRACE = '{'.charCodeAt(0);
 
@@ -49,8 +49,8 @@ describe('many long histories at once', () => {
       let err = '';
       started.stdout?.on('data', (chunk: Buffer) => {
         out += chunk.toString();
-        const address = /sandbox listening on (http:\/\/127\.0\.0\.1:\d+\/application_api\/)/.exec(out);
-        if (address?.[1]) resolve(address[1]);
+        const address = listeningAddress(out);
+        if (address) resolve(address);
       });
       started.stderr?.on('data', (chunk: Buffer) => (err += chunk.toString()));
       started.once('exit', (code) =>

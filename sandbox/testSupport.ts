@@ -64,6 +64,11 @@ async function answer(response: Response): Promise<Answer> {
 
 export const bearer = (token: string) => ({ Authorization: `Bearer ${token}` });
 
+/** The API address a sandbox process names in its output once it listens. */
+export function listeningAddress(output: string): string | undefined {
+  return /sandbox listening on (http:\/\/127\.0\.0\.1:\d+\/application_api\/)/.exec(output)?.[1];
+}
+
 // Seeding (weeks of drawn results, password hashes) is most of a start: each
 // test's database is a copy of one seeded once per clock and cost in this process.
 const templates = new Map<string, Promise<string>>();

@@ -8,6 +8,7 @@ import Database from 'better-sqlite3';
 import { buildSandbox } from '../app';
 import { readEnvSettings } from '../config';
 import { issueSession } from '../sessions';
+import { listeningAddress } from '../testSupport';
 import type { CommandIo } from './common';
 import { main as declare } from './declare';
 import { main as deposit } from './deposit';
@@ -267,8 +268,8 @@ describe('npm run sandbox', () => {
     const base = await new Promise<string>((resolve, reject) => {
       const read = (chunk: Buffer) => {
         output += chunk.toString();
-        const address = /sandbox listening on (http:\/\/127\.0\.0\.1:\d+\/application_api\/)/.exec(output);
-        if (address?.[1]) resolve(address[1]);
+        const address = listeningAddress(output);
+        if (address) resolve(address);
       };
       child.stdout.on('data', read);
       child.stderr.on('data', read);
