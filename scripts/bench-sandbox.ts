@@ -18,10 +18,10 @@ import path from 'node:path';
 import { parseArgs } from 'node:util';
 import { Worker } from 'node:worker_threads';
 
+import { freePort } from '../e2e/processes.mjs';
 import { DEMO_PLAYER } from '../sandbox/config';
 import { openDatabase } from '../sandbox/db';
 import { operatorDeposit } from '../sandbox/deposits';
-import { freePort } from '../sandbox/freePort';
 import { issueSession } from '../sandbox/sessions';
 
 const CONNECTIONS = 50;
