@@ -1,7 +1,6 @@
 // The operator's server for local use: the endpoints the app calls, on a
 // SQLite file, with the limits and answers a careful operator would give.
 import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
-import { randomBytes } from 'node:crypto';
 
 import { DEFAULT_CORS_ORIGINS, DEFAULT_SCRYPT_COST, isValidScryptCost, parseOriginList } from './config';
 import type { SandboxContext } from './context';
@@ -16,7 +15,7 @@ import {
   retryWhenLocked,
   LIMITS,
 } from './guards';
-import { hashPassword } from './passwords';
+import { decoyHash } from './passwords';
 import { accountRoutes } from './routes/account';
 import { bettingRoutes } from './routes/betting';
 import { marketLists, marketReads, marketRoutes } from './routes/markets';
@@ -88,7 +87,7 @@ export async function buildSandbox(options: SandboxOptions): Promise<Sandbox> {
     now,
     scryptCost,
     sessions: options.sessions ?? true,
-    decoyHash: await hashPassword(randomBytes(16).toString('base64'), scryptCost),
+    decoyHash: await decoyHash(scryptCost),
   };
 
   const app = Fastify({

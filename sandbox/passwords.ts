@@ -78,6 +78,24 @@ export async function hashPassword(password: string, cost: number): Promise<stri
   return ['scrypt', cost, BLOCK_SIZE, PARALLEL, salt.toString('base64'), key.toString('base64')].join('$');
 }
 
+const decoys = new Map<number, Promise<string>>();
+
+/**
+ * A hash of a password nobody has, checked against when a number is unknown so
+ * that a refusal takes as long either way. One per cost serves every sandbox of
+ * the process: a hash at start costs each test's sandbox more than its requests.
+ */
+export function decoyHash(cost: number): Promise<string> {
+  let decoy = decoys.get(cost);
+  if (!decoy) {
+    decoy = hashPassword(randomBytes(16).toString('base64'), cost);
+    // A hash refused as busy is made again by the next start.
+    decoy.catch(() => decoys.delete(cost));
+    decoys.set(cost, decoy);
+  }
+  return decoy;
+}
+
 export async function verifyPassword(password: string, stored: string): Promise<boolean> {
   // Encoding turns every lone surrogate into U+FFFD, so such texts would match each other.
   if (!isWellFormedText(password)) return false;

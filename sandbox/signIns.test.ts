@@ -3,8 +3,8 @@
 import http from 'node:http';
 
 import { DEFAULT_SCRYPT_COST, DEMO_PLAYER } from './config';
-import { hashPassword, passwordWork, verifyPassword } from './passwords';
-import { testSandbox } from './testSupport';
+import { decoyHash, hashPassword, passwordWork, verifyPassword } from './passwords';
+import { TEST_SCRYPT_COST, testSandbox } from './testSupport';
 
 const server = testSandbox();
 
@@ -41,6 +41,18 @@ describe('password hashes', () => {
     expect(first.split('$')[4]).not.toBe(second.split('$')[4]);
     expect(await verifyPassword('same-password', first)).toBe(true);
     expect(await verifyPassword('same-passwore', first)).toBe(false);
+  });
+
+  it('check an unknown number against a decoy at the same cost, so it costs what a wrong password does', async () => {
+    const checks = () => passwordWork.checks;
+    const before = checks();
+    expect((await login('9000099999', DEMO_PLAYER.password)).status).toBe(401);
+    const unknown = checks() - before;
+    expect((await login(DEMO_PLAYER.phone, 'wrong-pass')).status).toBe(401);
+    expect([unknown, checks() - before - unknown]).toEqual([1, 1]);
+    // One decoy per cost, shared by the sandboxes of the process.
+    expect(decoyHash(TEST_SCRYPT_COST)).toBe(decoyHash(TEST_SCRYPT_COST));
+    expect(await decoyHash(TEST_SCRYPT_COST)).toMatch(/^scrypt\$1024\$8\$1\$/);
   });
 });
 
