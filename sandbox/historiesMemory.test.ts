@@ -9,7 +9,7 @@ import path from 'node:path';
 
 import Database from 'better-sqlite3';
 
-import { DEMO, listeningAddress } from './testSupport';
+import { DEMO, listeningAddress, typeScriptEntry } from './testSupport';
 
 const OPEN_BRACE = '{'.charCodeAt(0);
 
@@ -27,9 +27,9 @@ describe('many long histories at once', () => {
     if (dir) fs.rmSync(dir, { recursive: true, force: true });
   });
 
-  /** Starts the sandbox as `npm run sandbox` does; gives its API address once it answers. */
+  /** Starts the sandbox's entry point in a process of its own; gives its API address once it answers. */
   async function startSandboxProcess(dbFile: string): Promise<{ baseUrl: string; pid: number }> {
-    child = spawn(process.execPath, ['--import', 'tsx', path.join(__dirname, 'main.ts')], {
+    child = spawn(process.execPath, typeScriptEntry(path.join(__dirname, 'main.ts')), {
       env: {
         ...process.env,
         // A free port the sandbox picks and names: no other process can take it in between.

@@ -64,6 +64,18 @@ async function answer(response: Response): Promise<Answer> {
 
 export const bearer = (token: string) => ({ Authorization: `Bearer ${token}` });
 
+/**
+ * Node's arguments for running a TypeScript entry point in a process of its
+ * own: tsx's loader for CommonJS, without the tsx command's wrapping process
+ * and module-hook thread, which cost a start more than the command itself.
+ */
+export const typeScriptEntry = (file: string, ...args: string[]): string[] => [
+  '--require',
+  require.resolve('tsx/cjs'),
+  file,
+  ...args,
+];
+
 /** The API address a sandbox process names in its output once it listens. */
 export function listeningAddress(output: string): string | undefined {
   return /sandbox listening on (http:\/\/127\.0\.0\.1:\d+\/application_api\/)/.exec(output)?.[1];

@@ -8,7 +8,7 @@ import Database from 'better-sqlite3';
 import { buildSandbox } from '../app';
 import { readEnvSettings } from '../config';
 import { issueSession } from '../sessions';
-import { listeningAddress } from '../testSupport';
+import { listeningAddress, typeScriptEntry } from '../testSupport';
 import type { CommandIo } from './common';
 import { main as declare } from './declare';
 import { main as deposit } from './deposit';
@@ -54,10 +54,11 @@ async function run(script: Script, ...args: string[]) {
 
 /** Runs a command as the operator does, on the command line. */
 function spawnRun(script: Script, ...args: string[]) {
-  const result = spawnSync(TSX, [path.join(ROOT, 'sandbox', 'cli', script), ...args], {
-    env,
-    encoding: 'utf8',
-  });
+  const result = spawnSync(
+    process.execPath,
+    typeScriptEntry(path.join(ROOT, 'sandbox', 'cli', script), ...args),
+    { env, encoding: 'utf8' },
+  );
   return { code: result.status, out: result.stdout, err: result.stderr };
 }
 
