@@ -4,6 +4,8 @@
 // warm run. Babel finds a file's configuration by its folder (the root's
 // babel.config.js, any .babelrc on the way up); a configuration that matched
 // single files by name (`overrides`, `only`, `ignore`) would need this undone.
+// A package under node_modules is looked up once for all its folders: Babel
+// reads .babelrc files only in the packages that `babelrcRoots` names.
 const { createHash } = require('node:crypto');
 const path = require('node:path');
 
@@ -41,14 +43,35 @@ function babelJestOptions(userOptions, transformOptions) {
   };
 }
 
+/** Whether `babelrcRoots` may name a package under node_modules (globs are taken to). */
+function rootsReachPackages(babelrcRoots) {
+  if (babelrcRoots === undefined) return false;
+  return [babelrcRoots]
+    .flat()
+    .some((root) => typeof root !== 'string' || /[*?{[]/.test(root) || root.includes('node_modules'));
+}
+
+/** The folder of the package under the project's node_modules that holds the file, if any. */
+function packageFolder(sourcePath, rootDir) {
+  const parts = path.relative(rootDir, sourcePath).split(path.sep);
+  const at = parts.lastIndexOf('node_modules');
+  if (at === -1 || parts[0] === '..') return undefined;
+  const end = parts[at + 1]?.startsWith('@') ? at + 3 : at + 2;
+  return end < parts.length ? path.join(rootDir, ...parts.slice(0, end)) : undefined;
+}
+
 function createTransformer(userOptions) {
   const transformer = babelJest.createTransformer(userOptions);
   const configByFolder = new Map();
+  const sharedPackages = !rootsReachPackages(userOptions?.babelrcRoots);
+  /** Where the file's options are the same throughout: its package or its folder. */
+  const lookupScope = (sourcePath, rootDir) =>
+    (sharedPackages && packageFolder(sourcePath, rootDir)) || path.dirname(sourcePath);
 
   function folderConfig(sourcePath, transformOptions) {
     // The caller's flags are all that varies with the call; the options are built on a miss only.
     const flags = CALLER_FLAGS.map((flag) => transformOptions[flag]).join();
-    const key = `${path.dirname(sourcePath)}\0${flags}`;
+    const key = `${lookupScope(sourcePath, transformOptions.config.rootDir)}\0${flags}`;
     let config = configByFolder.get(key);
     if (config === undefined) {
       const options = babelJestOptions(userOptions, transformOptions);

@@ -4,6 +4,21 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+// Babel's mockLookups, counted. Babel's own modules ask for it by name while it
+// loads, so the stand-in reaches the real one only when used.
+const mockLookups = jest.fn();
+jest.mock('@babel/core', () => {
+  const actual = () => jest.requireActual<Record<string, unknown>>('@babel/core');
+  const loadPartialConfig = (...args: unknown[]) => {
+    mockLookups();
+    return (actual().loadPartialConfig as (...args: unknown[]) => unknown)(...args);
+  };
+  return new Proxy(
+    {},
+    { get: (_target, key: string) => (key === 'loadPartialConfig' ? loadPartialConfig : actual()[key]) },
+  );
+});
+
 type Key = (source: string, file: string, options: object) => string;
 const { createTransformer } = require('./babelTransformer.js') as {
   createTransformer: (options?: object) => { getCacheKey: Key };
@@ -63,6 +78,29 @@ describe('the cache key of a compiled module', () => {
     } finally {
       fs.rmSync(path.join(root, 'a', '.babelrc'));
     }
+  });
+
+  it('looks a package under node_modules up once for all its folders, to the same key', () => {
+    const files = ['lib/x.js', 'lib/deep/y.js', 'src/z.js'].flatMap((file) => [
+      `node_modules/pkg/${file}`,
+      `node_modules/@scope/pkg/${file}`,
+    ]);
+    for (const file of files) {
+      fs.mkdirSync(path.dirname(path.join(root, file)), { recursive: true });
+      fs.writeFileSync(path.join(root, file), 'x');
+    }
+    for (const name of ['pkg', '@scope/pkg'])
+      fs.writeFileSync(path.join(root, 'node_modules', name, 'package.json'), '{}');
+    // A package's own .babelrc is not read: the project alone is a .babelrc root.
+    fs.writeFileSync(path.join(root, 'node_modules/pkg/src/.babelrc'), JSON.stringify({ comments: false }));
+    const alone = files.map((file) => keyOf(file, { source: 'x' }));
+    mockLookups.mockClear();
+    const transformer = createTransformer(APP);
+    const together = files.map((file) =>
+      transformer.getCacheKey('x', path.join(root, file), transformOptions()),
+    );
+    expect(together).toEqual(alone);
+    expect(mockLookups).toHaveBeenCalledTimes(2);
   });
 
   it('looks each folder up on its own within one worker', () => {
