@@ -4,7 +4,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-// Babel's mockLookups, counted. Babel's own modules ask for it by name while it
+// Babel's lookups, counted. Babel's own modules ask for it by name while it
 // loads, so the stand-in reaches the real one only when used.
 const mockLookups = jest.fn();
 jest.mock('@babel/core', () => {

@@ -83,7 +83,8 @@ const decoys = new Map<number, Promise<string>>();
 /**
  * A hash of a password nobody has, checked against when a number is unknown so
  * that a refusal takes as long either way. One per cost serves every sandbox of
- * the process: a hash at start costs each test's sandbox more than its requests.
+ * the process: the tests start one for each case, and the hash was a quarter of
+ * each start.
  */
 export function decoyHash(cost: number): Promise<string> {
   let decoy = decoys.get(cost);
