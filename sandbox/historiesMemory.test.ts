@@ -9,7 +9,7 @@ import path from 'node:path';
 
 import Database from 'better-sqlite3';
 
-import { DEMO, listeningAddress, typeScriptEntry } from './testSupport';
+import { DEMO, followSandboxProcess, typeScriptEntry } from './testSupport';
 
 const OPEN_BRACE = '{'.charCodeAt(0);
 
@@ -42,21 +42,7 @@ describe('many long histories at once', () => {
       },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
-    const started = child;
-    // It names its address once it listens; an exit before that is a failed start.
-    const baseUrl = await new Promise<string>((resolve, reject) => {
-      let out = '';
-      let err = '';
-      started.stdout?.on('data', (chunk: Buffer) => {
-        out += chunk.toString();
-        const address = listeningAddress(out);
-        if (address) resolve(address);
-      });
-      started.stderr?.on('data', (chunk: Buffer) => (err += chunk.toString()));
-      started.once('exit', (code) =>
-        reject(new Error(`the sandbox exited with ${code} before listening: ${err.slice(-500)}`)),
-      );
-    });
+    const baseUrl = await followSandboxProcess(child).address;
     return { baseUrl, pid: child.pid! };
   }
 

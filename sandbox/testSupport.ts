@@ -1,6 +1,7 @@
 // Shared by the sandbox tests: a sandbox on a fresh temporary database, a
 // settable clock, and requests over real HTTP as the app sends them, carrying
 // the demo player's session unless told otherwise.
+import type { ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -77,8 +78,30 @@ export const typeScriptEntry = (file: string, ...args: string[]): string[] => [
 ];
 
 /** The API address a sandbox process names in its output once it listens. */
-export function listeningAddress(output: string): string | undefined {
+function listeningAddress(output: string): string | undefined {
   return /sandbox listening on (http:\/\/127\.0\.0\.1:\d+\/application_api\/)/.exec(output)?.[1];
+}
+
+/**
+ * Follows a sandbox started as a process: all it has written so far, and the
+ * API address it names once it listens. An exit before that is a failed start,
+ * told with the end of its output.
+ */
+export function followSandboxProcess(child: ChildProcess): { address: Promise<string>; output(): string } {
+  let output = '';
+  const address = new Promise<string>((resolve, reject) => {
+    const read = (chunk: Buffer) => {
+      output += chunk.toString();
+      const found = listeningAddress(output);
+      if (found) resolve(found);
+    };
+    child.stdout?.on('data', read);
+    child.stderr?.on('data', read);
+    child.once('exit', (code) =>
+      reject(new Error(`the sandbox exited with ${code} before listening: ${output.slice(-500)}`)),
+    );
+  });
+  return { address, output: () => output };
 }
 
 // Seeding (weeks of drawn results, password hashes) is most of a start: each

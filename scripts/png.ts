@@ -100,15 +100,16 @@ export function decodePng(data: Buffer): DecodedPng {
       channels,
     );
   }
+  const offset = (x: number, y: number) => (Math.floor(y) * width + Math.floor(x)) * channels;
   return {
     width,
     height,
     pixel(x, y) {
-      const at = (Math.floor(y) * width + Math.floor(x)) * channels;
+      const at = offset(x, y);
       return [pixels[at]!, pixels[at + 1]!, pixels[at + 2]!, channels === 4 ? pixels[at + 3]! : 255];
     },
     alpha(x, y) {
-      return channels === 4 ? pixels[(Math.floor(y) * width + Math.floor(x)) * 4 + 3]! : 255;
+      return channels === 4 ? pixels[offset(x, y) + 3]! : 255;
     },
   };
 }

@@ -8,7 +8,7 @@ import Database from 'better-sqlite3';
 import { buildSandbox } from '../app';
 import { readEnvSettings } from '../config';
 import { issueSession } from '../sessions';
-import { listeningAddress, typeScriptEntry } from '../testSupport';
+import { followSandboxProcess, typeScriptEntry } from '../testSupport';
 import type { CommandIo } from './common';
 import { main as declare } from './declare';
 import { main as deposit } from './deposit';
@@ -264,18 +264,9 @@ describe('npm run sandbox', () => {
     const child = spawn(TSX, [path.join(ROOT, 'sandbox', 'main.ts'), '--reset'], {
       env: { ...env, SANDBOX_PORT: '0', SANDBOX_LOG: 'debug' },
     });
-    let output = '';
     const exited = new Promise<number | null>((resolve) => child.on('exit', resolve));
-    const base = await new Promise<string>((resolve, reject) => {
-      const read = (chunk: Buffer) => {
-        output += chunk.toString();
-        const address = listeningAddress(output);
-        if (address) resolve(address);
-      };
-      child.stdout.on('data', read);
-      child.stderr.on('data', read);
-      void exited.then((code) => reject(new Error(`the sandbox exited with ${code}: ${output}`)));
-    });
+    const sandbox = followSandboxProcess(child);
+    const base = await sandbox.address;
     const form = new FormData();
     form.append('phone_number', '9876543210');
     form.append('password', 'demo1234');
@@ -286,6 +277,7 @@ describe('npm run sandbox', () => {
 
     child.kill('SIGTERM');
     expect(await exited).toBe(0);
+    const output = sandbox.output();
     expect(output).toMatch(/POST \/application_api\/login\.php 200 \d+\.\dms/);
     expect(output).toMatch(/GET \/application_api\/get_games\.php 200/);
     expect(output).not.toContain('demo1234');
