@@ -77,10 +77,14 @@ async function prebuild(env: Record<string, string>): Promise<Prebuilt> {
       cpSync(path.join(root, name), path.join(dir, name), { recursive: true });
     }
     symlinkSync(path.join(root, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
+    // The prebuild unpacks its template into the temp folder and leaves it
+    // there; a temp folder inside the scratch one goes with it.
+    const scratchTemp = path.join(dir, 'tmp');
+    mkdirSync(scratchTemp);
     const { stdout, stderr } = await run(
       path.join(root, 'node_modules', '.bin', 'expo'),
       ['prebuild', '--platform', 'android', '--no-install'],
-      { cwd: dir, env: childEnv, timeout: 120_000 },
+      { cwd: dir, env: { ...childEnv, TMPDIR: scratchTemp }, timeout: 120_000 },
     );
     // Written aside and moved in whole, so a run beside this one never reads half of it.
     mkdirSync(CACHE, { recursive: true });
