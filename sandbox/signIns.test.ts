@@ -4,7 +4,8 @@ import http from 'node:http';
 
 import { DEFAULT_SCRYPT_COST, DEMO_PLAYER } from './config';
 import { decoyHash, hashPassword, passwordWork, verifyPassword } from './passwords';
-import { TEST_SCRYPT_COST, testSandbox } from './testSupport';
+import { heldTries } from './signIns';
+import { holdHashes, TEST_SCRYPT_COST, testSandbox, until } from './testSupport';
 
 const server = testSandbox();
 
@@ -126,43 +127,52 @@ describe('failed sign-ins', () => {
   });
 
   it('answers 503 busy, never 500, when more sign-ins wait than the gate holds', async () => {
-    // Checks at the full cost keep the first five tries of the number in flight
-    // while the rest arrive and wait, however quickly the machine hashes.
-    const slow = await hashPassword(DEMO_PLAYER.password, 2 ** 17);
-    server.sandbox.db
-      .prepare('UPDATE players SET password_hash = ? WHERE phone = ?')
-      .run(slow, DEMO_PLAYER.phone);
-    const answers = await Promise.all(
-      Array.from({ length: 300 }, (_, index) => login(DEMO_PLAYER.phone, `wrong-${index}`)),
-    );
-    const statuses = answers.map((answer) => answer.status);
-    expect(statuses.filter((status) => status === 401)).toHaveLength(5);
-    expect(statuses.filter((status) => ![401, 429, 503].includes(status))).toEqual([]);
-    const busy = answers.filter((answer) => answer.status === 503);
-    expect(busy.length).toBeGreaterThan(0);
-    for (const answer of busy) {
-      expect(answer.body).toEqual({ success: '0', msg: 'The operator is busy, try again' });
-      expect(answer.headers.get('retry-after')).toBe('1');
+    // Held hashes keep the first five tries of the number in flight while the rest arrive.
+    const hashes = holdHashes();
+    try {
+      let answered = 0;
+      const sent = Array.from({ length: 300 }, (_, index) =>
+        login(DEMO_PLAYER.phone, `wrong-${index}`).finally(() => (answered += 1)),
+      );
+      // Two hashing and three in line for a hash, 256 held at the gate, the other 39 refused.
+      await until(
+        () => hashes.held() === 2 && heldTries(server.sandbox.db) === 256 && answered === 39,
+        () => `${hashes.held()} hashing, ${heldTries(server.sandbox.db)} held, ${answered} answered`,
+      );
+      hashes.release();
+      const answers = await Promise.all(sent);
+      const count = (status: number) => answers.filter((answer) => answer.status === status).length;
+      expect([count(401), count(429), count(503)]).toEqual([5, 256, 39]);
+      for (const answer of answers.filter((answer) => answer.status === 503)) {
+        expect(answer.body).toEqual({ success: '0', msg: 'The operator is busy, try again' });
+        expect(answer.headers.get('retry-after')).toBe('1');
+      }
+    } finally {
+      hashes.release();
     }
   }, 30_000);
 
   it('never refuses the right password for tries of the same number in flight, nor lets guesses at once past 5', async () => {
-    // A slower hash keeps many tries in flight at once, as at full cost.
-    const slow = await hashPassword(DEMO_PLAYER.password, 2 ** 14);
-    server.sandbox.db
-      .prepare('UPDATE players SET password_hash = ? WHERE phone = ?')
-      .run(slow, DEMO_PLAYER.phone);
-    const right = await Promise.all(
-      Array.from({ length: 20 }, () => login(DEMO_PLAYER.phone, DEMO_PLAYER.password)),
-    );
+    /** Sends the tries at once, with five in flight and the other fifteen held behind them before any check ends. */
+    const atOnce = async (passwords: string[]) => {
+      const hashes = holdHashes();
+      try {
+        const sent = passwords.map((password) => login(DEMO_PLAYER.phone, password));
+        await until(
+          () => hashes.held() === 2 && heldTries(server.sandbox.db) === 15,
+          () => `${hashes.held()} hashing, ${heldTries(server.sandbox.db)} held`,
+        );
+        hashes.release();
+        return await Promise.all(sent);
+      } finally {
+        hashes.release();
+      }
+    };
+    const right = await atOnce(Array(20).fill(DEMO_PLAYER.password));
     expect(right.map((answer) => answer.status)).toEqual(Array(20).fill(200));
 
     passwordWork.checks = 0;
-    const wrong = await Promise.all(
-      FIVE_WRONG.concat(FIVE_WRONG, FIVE_WRONG, FIVE_WRONG).map((password) =>
-        login(DEMO_PLAYER.phone, password),
-      ),
-    );
+    const wrong = await atOnce(FIVE_WRONG.concat(FIVE_WRONG, FIVE_WRONG, FIVE_WRONG));
     expect(passwordWork.checks).toBe(5);
     expect(wrong.filter((answer) => answer.status === 401)).toHaveLength(5);
     expect(wrong.filter((answer) => answer.status === 429)).toHaveLength(15);

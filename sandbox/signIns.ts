@@ -45,6 +45,9 @@ function gateOf(db: SandboxDatabase): Gate {
   return gate;
 }
 
+/** How many tries wait now behind checks in flight (tests read it). */
+export const heldTries = (db: SandboxDatabase): number => gates.get(db)?.heldCount ?? 0;
+
 /**
  * The address a try is counted under. Every 127.x.y.z (and ::1) is this
  * machine, so the whole loopback range is one address; otherwise each

@@ -2,6 +2,7 @@
 // settable clock, and requests over real HTTP as the app sends them, carrying
 // the demo player's session unless told otherwise.
 import type { ChildProcess } from 'node:child_process';
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -76,6 +77,40 @@ export const typeScriptEntry = (file: string, ...args: string[]): string[] => [
   file,
   ...args,
 ];
+
+/** Waits until `condition` holds, looking every few milliseconds; a failure tells what `seen` then says. */
+export function until(condition: () => boolean, seen: () => string, limitMs = 10_000): Promise<void> {
+  const giveUp = Date.now() + limitMs;
+  return new Promise((resolve, reject) => {
+    const look = () => {
+      if (condition()) resolve();
+      else if (Date.now() > giveUp) reject(new Error(`not so within ${limitMs} ms: ${seen()}`));
+      else setTimeout(look, 5);
+    };
+    look();
+  });
+}
+
+/**
+ * Holds every scrypt started from now on until `release`, so that a test can
+ * fill the hash line and the sign-in gate and look at them, however quickly
+ * the machine hashes. Release it in a `finally`: it also undoes the hold.
+ */
+export function holdHashes(): { held(): number; release(): void } {
+  const held: (() => void)[] = [];
+  const real = crypto.scrypt;
+  const hold = (...args: unknown[]) => {
+    held.push(() => (real as (...args: unknown[]) => void)(...args));
+  };
+  const spy = jest.spyOn(crypto, 'scrypt').mockImplementation(hold as typeof crypto.scrypt);
+  return {
+    held: () => held.length,
+    release: () => {
+      spy.mockRestore();
+      for (const start of held.splice(0)) start();
+    },
+  };
+}
 
 /** The API address a sandbox process names in its output once it listens. */
 function listeningAddress(output: string): string | undefined {

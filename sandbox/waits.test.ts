@@ -5,7 +5,7 @@ import net from 'node:net';
 import { openDatabase } from './db';
 import { hashPassword, MAX_HASH_WAIT_MS, passwordWork } from './passwords';
 import { checkPasswordLimited, MAX_HELD_MS } from './signIns';
-import { startSandbox, type TestSandbox } from './testSupport';
+import { holdHashes, startSandbox, type TestSandbox, until } from './testSupport';
 
 /** Sends bytes as they are and gives the status and JSON body of the answer, once the server closes. */
 function exchange(
@@ -30,46 +30,51 @@ function exchange(
   });
 }
 
-function waitFor(condition: () => boolean): Promise<void> {
-  return new Promise((resolve) => {
-    const look = () => (condition() ? resolve() : setTimeout(look, 5));
-    look();
-  });
-}
-
 describe('the hash queue', () => {
   it('answers 503 busy, never 500, to sign-ups beyond the 64 that may wait', async () => {
-    // At this cost two hashes run while the other sign-ups arrive and queue.
-    const server = await startSandbox('2025-03-10 08:30', { scryptCost: 2 ** 14 });
+    const server = await startSandbox('2025-03-10 08:30');
+    const hashes = holdHashes();
     try {
-      const answers = await Promise.all(
-        Array.from({ length: 120 }, (_, index) =>
-          server.post('signup.php', {
+      let answered = 0;
+      const sent = Array.from({ length: 120 }, (_, index) =>
+        server
+          .post('signup.php', {
             user_name: 'Queue',
             user_phone: `90000${String(index).padStart(5, '0')}`,
             user_password: 'secret77',
-          }),
-        ),
+          })
+          .finally(() => (answered += 1)),
       );
+      // Two hash while the hashes are held and 64 wait; the other 54 find the line full.
+      await until(
+        () => hashes.held() === 2 && answered === 54,
+        () => `${hashes.held()} hashing, ${answered} answered`,
+      );
+      hashes.release();
+      const answers = await Promise.all(sent);
       const statuses = answers.map((answer) => answer.status);
-      expect(statuses.filter((status) => status !== 200 && status !== 503)).toEqual([]);
+      expect(statuses.filter((status) => status === 200)).toHaveLength(66);
       const busy = answers.filter((answer) => answer.status === 503);
-      expect(busy.length).toBeGreaterThan(0);
-      expect(busy[0]?.body).toEqual({ success: '0', msg: 'The operator is busy, try again' });
-      expect(busy[0]?.headers.get('retry-after')).toBe('1');
+      expect(busy).toHaveLength(54);
+      for (const answer of busy) {
+        expect(answer.body).toEqual({ success: '0', msg: 'The operator is busy, try again' });
+        expect(answer.headers.get('retry-after')).toBe('1');
+      }
       // Only the answered sign-ups made accounts.
       const made = server.sandbox.db.prepare("SELECT COUNT(*) AS n FROM players WHERE name = 'Queue'").get();
-      expect(made).toEqual({ n: statuses.filter((status) => status === 200).length });
+      expect(made).toEqual({ n: 66 });
     } finally {
+      hashes.release();
       await server.close();
     }
   }, 30_000);
 
   it('refuses a hash that cannot start within 5 s as busy', async () => {
     jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+    const hashes = holdHashes();
     try {
-      // Two slow hashes take both places; the third waits on the (fake) clock.
-      const running = [hashPassword('first-one', 2 ** 16), hashPassword('second-one', 2 ** 16)];
+      // Two held hashes take both places; the third waits on the (fake) clock.
+      const running = [hashPassword('first-one', 2 ** 10), hashPassword('second-one', 2 ** 10)];
       const queued = hashPassword('third-one', 2 ** 10);
       const outcome = queued.then(
         () => 'hashed',
@@ -78,9 +83,12 @@ describe('the hash queue', () => {
       expect(passwordWork.running).toBe(2);
       jest.advanceTimersByTime(MAX_HASH_WAIT_MS);
       expect(await outcome).toBe('503 The operator is busy, try again');
+      expect(hashes.held()).toBe(2);
+      hashes.release();
       await Promise.all(running);
       expect(passwordWork.running).toBe(0);
     } finally {
+      hashes.release();
       jest.useRealTimers();
     }
   });
@@ -146,9 +154,15 @@ describe('a request that does not arrive or does not stay', () => {
       ),
     );
     // Leave as soon as the hash has started.
-    await waitFor(() => passwordWork.checks > checks);
+    await until(
+      () => passwordWork.checks > checks,
+      () => 'no hash started',
+    );
     socket.destroy();
-    await waitFor(() => passwordWork.running === 0);
+    await until(
+      () => passwordWork.running === 0,
+      () => `${passwordWork.running} hashing`,
+    );
     // The answer would have been written by now; the account must not be.
     await new Promise((resolve) => setImmediate(resolve));
     expect(server.sandbox.db.prepare("SELECT COUNT(*) AS n FROM players WHERE name = 'Gone'").get()).toEqual({
