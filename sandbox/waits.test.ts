@@ -120,7 +120,7 @@ describe('the sign-in gate', () => {
 describe('a request that does not arrive or does not stay', () => {
   let server: TestSandbox;
   beforeAll(async () => {
-    server = await startSandbox('2025-03-10 08:30', { bodyTimeoutMs: 300, scryptCost: 2 ** 15 });
+    server = await startSandbox('2025-03-10 08:30', { bodyTimeoutMs: 300 });
   });
   afterAll(async () => {
     await server.close();
@@ -146,23 +146,36 @@ describe('a request that does not arrive or does not stay', () => {
   it('makes no account for a sign-up whose client left while the password was hashed', async () => {
     const body = 'user_name=Gone&user_phone=9000099999&user_password=secret77';
     const port = Number(new URL(server.baseUrl).port);
-    const checks = passwordWork.checks;
-    const socket = net.connect(port, '127.0.0.1', () =>
-      socket.write(
-        `POST /application_api/signup.php HTTP/1.1\r\nHost: 127.0.0.1:${port}\r\n` +
-          `Content-Type: application/x-www-form-urlencoded\r\nContent-Length: ${body.length}\r\n\r\n${body}`,
-      ),
-    );
-    // Leave as soon as the hash has started.
-    await until(
-      () => passwordWork.checks > checks,
-      () => 'no hash started',
-    );
-    socket.destroy();
-    await until(
-      () => passwordWork.running === 0,
-      () => `${passwordWork.running} hashing`,
-    );
+    const hashes = holdHashes();
+    try {
+      const socket = net.connect(port, '127.0.0.1', () =>
+        socket.write(
+          `POST /application_api/signup.php HTTP/1.1\r\nHost: 127.0.0.1:${port}\r\n` +
+            `Content-Type: application/x-www-form-urlencoded\r\nContent-Length: ${body.length}\r\n\r\n${body}`,
+        ),
+      );
+      // Leave while the hash is held, and let it end once the server has seen the client go.
+      await until(
+        () => hashes.held() === 1,
+        () => `${hashes.held()} hashing`,
+      );
+      socket.destroy();
+      let open = -1;
+      await until(
+        () => {
+          server.sandbox.app.server.getConnections((_error, count) => (open = count));
+          return open === 0;
+        },
+        () => `${open} connections open`,
+      );
+      hashes.release();
+      await until(
+        () => passwordWork.running === 0,
+        () => `${passwordWork.running} hashing`,
+      );
+    } finally {
+      hashes.release();
+    }
     // The answer would have been written by now; the account must not be.
     await new Promise((resolve) => setImmediate(resolve));
     expect(server.sandbox.db.prepare("SELECT COUNT(*) AS n FROM players WHERE name = 'Gone'").get()).toEqual({
