@@ -5,6 +5,15 @@ require('react-native-gesture-handler/jestSetup');
 jest.mock('@react-native-async-storage/async-storage', () => require('./asyncStorage'));
 jest.mock('expo-secure-store', () => require('./secureStore'));
 
+// React Native's test set-up makes performance.now a mock, which keeps a record
+// of every call; React's development build reads the clock several times per
+// component drawn, so a suite piled up millions of records. The same clock,
+// unrecorded.
+const dateNow = Date.now;
+globalThis.performance.now = function now() {
+  return dateNow();
+};
+
 // Real HTTP in tests: servers are faked at the network boundary, not in our code.
 Object.assign(globalThis, globalThis.__nodeHttp);
 
