@@ -75,3 +75,17 @@ console.warn = (...parts) => {
 jest.mock('@react-native-community/netinfo', () =>
   require('@react-native-community/netinfo/jest/netinfo-mock'),
 );
+
+// React's development build takes a stack for every element it makes, to tell
+// in its warnings where the element was made (its "owner stacks"): a tenth of
+// the screen suites' time. It takes none past 10,000 elements between two
+// commits, and this count stays past that. Its warnings read the same in
+// Jest's output, which shows the stack of the warning itself.
+const reactInternals = require('react').__CLIENT_INTERNALS_DO_NOT_USE_OR_WARN_USERS_THEY_CANNOT_UPGRADE;
+if (reactInternals && 'recentlyCreatedOwnerStacks' in reactInternals) {
+  Object.defineProperty(reactInternals, 'recentlyCreatedOwnerStacks', {
+    configurable: true,
+    get: () => Infinity,
+    set: () => undefined,
+  });
+}
