@@ -78,7 +78,7 @@ export const typeScriptEntry = (file: string, ...args: string[]): string[] => [
   ...args,
 ];
 
-/** Waits until `condition` holds, looking every few milliseconds; a failure tells what `seen` then says. */
+/** Waits in real time until `condition` holds, looking every few milliseconds; a failure tells what `seen` says. */
 export function until(condition: () => boolean, seen: () => string, limitMs = 10_000): Promise<void> {
   const giveUp = Date.now() + limitMs;
   return new Promise((resolve, reject) => {
