@@ -6,6 +6,8 @@ const expoPreset = require('jest-expo/jest-preset');
 const BABEL = '<rootDir>/jest/babelTransformer.js';
 // Screen suites and Node suites in worker pools of their own (see the file).
 const RUNNER = '<rootDir>/jest/runner.js';
+// Jest's runtime, reading each source once per worker (see the file).
+const RUNTIME = '<rootDir>/jest/runtime.js';
 const SCRIPTS = '\\.[jt]sx?$';
 
 // Plain tests (rules, tables, decoders, build scripts) run in Node alone:
@@ -32,6 +34,7 @@ module.exports = {
     {
       displayName: 'logic',
       runner: RUNNER,
+      runtime: RUNTIME,
       // Each project maps only the folders its tests are in: without watchman
       // every run walks its roots again, and node_modules is most of the tree.
       roots: ['<rootDir>/src', '<rootDir>/scripts', '<rootDir>/plugins', '<rootDir>/jest'],
@@ -48,6 +51,7 @@ module.exports = {
     {
       displayName: 'app',
       runner: RUNNER,
+      runtime: RUNTIME,
       roots: ['<rootDir>/src'],
       preset: 'jest-expo',
       resolver: '<rootDir>/jest/resolver.js',
@@ -65,6 +69,7 @@ module.exports = {
     {
       displayName: 'sandbox',
       runner: RUNNER,
+      runtime: RUNTIME,
       roots: ['<rootDir>/sandbox'],
       testEnvironment: 'node',
       // Jest runs a global set-up once per file name, for the first project naming it.
