@@ -39,6 +39,7 @@ module.exports = {
       // every run walks its roots again, and node_modules is most of the tree.
       roots: ['<rootDir>/src', '<rootDir>/scripts', '<rootDir>/plugins', '<rootDir>/jest'],
       testEnvironment: 'node',
+      setupFiles: ['<rootDir>/jest/quietLogger.js'],
       testMatch: [
         '<rootDir>/src/**/*.test.ts',
         '<rootDir>/scripts/**/*.test.ts',

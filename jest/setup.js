@@ -53,8 +53,7 @@ globalThis.fetch = (input, init) => {
   return pending;
 };
 
-// Diagnostics stay quiet in tests; the logger's own tests switch it on.
-require('../src/app/logger').logger.configure({ enabled: false });
+require('./quietLogger');
 
 // Warnings that every passing screen suite would print, both understood:
 // React Navigation's stack still reads React Native's deprecated
