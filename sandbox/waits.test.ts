@@ -45,7 +45,7 @@ describe('the hash queue', () => {
           })
           .finally(() => (answered += 1)),
       );
-      // Two hash while the hashes are held and 64 wait; the other 54 find the line full.
+      // While the hashes are held, two run and 64 wait; the other 54 find the line full.
       await until(
         () => hashes.held() === 2 && answered === 54,
         () => `${hashes.held()} hashing, ${answered} answered`,
