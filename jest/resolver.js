@@ -12,6 +12,7 @@ const { isGestureHandlersReanimated } = require('../plugins/gestureHandlerReanim
 
 const NO_MODULE = require.resolve('./emptyModule.js');
 const REACT_NATIVE_ENTRY = require.resolve('./reactNative.js');
+const SET_UP_FOLDER = path.dirname(REACT_NATIVE_ENTRY);
 // jest-expo's module map has already turned "react-native" into its folder.
 const reactNativeFolder = path.dirname(require.resolve('react-native/package.json'));
 const isReactNative = (request) =>
@@ -20,7 +21,6 @@ const isReactNative = (request) =>
 module.exports = (request, options) => {
   if (isGestureHandlersReanimated(request, `${options.basedir}/`)) return NO_MODULE;
   // Everyone but that entry itself gets React Native through it (see the file).
-  if (isReactNative(request) && options.basedir !== path.dirname(REACT_NATIVE_ENTRY))
-    return REACT_NATIVE_ENTRY;
+  if (isReactNative(request) && options.basedir !== SET_UP_FOLDER) return REACT_NATIVE_ENTRY;
   return reactNativeResolver(request, options);
 };

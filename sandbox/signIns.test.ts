@@ -13,6 +13,35 @@ function login(phone_number: string, password: string) {
   return server.post('login.php', { phone_number, password, token_id: '' });
 }
 
+/**
+ * Sends a sign-in of the demo number for each password, all at once, with the
+ * hashes held until so many hash, so many wait at the gate and (if given) so
+ * many are answered; then lets them go and gives the answers.
+ */
+async function loginsWhileHeld(
+  passwords: string[],
+  ready: { hashing: number; held: number; answered?: number },
+) {
+  const hashes = holdHashes();
+  try {
+    let answered = 0;
+    const sent = passwords.map((password) =>
+      login(DEMO_PLAYER.phone, password).finally(() => (answered += 1)),
+    );
+    await until(
+      () =>
+        hashes.held() === ready.hashing &&
+        heldTries(server.sandbox.db) === ready.held &&
+        (ready.answered === undefined || answered === ready.answered),
+      () => `${hashes.held()} hashing, ${heldTries(server.sandbox.db)} held, ${answered} answered`,
+    );
+    hashes.release();
+    return await Promise.all(sent);
+  } finally {
+    hashes.release();
+  }
+}
+
 /** A wrong-password sign-in sent from the given local address. */
 function loginFrom(localAddress: string, phone: string): Promise<{ status: number }> {
   const body = `phone_number=${phone}&password=guess-123&token_id=`;
@@ -127,47 +156,23 @@ describe('failed sign-ins', () => {
   });
 
   it('answers 503 busy, never 500, when more sign-ins wait than the gate holds', async () => {
-    // Held hashes keep the first five tries of the number in flight while the rest arrive.
-    const hashes = holdHashes();
-    try {
-      let answered = 0;
-      const sent = Array.from({ length: 300 }, (_, index) =>
-        login(DEMO_PLAYER.phone, `wrong-${index}`).finally(() => (answered += 1)),
-      );
-      // Two hashing and three in line for a hash, 256 held at the gate, the other 39 refused.
-      await until(
-        () => hashes.held() === 2 && heldTries(server.sandbox.db) === 256 && answered === 39,
-        () => `${hashes.held()} hashing, ${heldTries(server.sandbox.db)} held, ${answered} answered`,
-      );
-      hashes.release();
-      const answers = await Promise.all(sent);
-      const count = (status: number) => answers.filter((answer) => answer.status === status).length;
-      expect([count(401), count(429), count(503)]).toEqual([5, 256, 39]);
-      for (const answer of answers.filter((answer) => answer.status === 503)) {
-        expect(answer.body).toEqual({ success: '0', msg: 'The operator is busy, try again' });
-        expect(answer.headers.get('retry-after')).toBe('1');
-      }
-    } finally {
-      hashes.release();
+    // Held hashes keep the first five tries of the number in flight while the rest arrive:
+    // two hashing and three in line for a hash, 256 held at the gate, the other 39 refused.
+    const answers = await loginsWhileHeld(
+      Array.from({ length: 300 }, (_, index) => `wrong-${index}`),
+      { hashing: 2, held: 256, answered: 39 },
+    );
+    const count = (status: number) => answers.filter((answer) => answer.status === status).length;
+    expect([count(401), count(429), count(503)]).toEqual([5, 256, 39]);
+    for (const answer of answers.filter((answer) => answer.status === 503)) {
+      expect(answer.body).toEqual({ success: '0', msg: 'The operator is busy, try again' });
+      expect(answer.headers.get('retry-after')).toBe('1');
     }
   }, 30_000);
 
   it('never refuses the right password for tries of the same number in flight, nor lets guesses at once past 5', async () => {
-    /** Sends the tries at once, with five in flight and the other fifteen held behind them before any check ends. */
-    const atOnce = async (passwords: string[]) => {
-      const hashes = holdHashes();
-      try {
-        const sent = passwords.map((password) => login(DEMO_PLAYER.phone, password));
-        await until(
-          () => hashes.held() === 2 && heldTries(server.sandbox.db) === 15,
-          () => `${hashes.held()} hashing, ${heldTries(server.sandbox.db)} held`,
-        );
-        hashes.release();
-        return await Promise.all(sent);
-      } finally {
-        hashes.release();
-      }
-    };
+    // Five tries in flight and the other fifteen held behind them before any check ends.
+    const atOnce = (passwords: string[]) => loginsWhileHeld(passwords, { hashing: 2, held: 15 });
     const right = await atOnce(Array(20).fill(DEMO_PLAYER.password));
     expect(right.map((answer) => answer.status)).toEqual(Array(20).fill(200));
 
