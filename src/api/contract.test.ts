@@ -400,12 +400,14 @@ describe('wallet and funds', () => {
 });
 
 describe('sessions', () => {
-  it("a request without the token, or with another player's, reads as signed out and moves nothing", async () => {
+  it("a request without the token is refused, one with another player's reads as signed out; neither moves anything", async () => {
     const wallet = async () => asNumber(expectOk(await calls.get_profile()).profile.wallet);
     const before = await wallet();
     session.remove('token');
+    // Sent without a token, the refusal ends no session of ours.
     expect(await walletCalls(base).withdraw_request('1000', 'bank', 'no-token')).toEqual({
-      kind: 'signedOut',
+      kind: 'refused',
+      msg: 'Please sign in again',
     });
     storeSession(DEMO_PLAYER.phone);
     const other = expectOk(await account.sign_up('Other Player', '9000000077', 'other-pass1'));

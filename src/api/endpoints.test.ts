@@ -170,7 +170,7 @@ describe('family endpoint functions', () => {
     ['fund_transfer', '/fund-transfer.php', (c, key) => c.fund_transfer('9000000001', PHONE, '50', key)],
     ['add_money', '/add_amount.php', (c, key) => c.add_money('500', key)],
   ])(
-    '%s names the press in an Idempotency-Key header, and a resend after a broken connection keeps it',
+    '%s names the press in an Idempotency-Key header, and a broken connection gives no answer, sent once',
     async (_name, path, call) => {
       const calls = familyCalls(server.url);
       await call(calls, 'press-1');
@@ -180,7 +180,6 @@ describe('family endpoint functions', () => {
       expect(server.received.map((request) => request.headers['idempotency-key'])).toEqual([
         'press-1',
         undefined,
-        'press-2',
         'press-2',
       ]);
     },

@@ -13,10 +13,10 @@ export interface ApiSetup {
   /** The app's diagnostic log, which keeps secrets out. */
   log: (...parts: unknown[]) => void;
   /**
-   * Told of every answer that says the server no longer knows the player's
-   * session; it may come many times at once, so the app acts only once.
+   * Told of every answer that refuses the stored token, with that token; it
+   * may come many times at once, so the app acts only once.
    */
-  sessionEnded: () => void;
+  sessionEnded: (refusedToken: string) => void;
 }
 
 const DEFAULTS: ApiSetup = {

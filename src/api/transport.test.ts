@@ -204,39 +204,31 @@ describe('the multipart header sets', () => {
   });
 });
 
-describe('a connection lost before any answer', () => {
+describe('a request that gets no answer is sent once', () => {
   const keyed = { 'Idempotency-Key': 'press-1' };
-  const sentKeys = () => server.received.map((request) => request.headers['idempotency-key']);
+  const form = (headers: Record<string, string>) => (url: string) =>
+    postDataContent(url, { bids: '[]' }, headers);
 
-  it('a keyed request is sent once more under the same key, and only once', async () => {
-    server.answer('/drop', { drop: true });
-    await expect(postDataContent(`${server.url}drop`, { bids: '[]' }, keyed)).rejects.toThrow(Error);
-    expect(sentKeys()).toEqual(['press-1', 'press-1']);
-    const [first, second] = await Promise.all(server.received.map(multipartFields));
-    expect(second).toEqual(first);
-  });
-
-  it('a keyed JSON request too, with the same body', async () => {
-    server.answer('/drop', { drop: true });
-    await expect(postData(`${server.url}drop`, { amount: '50' }, keyed)).rejects.toThrow(Error);
-    expect(sentKeys()).toEqual(['press-1', 'press-1']);
-    expect(server.received.map((request) => request.body.toString())).toEqual(
-      Array(2).fill('{"amount":"50"}'),
-    );
-  });
-
+  // A server that does not know the key would place a resend again, so none is made.
   it.each([
-    ['a request without the key', { drop: true }, {}],
-    ['a keyed request that ran into the time limit', { hang: true }, keyed],
-  ])('%s is not sent again', async (_, scripted, headers) => {
+    ['a keyed form whose connection broke', { drop: true }, form(keyed), 'press-1'],
+    [
+      'a keyed JSON body whose connection broke',
+      { drop: true },
+      (url: string) => postData(url, { amount: '50' }, keyed),
+      'press-1',
+    ],
+    ['a form without a key whose connection broke', { drop: true }, form({}), undefined],
+    ['a keyed form that ran into the time limit', { hang: true }, form(keyed), 'press-1'],
+  ])('%s fails, with one request on the wire', async (_, scripted, send, key) => {
     server.answer('/once', scripted);
     setRequestTimeout(150);
-    await expect(postDataContent(`${server.url}once`, { bids: '[]' }, headers)).rejects.toThrow(Error);
+    await expect(send(`${server.url}once`)).rejects.toThrow(Error);
     // A request sent again behind the caller's back would be on its way (counted by jest/setup.js) or in by now.
     while ((globalThis as { __fetchesInFlight?: number }).__fetchesInFlight) {
       await new Promise((resolve) => setImmediate(resolve));
     }
-    expect(server.received).toHaveLength(1);
+    expect(server.received.map((request) => request.headers['idempotency-key'])).toEqual([key]);
   });
 });
 
@@ -273,38 +265,80 @@ describe('sessions', () => {
   });
 
   const refusal = { success: '0', status: 401, msg: 'Please sign in again' };
+  const challenged = { 'WWW-Authenticate': 'Bearer' };
+  // [case, token stored when sent, token stored when the answer comes, answer, ends the session]
   it.each([
     [
       'a 401 challenging the token it was sent',
       'tok-1',
-      { status: 401, headers: { 'WWW-Authenticate': 'Bearer' }, body: { success: '0', msg: 'Sign in' } },
+      'tok-1',
+      { status: 401, headers: challenged, body: refusal },
       true,
     ],
-    ['a body whose status is 401, with status 200', 'tok-1', { status: 200, body: refusal }, true],
-    ['a body whose status is the text "403"', null, { status: 200, body: { status: '403' } }, true],
+    ['a body whose status is 401, with status 200', 'tok-1', 'tok-1', { status: 200, body: refusal }, true],
     [
-      'a 401 challenge to a request without a token',
+      'a body whose status is the text "403"',
+      'tok-1',
+      'tok-1',
+      { status: 200, body: { status: '403' } },
+      true,
+    ],
+    [
+      'a body whose status is "403", no token sent',
       null,
-      { status: 401, headers: { 'WWW-Authenticate': 'Bearer' }, body: { success: '0', msg: 'No' } },
+      null,
+      { status: 200, body: { status: '403' } },
       false,
     ],
     [
+      'a 401 challenge, no token sent',
+      null,
+      null,
+      { status: 401, headers: challenged, body: refusal },
+      false,
+    ],
+    [
+      'a 401 challenge to a token replaced meanwhile',
+      'old',
+      'new',
+      { status: 401, headers: challenged, body: refusal },
+      false,
+    ],
+    ['a body status 401 to a token removed meanwhile', 'old', null, { status: 200, body: refusal }, false],
+    [
       'a bare 401 (a wrong password) to a request with a token',
+      'tok-1',
       'tok-1',
       { status: 401, body: { success: '0', msg: 'The old password is wrong' } },
       false,
     ],
-    ['a 403 whose body names no status', 'tok-1', { status: 403, body: { success: '0', msg: 'No' } }, false],
-    ['a body whose status is 200', 'tok-1', { status: 200, body: { status: 200 } }, false],
-  ])('%s: ends the session (or not) by the table', async (_case, token, scripted, ends) => {
-    if (token) session.set('token', token);
-    server.answer('/any', scripted);
-    const answers = [
-      await postDataContent(`${server.url}any`),
-      (await postData(`${server.url}any`)).data,
-      await getApiCall(`${server.url}any`),
-    ];
-    expect(answers).toEqual(Array(3).fill(ends ? SESSION_ENDED : scripted.body));
-    expect(sessionEnded).toHaveBeenCalledTimes(ends ? 3 : 0);
+    [
+      'a 403 whose body names no status',
+      'tok-1',
+      'tok-1',
+      { status: 403, body: { success: '0', msg: 'No' } },
+      false,
+    ],
+    ['a body whose status is 200', 'tok-1', 'tok-1', { status: 200, body: { status: 200 } }, false],
+  ])('%s: ends the session (or not) by the table', async (_case, sentWith, storedAfter, scripted, ends) => {
+    if (sentWith) session.set('token', sentWith);
+    server.answer('/any', { ...scripted, hold: true });
+    const answers = Promise.all([
+      postDataContent(`${server.url}any`),
+      postData(`${server.url}any`).then((response) => response.data),
+      getApiCall(`${server.url}any`),
+    ]);
+    while (server.received.length < 3) await new Promise((resolve) => setImmediate(resolve));
+    if (storedAfter) session.set('token', storedAfter);
+    else session.remove('token');
+    server.release();
+    expect(await answers).toEqual(Array(3).fill(ends ? SESSION_ENDED : scripted.body));
+    expect(sessionEnded.mock.calls).toEqual(ends ? Array(3).fill([sentWith]) : []);
+  });
+
+  it('a sign-out that names the token it ends is not told as a session end when refused', async () => {
+    server.answer('/logout.php', { status: 401, headers: challenged, body: refusal });
+    await postDataContent(`${server.url}logout.php`, {}, { Authorization: 'Bearer leaving' });
+    expect(sessionEnded).not.toHaveBeenCalled();
   });
 });

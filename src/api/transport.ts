@@ -67,52 +67,43 @@ function errorMessage(error: unknown): string {
   return cause instanceof Error ? `${error.message}: ${cause.message}` : error.message;
 }
 
-/** A request that ended without an answer; `connectionLost` when it broke before any answer began. */
-class NoAnswerError extends Error {
-  constructor(
-    message: string,
-    readonly connectionLost: boolean,
-  ) {
-    super(message);
-  }
-}
-
-const hasHeader = (headers: Record<string, string>, name: string): boolean =>
-  Object.entries(headers).some(([key, value]) => key.toLowerCase() === name && value !== '');
+const BEARER = /^\s*bearer\s+(\S+)/i;
 
 /**
  * The stored token goes with every request while one is held, unless the
  * caller names the authorisation itself (a sign-out sends the token it is
- * removing). `bearer` says whether any went out.
+ * removing). `token` is the one that went out, if any.
  */
 async function withBearer(
   headers: Record<string, string>,
-): Promise<{ headers: Record<string, string>; bearer: boolean }> {
-  if (hasHeader(headers, 'authorization')) return { headers, bearer: true };
+): Promise<{ headers: Record<string, string>; token: string | null }> {
+  const named = Object.entries(headers).find(([key]) => key.toLowerCase() === 'authorization');
+  if (named && named[1] !== '') return { headers, token: BEARER.exec(named[1])?.[1] ?? null };
   const token = await apiSetup().readSession('token');
   return token
-    ? { headers: { ...headers, Authorization: `Bearer ${token}` }, bearer: true }
-    : { headers, bearer: false };
+    ? { headers: { ...headers, Authorization: `Bearer ${token}` }, token }
+    : { headers, token: null };
 }
 
-const SESSION_ENDING_STATUS = new Set<unknown>([401, 403, '401', '403']);
+const SESSION_ENDING_STATUS = new Set<unknown>([401, '401', 403, '403']);
 
 /**
- * The server no longer takes the token: a 401 that challenges the bearer
- * token it was sent, or a body whose `status` says the session is over. A
- * bare 401 is a refusal like any other (a wrong password is answered so).
+ * The server refuses the token it was sent: a 401 that challenges it, or a
+ * body whose `status` says the session is over. Without a token nothing is
+ * refused this way: a server that issues none may put any `status` in a
+ * body, and a bare 401 is a refusal like any other (a wrong password).
  */
-function endsSession(answer: WholeResponse, bearer: boolean): boolean {
+function refusesToken(answer: WholeResponse): boolean {
   const challenge = answer.headers['www-authenticate'] ?? '';
-  if (answer.status === 401 && bearer && /^\s*bearer\b/i.test(challenge)) return true;
+  if (answer.status === 401 && /^\s*bearer\b/i.test(challenge)) return true;
   return isRecord(answer.data) && SESSION_ENDING_STATUS.has(answer.data.status);
 }
 
 /**
  * One request with the time limit. React Native's clients set none of their
  * own, so a request that never ends is aborted and counts as no answer.
- * Any status that came with a body is an answer; one that ends the session
- * is handed over as SESSION_ENDED, after the app has been told.
+ * Any status that came with a body is an answer; one that refuses the
+ * session still held is handed over as SESSION_ENDED, after the app has been told.
  */
 async function exchange(
   url: string,
@@ -120,11 +111,10 @@ async function exchange(
 ): Promise<WholeResponse> {
   // Without a connection there is nothing to wait for.
   if (apiSetup().isOffline()) throw new Error('No internet connection');
-  const { headers, bearer } = await withBearer(init.headers);
+  const { headers, token } = await withBearer(init.headers);
   const controller = new AbortController();
   const limit = timeoutMs;
   let timedOut = false;
-  let answered = false;
   const timer = setTimeout(() => {
     timedOut = true;
     controller.abort();
@@ -132,41 +122,19 @@ async function exchange(
   let answer: WholeResponse;
   try {
     const response = await fetch(url, { ...init, headers, signal: controller.signal });
-    answered = true;
     const text = await response.text();
     answer = { status: response.status, headers: headerRecord(response.headers), data: decodeBody(text) };
   } catch (error) {
-    if (timedOut) throw new NoAnswerError(`No answer within ${limit} ms`, false);
-    throw new NoAnswerError(errorMessage(error), !answered);
+    throw new Error(timedOut ? `No answer within ${limit} ms` : errorMessage(error));
   } finally {
     clearTimeout(timer);
   }
-  if (!endsSession(answer, bearer)) return answer;
+  if (token === null || !refusesToken(answer)) return answer;
+  // An answer to a token that has been replaced (a sign-in came meanwhile) ends nothing.
+  if ((await apiSetup().readSession('token')) !== token) return answer;
   transportLog(url, '----session ended---->', answer.status);
-  apiSetup().sessionEnded();
+  apiSetup().sessionEnded(token);
   return { ...answer, data: SESSION_ENDED };
-}
-
-const IDEMPOTENCY_HEADER = 'idempotency-key';
-
-/**
- * The server places a keyed request once, so a connection that broke before
- * any answer may be tried once more, as browsers do. Never after the time
- * limit, and never without the key.
- */
-async function sendKeyed<T>(
-  url: string,
-  headers: Record<string, string>,
-  send: () => Promise<T>,
-): Promise<T> {
-  try {
-    return await send();
-  } catch (error) {
-    if (!(error instanceof NoAnswerError && error.connectionLost && hasHeader(headers, IDEMPOTENCY_HEADER)))
-      throw error;
-    transportLog(url, '----connection lost, sending once more with the same key---->');
-    return send();
-  }
 }
 
 /** POSTs a multipart form and gives back the answer body, also for error statuses. */
@@ -176,14 +144,14 @@ export async function postDataContent(
   headers: Record<string, string> = {},
 ): Promise<unknown> {
   transportLog('url>>>>>>', url);
-  // A fresh form each time: a sent body may not be sent again.
-  const send = () =>
-    exchange(url, {
-      method: 'POST',
-      headers: { ...multipartHeaders, ...headers },
-      body: multipartForm(fields),
-    });
-  return (await sendKeyed(url, headers, send)).data;
+  // Sent once: a request whose connection broke may have been placed, and
+  // only a server that honours the Idempotency-Key would place a resend once.
+  const answer = await exchange(url, {
+    method: 'POST',
+    headers: { ...multipartHeaders, ...headers },
+    body: multipartForm(fields),
+  });
+  return answer.data;
 }
 
 /**
@@ -195,18 +163,16 @@ export function postData(
   record: UnknownRecord = {},
   headers: Record<string, string> = {},
 ): Promise<WholeResponse> {
-  const send = () =>
-    exchange(url, {
-      method: 'POST',
-      headers: {
-        Accept: 'application/json',
-        'Content-Type': 'application/json',
-        'Cache-Control': 'no-cache',
-        ...headers,
-      },
-      body: JSON.stringify(record),
-    });
-  return sendKeyed(url, headers, send);
+  return exchange(url, {
+    method: 'POST',
+    headers: {
+      Accept: 'application/json',
+      'Content-Type': 'application/json',
+      'Cache-Control': 'no-cache',
+      ...headers,
+    },
+    body: JSON.stringify(record),
+  });
 }
 
 /** GETs an address; a non-empty token given here goes out in place of the stored one. */

@@ -4,7 +4,6 @@ import { delete_account, login, logout, sign_up } from '../api/account';
 import type { LoginOutcome, MessageOutcome, SignUpOutcome } from '../api/decoders';
 import { logger } from './logger';
 import { eraseSession, recordSignIn, signOut as forgetSignIn } from './session';
-import { sessionBegun } from './sessionEnd';
 import { sessionStore, setAccountStatus } from './sessionStore';
 
 /**
@@ -17,7 +16,6 @@ export async function signIn(mobile: string, password: string): Promise<LoginOut
   logger.log('login', outcome);
   if (outcome.kind === 'ok') {
     recordSignIn(mobile, outcome.player, outcome.token);
-    sessionBegun();
     setAccountStatus(outcome.player.status);
   }
   return outcome;
@@ -29,7 +27,6 @@ export async function signUp(name: string, mobile: string, password: string): Pr
   logger.log('siguplog', outcome);
   if (outcome.kind === 'ok') {
     recordSignIn(mobile, undefined, outcome.token);
-    sessionBegun();
   }
   return outcome;
 }

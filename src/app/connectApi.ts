@@ -10,6 +10,6 @@ export function connectApi(): void {
     readSession: (key) => sessionStore.get(key),
     isOffline: isDeviceOffline,
     log: (...parts) => logger.log(...parts),
-    sessionEnded: () => void endSession(),
+    sessionEnded: (refusedToken) => void endSession(refusedToken),
   });
 }

@@ -3,7 +3,7 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 
-import { endSession, sessionBegun } from './sessionEnd';
+import { endSession } from './sessionEnd';
 import { sessionStore } from './sessionStore';
 import { renderApp, settle, stackOf } from './testing/renderApp';
 import { setUpTestServer } from './testing/testServer';
@@ -33,8 +33,6 @@ beforeEach(async () => {
     await sessionStore.set(key as never, value);
   }
   for (const file of PLAYER_PATHS) server.answer(`/application_api/${file}`, REFUSED);
-  // Each case starts inside a session, as after a sign-in.
-  sessionBegun();
 });
 
 afterEach(() => jest.restoreAllMocks());
@@ -92,7 +90,7 @@ it('a burst of refused requests signs out once, keeps the settings and opens the
 
 it('endings told together, before any has erased the keys, share one', async () => {
   const show = jest.spyOn(Toast, 'show');
-  await Promise.all([endSession(), endSession(), endSession()]);
+  await Promise.all([endSession('revoked'), endSession('revoked'), endSession('revoked')]);
   expect(signedOutNotices(show)).toHaveLength(1);
 });
 
@@ -110,11 +108,31 @@ it('the session of a new sign-in is told of its end again', async () => {
   await expect(sessionStore.get('token')).resolves.toBeNull();
 });
 
-it('a refusal while nobody is signed in (a first start) ends nothing and tells nothing', async () => {
-  for (const key of ['phone', 'token', 'userData'] as const) await sessionStore.remove(key);
+it('a refusal of the old token that lands after a new sign-in leaves the new session alone', async () => {
   const show = jest.spyOn(Toast, 'show');
-  expect(await api.get_profile()).toEqual({ kind: 'signedOut' });
+  server.answer('/application_api/get_profile.php', { ...REFUSED, hold: true });
+  const late = api.get_profile();
+  await waitFor(() => expect(server.received).toHaveLength(1));
+  server.answer('/application_api/login.php', {
+    body: { success: '1', data: { status: '1' }, token: 'second' },
+  });
+  await account.signIn(PHONE, 'secret1');
+  server.release();
+  expect((await late).kind).not.toBe('signedOut');
   await settle();
-  expect(show).not.toHaveBeenCalled();
-  await expect(stored(Object.keys(KEPT))).resolves.toEqual(KEPT);
+  expect(signedOutNotices(show)).toHaveLength(0);
+  await expect(stored(['phone', 'token'])).resolves.toEqual({ phone: PHONE, token: 'second' });
+});
+
+it.each([
+  ['a body whose status is 403', { status: 200, body: { success: '0', status: '403', msg: 'Forbidden' } }],
+  ['a 401 with the bearer challenge', { ...REFUSED, headers: { 'WWW-Authenticate': 'Bearer' } }],
+])('against a server that issued no token, %s signs nobody out', async (_case, answer) => {
+  await sessionStore.remove('token');
+  server.answer('/application_api/get_profile.php', answer);
+  const show = jest.spyOn(Toast, 'show');
+  expect((await api.get_profile()).kind).toBe('refused');
+  await settle();
+  expect(signedOutNotices(show)).toHaveLength(0);
+  await expect(stored(['phone', 'userData'])).resolves.toEqual({ phone: PHONE, userData: '{}' });
 });

@@ -1,12 +1,13 @@
-// When the server no longer knows the player's session (the token expired or
+// When the server no longer takes the player's session (the token expired or
 // was revoked), the phone signs the player out once, however many requests
 // came back refused together, and asks for a new sign-in.
 import { showToast } from '../components/toast';
+import { logger } from './logger';
 import { signOut } from './session';
 import { sessionStore } from './sessionStore';
 
 let openSignIn: () => void = () => undefined;
-let ending: Promise<void> | undefined;
+let ending: Promise<void> = Promise.resolve();
 
 /** How the sign-in screen is opened; the navigation sets it once it exists. */
 export function setSignInOpener(open: () => void): void {
@@ -14,22 +15,19 @@ export function setSignInOpener(open: () => void): void {
 }
 
 /**
- * Ends the session on the phone: the session keys go, the player is told and
- * the sign-in opens. Every call until the next sign-in shares the first one.
+ * Ends the session whose token the server refused: the session keys go, the
+ * player is told and the sign-in opens. Endings run one after another, and
+ * only one whose token is still the stored one does anything, so a burst of
+ * refusals ends the session once and a refusal of an older token (answered
+ * after a new sign-in) leaves the new session alone.
  */
-export function endSession(): Promise<void> {
-  ending ??= (async () => {
-    const [phone, token] = await Promise.all([sessionStore.get('phone'), sessionStore.get('token')]);
-    // Nobody is signed in (a first start, or an answer to a sign-out): nothing to end.
-    if (!phone && !token) return;
+export function endSession(refusedToken: string): Promise<void> {
+  ending = ending.then(async () => {
+    if ((await sessionStore.get('token')) !== refusedToken) return;
     await signOut();
     showToast('error', 'Signed out', 'Please sign in again.');
     openSignIn();
-  })();
+  });
+  ending = ending.catch((error: unknown) => logger.log('session end failed', String(error)));
   return ending;
-}
-
-/** A new session has begun: its end is told again. */
-export function sessionBegun(): void {
-  ending = undefined;
 }

@@ -77,10 +77,9 @@ describe('withdrawal', () => {
     expect(screen.queryByText(/SUBMIT again/)).toBeNull();
     await waitFor(() => expect(requestsTo(WITHDRAW_HISTORY)).toHaveLength(2));
     expect(shown().getByRole('button', { name: 'SUBMIT' })).toBeTruthy();
-    // The broken connection is tried once more under the press's key, which the server places once.
+    // The request may have been placed: it is sent once, under the press's key.
     const sent = requestsTo(WITHDRAW).map((request) => request.headers['idempotency-key']);
-    expect(sent).toHaveLength(2);
-    expect(sent[1]).toBe(sent[0]);
+    expect(sent).toEqual([expect.stringMatching(/\S{16,}/)]);
     await settle();
   });
 

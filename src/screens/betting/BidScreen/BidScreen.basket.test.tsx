@@ -174,28 +174,24 @@ describe('submitting', () => {
   const keyOf = (request: ReceivedRequest) => request.headers['idempotency-key'];
 
   test.each([
-    ['the connection is lost before any answer', { drop: true }, 2],
-    ['the time limit runs out', { hang: true }, 1],
-  ])(
-    'when %s: the notice, the basket stays (%j gives %i request(s) under one key)',
-    async (_, scripted, sent) => {
-      await basketOfSingleDigit('3');
-      server.answer(SET_BID, scripted);
-      setRequestTimeout(300);
-      press('SUBMIT BID ₹ 10');
-      expect(await screen.findByText('No answer from the server')).toBeTruthy();
-      expect(screen.getByText('Check My Bids before sending again.')).toBeTruthy();
-      expect(screen.queryByText('Bids Error !')).toBeNull();
-      expect(basketRows()).toEqual(['3 10 Open']);
-      expect(submitLabel()).toBe('SUBMIT BID ₹ 10');
-      // Only a connection lost before any answer is sent again, and under the same key.
-      const requests = setBidRequests();
-      expect(requests).toHaveLength(sent);
-      expect(new Set(requests.map(keyOf)).size).toBe(1);
-      expect(keyOf(requests[0]!)).toMatch(/\S{16,}/);
-      await settle();
-    },
-  );
+    ['the connection is lost before any answer', { drop: true }],
+    ['the time limit runs out', { hang: true }],
+  ])('when %s: the notice, the basket stays, one request under its key', async (_, scripted) => {
+    await basketOfSingleDigit('3');
+    server.answer(SET_BID, scripted);
+    setRequestTimeout(300);
+    press('SUBMIT BID ₹ 10');
+    expect(await screen.findByText('No answer from the server')).toBeTruthy();
+    expect(screen.getByText('Check My Bids before sending again.')).toBeTruthy();
+    expect(screen.queryByText('Bids Error !')).toBeNull();
+    expect(basketRows()).toEqual(['3 10 Open']);
+    expect(submitLabel()).toBe('SUBMIT BID ₹ 10');
+    // The basket may have been placed: nothing sends it again by itself.
+    const requests = setBidRequests();
+    expect(requests).toHaveLength(1);
+    expect(keyOf(requests[0]!)).toMatch(/\S{16,}/);
+    await settle();
+  });
 
   test('each press sends under a key of its own; a double tap sends once', async () => {
     await basketOfSingleDigit('3');
