@@ -9,6 +9,8 @@ const RUNNER = '<rootDir>/jest/runner.js';
 // Jest's runtime, reading each source once per worker (see the file).
 const RUNTIME = '<rootDir>/jest/runtime.js';
 const SCRIPTS = '\\.[jt]sx?$';
+// The phone's random source has no native side in tests (see the file).
+const MOCKS = { '^expo-crypto$': '<rootDir>/jest/expoCrypto.js' };
 
 // Plain tests (rules, tables, decoders, build scripts) run in Node alone:
 // React Native's test set-up costs every file a few hundred milliseconds.
@@ -47,6 +49,7 @@ module.exports = {
         '<rootDir>/jest/**/*.test.ts',
       ],
       testPathIgnorePatterns: ['/node_modules/', ...NEEDS_REACT_NATIVE],
+      moduleNameMapper: MOCKS,
       transform: { '^.+\\.ts$': BABEL },
     },
     {
@@ -56,6 +59,7 @@ module.exports = {
       roots: ['<rootDir>/src'],
       preset: 'jest-expo',
       resolver: '<rootDir>/jest/resolver.js',
+      moduleNameMapper: MOCKS,
       transform: { [SCRIPTS]: [BABEL, expoPreset.transform[SCRIPTS][1]] },
       globalSetup: '<rootDir>/jest/prewarm.js',
       testEnvironment: '<rootDir>/jest/environment.js',

@@ -4,7 +4,6 @@ jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock
 require('react-native-gesture-handler/jestSetup');
 jest.mock('@react-native-async-storage/async-storage', () => require('./asyncStorage'));
 jest.mock('expo-secure-store', () => require('./secureStore'));
-jest.mock('expo-crypto', () => require('./expoCrypto'));
 
 // React Native's test set-up makes performance.now a mock, which keeps a record
 // of every call; React's development build reads the clock several times per

@@ -1,7 +1,5 @@
 import { newPressKey } from './pressKey';
 
-jest.mock('expo-crypto', () => require('../../jest/expoCrypto'));
-
 describe('press keys', () => {
   const globalCrypto = Object.getOwnPropertyDescriptor(globalThis, 'crypto');
   afterEach(() => {

@@ -11,3 +11,6 @@ export const isValidMobile = (text: unknown): boolean => MOBILE.test(String(text
 export const isValidPassword = (text: unknown): boolean => PASSWORD.test(String(text));
 export const isValidPanCard = (text: unknown): boolean => PAN_CARD.test(String(text).toUpperCase());
 export const isValidFullName = (text: unknown): boolean => FULL_NAME.test(String(text));
+
+/** Digits only: points and amounts go out as typed, so "10.5", "-20" or "1e3" would be sent as such. */
+export const isWholeNumber = (text: string): boolean => /^[0-9]+$/.test(text);

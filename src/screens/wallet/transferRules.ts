@@ -1,4 +1,5 @@
 // Pure rules of the fund transfer screen's form and button.
+import { isWholeNumber } from '../../components/validators';
 
 /** "Proceed to add ₹ 50 " for a positive amount; "Proceed " and the amount text otherwise. */
 export function transferLabel(amount: string): string {
@@ -18,5 +19,6 @@ export function transferFilled(amount: string): boolean {
 export function transferProblem(receiver: string, amount: string): string | null {
   if (receiver === '') return 'Enter mobile number !';
   if (amount === '') return 'Enter amount !';
+  if (!isWholeNumber(amount)) return 'Enter the amount in whole points !';
   return null;
 }

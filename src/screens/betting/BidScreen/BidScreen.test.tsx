@@ -125,16 +125,30 @@ describe('digit and points fields', () => {
     await settle();
   });
 
-  test.each([
-    ['abc', ''],
-    ['12.5', '125'],
-    ['-20', '20'],
-    ['1e3', '13'],
-    ['ab12345678901', '1234567890'],
-  ])('Points given %j holds %j', async (text, expected) => {
+  test('the Points field shows what was typed, up to ten characters', async () => {
     await openBidScreen('Single Digit');
-    enterPoints(text);
-    expect(bidScreen().getByPlaceholderText('Enter Points here...').props.value).toBe(expected);
+    const field = () => bidScreen().getByPlaceholderText('Enter Points here...');
+    enterPoints('10.5');
+    expect(field().props.value).toBe('10.5');
+    expect(field().props.maxLength).toBe(10);
+    await settle();
+  });
+
+  test.each([
+    ['10.5', 'Points must be a whole number', []],
+    ['-20', 'Points must be a whole number', []],
+    ['1e3', 'Points must be a whole number', []],
+    [' 25', 'Points must be a whole number', []],
+    ['', 'Please Enter Point Value', []],
+    ['25', null, ['3 25 Close']],
+    ['0', null, ['3 0 Close']],
+  ])('ADD BID with the points %j: %s', async (points, notice, rows) => {
+    await openBidScreen('Single Digit');
+    tick('3');
+    enterPoints(points);
+    await addBid();
+    if (notice) expect(await screen.findByText(notice)).toBeTruthy();
+    expect(basketRows()).toEqual(rows);
     await settle();
   });
 });

@@ -31,7 +31,7 @@ import { GAME_TYPE_CODES, gameTypeTable, type GameTypeCode } from '../gameTypeTa
 import { gameList1, panaList } from '../numberTables';
 import { MAX_BASKET_BIDS, type BasketEntry } from './basketStore';
 import { add_bid, bidDigits, totalText, type BidInputs, type SangamLayout, type Session } from './bids';
-import { defaultSession, filterDigitText, filterPointsText, sangamPickers } from './bidInputs';
+import { defaultSession, filterDigitText, POINTS_LIMIT, sangamPickers } from './bidInputs';
 import { useBasket } from './useBasket';
 
 // The pickers compare their lists by identity, so each list is made once.
@@ -47,9 +47,6 @@ const WEB = Platform.OS === 'web';
 
 // Every basket row is one height, so the list places rows without measuring them.
 const ROW_HEIGHT = 40;
-
-// The field takes more than it keeps, so a pasted text is filtered before it is cut.
-const PASTE_ROOM = 64;
 
 type Picks = Pick<BidInputs, 'openPick' | 'closePanaPick' | 'openPanaPick' | 'closeDigitPick'>;
 const NO_PICKS: Picks = { openPick: '', closePanaPick: '', openPanaPick: '', closeDigitPick: '' };
@@ -235,9 +232,9 @@ export function BidScreen({ navigation, route }: PromoScreenProps<'BidScreen'>) 
         label="Points"
         placeholder="Enter Points here..."
         keyboardType="numeric"
-        maxLength={PASTE_ROOM}
+        maxLength={POINTS_LIMIT}
         value={points}
-        onChangeText={(text) => setPoints(filterPointsText(text))}
+        onChangeText={setPoints}
       />
 
       <View style={styles.addButton}>

@@ -24,11 +24,6 @@ export function filterDigitText(text: string, code: GameTypeCode): string {
 /** How many characters the Points field holds. */
 export const POINTS_LIMIT = 10;
 
-/** Whole points only: digits kept, then cut to the field's limit. */
-export function filterPointsText(text: string): string {
-  return text.replace(/[^0-9]/g, '').slice(0, POINTS_LIMIT);
-}
-
 /** The two sangam pickers, top first, for a game type and layout; none for the other types. */
 export function sangamPickers(
   code: GameTypeCode,

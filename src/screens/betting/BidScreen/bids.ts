@@ -1,6 +1,7 @@
 // How one "ADD BID" press becomes bids, what a bid row shows and the JSON
 // text a basket is sent as.
 
+import { isWholeNumber } from '../../../components/validators';
 import type { GameType } from '../../markets/gameTypes';
 import { gameTypeTable, type GameTypeCode, type GameTypeRecord } from '../gameTypeTable';
 
@@ -157,6 +158,7 @@ function pickedBids(inputs: BidInputs, context: BidContext, record: GameTypeReco
 /** The bids one "ADD BID" press adds, or the message that refuses it. */
 export function add_bid(inputs: BidInputs, context: BidContext): AddResult {
   if (inputs.points === '') return refused('toast', 'Please Enter Point Value');
+  if (!isWholeNumber(inputs.points)) return refused('toast', 'Points must be a whole number');
   const record = gameTypeTable[context.gameType.id];
   if (record.generator) return generatedBids(inputs, context, record);
   if (record.sangamPickers) return sangamBid(inputs, context, record);

@@ -1,6 +1,7 @@
 // Pure rules of the add-fund screen: limits, the reference of a payment and
 // which reports of the payment app count as paid.
 import type { AppSettings } from '../../../api/records';
+import { isWholeNumber } from '../../../components/validators';
 
 export const QUICK_AMOUNTS = ['300', '500', '1000', '2000', '5000', '20000'] as const;
 
@@ -35,7 +36,7 @@ export function aboveMaximum(amount: string, settings: AppSettings): boolean {
 export function amountRefusal(amount: string, settings: AppSettings): string | undefined {
   if (belowMinimum(amount, settings)) return `Please enter minimum ${minimumText(settings)} Rs.`;
   // A fraction or a stray sign would be paid, then refused by the server and never credited.
-  if (!/^[0-9]+$/.test(amount)) return 'Please enter the amount in whole rupees.';
+  if (!isWholeNumber(amount)) return 'Please enter the amount in whole rupees.';
   if (aboveMaximum(amount, settings)) return `Please enter maximum ${maximumText(settings)} Rs.`;
   return undefined;
 }

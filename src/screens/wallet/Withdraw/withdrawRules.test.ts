@@ -17,6 +17,9 @@ describe('withdrawal state words, by value', () => {
     ['', '', 'Please fill amount'],
     ['500', '', 'Please select payment mode'],
     ['500', 'gpay', null],
+    ['1500.5', 'bank', 'Please enter the amount in whole points'],
+    ['-1500', 'bank', 'Please enter the amount in whole points'],
+    ['1e3', 'bank', 'Please enter the amount in whole points'],
   ] as const)('amount %j with method %j: %s', (amount, method, problem) => {
     expect(withdrawProblem(amount, method)).toBe(problem);
   });

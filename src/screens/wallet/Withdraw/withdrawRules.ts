@@ -1,6 +1,7 @@
 // Pure rules of the withdrawal screen.
 import type { PaymentMethod } from '../../../api/wallet';
 import { asNumber, asText, type UnknownRecord } from '../../../api/readers';
+import { isWholeNumber } from '../../../components/validators';
 
 export interface MethodItem {
   key: PaymentMethod;
@@ -48,6 +49,7 @@ export function readWithdrawRow(record: UnknownRecord): WithdrawRow {
 /** Why the request cannot go yet, or null when it can. */
 export function withdrawProblem(amount: string, method: PaymentMethod | ''): string | null {
   if (amount === '') return 'Please fill amount';
+  if (!isWholeNumber(amount)) return 'Please enter the amount in whole points';
   if (method === '') return 'Please select payment mode';
   return null;
 }
