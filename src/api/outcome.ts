@@ -43,3 +43,11 @@ export function signedOut(): SignedOut {
 export function isSignedOut(value: unknown): value is SignedOut {
   return typeof value === 'object' && value !== null && (value as { kind?: unknown }).kind === 'signedOut';
 }
+
+/**
+ * Ends a `switch` that names every kind, so that a new kind does not compile
+ * until each switch says what it does.
+ */
+export function assertNever(value: never): never {
+  throw new Error(`Unhandled outcome: ${JSON.stringify(value)}`);
+}

@@ -7,6 +7,7 @@ import { useEffect } from 'react';
 import { Platform, StatusBar, Text, useColorScheme } from 'react-native';
 
 import { useBrowserBack } from './browserBack';
+import { useExitAtRoot } from './exitAtRoot';
 import { RootNavigator } from './navigation/RootNavigator';
 import { signInOpener } from './navigation/signInOpener';
 import type { RootStackParamList } from './navigation/types';
@@ -28,6 +29,7 @@ const documentTitle = { formatter: () => 'Kovanta' };
 export function Router() {
   const navigation = useNavigationContainerRef<RootStackParamList>();
   useBrowserBack(navigation);
+  useExitAtRoot(navigation);
   const scheme = useColorScheme();
   const { updateTheme } = useThemeStore();
 
@@ -35,6 +37,7 @@ export function Router() {
     setSignInOpener(signInOpener(navigation));
     return () => setSignInOpener(() => undefined);
   }, [navigation]);
+
 
   useEffect(() => {
     // The stored mode is the opposite of the system scheme; currentTheme() inverts it back.

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Alert, DeviceEventEmitter, Platform } from 'react-native';
 
-import { setAccountStatus } from './sessionStore';
-import { renderApp, stackOf, type NavigationRef } from './testing/renderApp';
+import { sessionStore, setAccountStatus } from './sessionStore';
+import { focusedPath, renderApp, stackOf, type NavigationRef } from './testing/renderApp';
 import { settle } from './testing/waits';
 import { setUpTestServer } from './testing/testServer';
 
@@ -67,14 +67,13 @@ async function signInThroughSignUp(): Promise<NavigationRef> {
   fireEvent.changeText(shown('login-screen').getByLabelText('Enter Password'), 'secret1');
   const login = shown('login-screen').getByRole('button', { name: 'LOGIN' });
   await act(async () => fireEvent.press(login));
-  await waitFor(() => expect(stackOf(ref).at(-1)).toBe('Drawers'));
+  await waitFor(() => expect(stackOf(ref)).toEqual(['Drawers']));
   return ref;
 }
 
-test('back goes from the bid screen to the menu and on to the home tabs, the sign-in screen beneath never answering', async () => {
-  const alert = jest.spyOn(Alert, 'alert');
+test('back goes from the bid screen to the menu and on to the home tabs, and at their bottom asks before leaving', async () => {
+  const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
   const ref = await signInThroughSignUp();
-  expect(stackOf(ref)).toEqual(['SignUp', 'Login', 'Drawers']);
 
   await waitFor(() => expect(shown('market-KALYAN').getByLabelText('Play')).toBeEnabled());
   fireEvent.press(shown('market-KALYAN').getByLabelText('Play'));
@@ -89,11 +88,21 @@ test('back goes from the bid screen to the menu and on to the home tabs, the sig
   expect(stackOf(ref).at(-1)).toBe('GameScreen');
   expect(ref.getCurrentRoute()?.name).toBe('GameScreen');
 
-  // The menu has no handler of its own: the covered sign-in screen must not answer.
   await pressBack();
   await settle();
-  expect(stackOf(ref)).toEqual(['SignUp', 'Login', 'Drawers']);
+  expect(stackOf(ref)).toEqual(['Drawers']);
+  expect(focusedPath(ref.getRootState()).at(-1)).toBe('Home');
   expect(alert).not.toHaveBeenCalled();
+
+  // The tabs go back to their first; from there nothing is left but leaving, which is asked.
+  await pressBack();
+  await settle();
+  expect(focusedPath(ref.getRootState()).at(-1)).toBe('MyBidsScreen');
+  expect(alert).not.toHaveBeenCalled();
+  await pressBack();
+  expect(alert).toHaveBeenCalledWith('Hold on!', 'Are you sure you want to exit app?', expect.anything());
+  expect(stackOf(ref)).toEqual(['Drawers']);
+  await expect(sessionStore.get('phone')).resolves.toBe('9876543210');
 });
 
 test('the sign-in screen asks before leaving the app only while it is shown', async () => {
@@ -105,16 +114,16 @@ test('the sign-in screen asks before leaving the app only while it is shown', as
   expect(stackOf(ref)).toEqual(['Login']);
 });
 
-test('the covered sign-in screen asks nothing once the player is signed in', async () => {
+test('a signed-in start asks before Back leaves the home tabs; a covered screen goes back as usual', async () => {
   const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-  const ref = renderApp(['Login']);
+  const ref = renderApp(['Drawers', 'Wallet']);
   await settle();
-  fireEvent.changeText(shown('login-screen').getByLabelText('Enter Phone Number'), '9876543210');
-  fireEvent.changeText(shown('login-screen').getByLabelText('Enter Password'), 'secret1');
-  fireEvent.press(shown('login-screen').getByRole('button', { name: 'LOGIN' }));
-  await screen.findByText('Login Successful');
-  await settle();
-  expect(stackOf(ref)).toEqual(['Login', 'Drawers']);
   await pressBack();
-  expect(alert).not.toHaveBeenCalledWith('Hold on!', expect.anything(), expect.anything());
+  await settle();
+  expect(stackOf(ref)).toEqual(['Drawers']);
+  expect(alert).not.toHaveBeenCalled();
+  await pressBack();
+  await settle();
+  await pressBack();
+  expect(alert).toHaveBeenCalledWith('Hold on!', 'Are you sure you want to exit app?', expect.anything());
 });

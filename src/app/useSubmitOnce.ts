@@ -23,6 +23,9 @@ export function noAnswerToast(text1: string): Verdict['toast'] {
   return { type: 'error', text1, text2: 'Check your connection and try again.' };
 }
 
+/** The outcomes a press's verdict is asked for: an ended session has been answered already. */
+export type Answered<O> = Exclude<O, SignedOut> | NoAnswer;
+
 export interface SubmitOnce<A extends unknown[]> {
   /** Sends, unless the last press is still out; a second press in the same frame sends nothing. */
   submit: (...args: A) => void;
@@ -40,7 +43,7 @@ export interface SubmitOnce<A extends unknown[]> {
  */
 export function useSubmitOnce<A extends unknown[], O>(
   send: (pressKey: string, ...args: A) => Promise<O>,
-  onOutcome: (outcome: Exclude<O, SignedOut> | NoAnswer) => Verdict,
+  onOutcome: (outcome: Answered<O>) => Verdict,
 ): SubmitOnce<A> {
   const [busy, setBusy] = useState(false);
   // State alone lets a second tap of the same frame through: it has not been drawn yet.
@@ -69,7 +72,7 @@ export function useSubmitOnce<A extends unknown[], O>(
         if (shown.current) setBusy(false);
         return;
       }
-      const verdict = latest.current.onOutcome(outcome as Exclude<O, SignedOut> | NoAnswer);
+      const verdict = latest.current.onOutcome(outcome as Answered<O>);
       showToast(verdict.toast.type, verdict.toast.text1, verdict.toast.text2);
       if (!shown.current) return;
       setBusy(false);

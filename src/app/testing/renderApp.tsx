@@ -11,6 +11,7 @@ import type { ComponentType } from 'react';
 
 import { ToastLayer } from '../../components/ToastLayer';
 import { connectApi } from '../connectApi';
+import { useExitAtRoot } from '../exitAtRoot';
 import { signInOpener } from '../navigation/signInOpener';
 import { setSignInOpener } from '../sessionEnd';
 import type { PromoStackParamList, RootStackParamList } from '../navigation/types';
@@ -26,13 +27,19 @@ export type StackEntry = {
  * Renders the app with the stack holding `routes`, bottom first; the last
  * one is shown. Without routes the app starts at the splash gate.
  */
+function ExitAtRoot({ navigation }: { navigation: NavigationRef }) {
+  useExitAtRoot(navigation);
+  return null;
+}
+
 export function renderApp(routes?: (StackEntry | keyof PromoStackParamList)[]): NavigationRef {
   // As the app's entry does.
   connectApi();
   const { RootNavigator } = require('../navigation/RootNavigator') as { RootNavigator: ComponentType };
   const ref = createNavigationContainerRef<RootStackParamList>();
-  // As the app's router does.
+  // As the app's router does, with the question Back asks at the bottom of the signed-in app.
   setSignInOpener(signInOpener(ref));
+
   const stack = routes?.map((route) => (typeof route === 'string' ? { name: route } : route));
   const initialState = stack
     ? { routes: [{ name: 'Promo' as const, state: { routes: stack, index: stack.length - 1 } }] }
@@ -42,6 +49,7 @@ export function renderApp(routes?: (StackEntry | keyof PromoStackParamList)[]): 
       <NavigationContainer ref={ref} initialState={initialState}>
         <RootNavigator />
       </NavigationContainer>
+      <ExitAtRoot navigation={ref} />
       <ToastLayer />
     </>,
   );

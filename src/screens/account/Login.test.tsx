@@ -53,7 +53,7 @@ describe('Login', () => {
     ]);
     await expect(sessionStore.get('phone')).resolves.toBe('9876543210');
     await expect(sessionStore.get('userData')).resolves.toBe('{"name":"Ravi","status":1}');
-    expect(login.stack()).toEqual(['Login', 'Drawers']);
+    expect(login.stack()).toEqual(['Drawers']);
     expect(login.route()).toEqual({ name: 'Drawers', params: { screen: 'home' } });
     expect(getAccountStatus()).toBe(1);
     server.answer('/application_api/get_profile.php', { body: { data: { status: '1' } } });
@@ -101,6 +101,26 @@ describe('Login', () => {
       expect(screen.getByText('LOGIN')).toBeTruthy();
     },
   );
+
+  it('a double tap in one frame sends one sign-in', async () => {
+    server.answer('/application_api/login.php', { hold: true, body: { success: 1, data: { status: '1' } } });
+    await openLogin();
+    fill({ 'Enter Phone Number': '9876543210', 'Enter Password': 'secret1' });
+    const sent = () => server.received.filter((request) => request.path.endsWith('/login.php'));
+    // Two taps before the screen draws again both reach the button.
+    const button = screen.getByRole('button', { name: 'LOGIN' });
+    act(() => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    await waitFor(() => expect(sent().length).toBeGreaterThan(0));
+    // A second sign-in, had one gone out, is answered too and counted.
+    server.answer('/application_api/login.php', { body: { success: 1, data: { status: '1' } } });
+    server.release();
+    await screen.findByText('Login Successful');
+    await settle();
+    expect(sent()).toHaveLength(1);
+  });
 
   describe('the way to the operator', () => {
     const chat = (message: string) =>
@@ -187,6 +207,46 @@ describe('Login', () => {
       await expect(sessionStore.get('mobile')).resolves.toBe('9876543210');
       expect([...secrets.values()]).toEqual(['secret1']);
       await expect(AsyncStorage.getItem('password')).resolves.toBeNull();
+      await settle();
+    });
+
+    it('prefills them at once, before the settings answer comes', async () => {
+      await sessionStore.set('rememberme', 'true');
+      await sessionStore.set('mobile', '9876543210');
+      await sessionStore.set('password', 'secret1');
+      server.answer('/application_api/get_wallet.php', { hold: true, body: { data: {} } });
+      await renderOneScreen('Login', undefined, { below: [] });
+      await waitFor(() => expect(screen.getByLabelText('Enter Password').props.value).toBe('secret1'));
+      expect(server.received.filter((r) => r.path.endsWith('/get_wallet.php'))).toHaveLength(1);
+      server.release();
+      await settle();
+    });
+
+    it('never overwrites what the player typed before the remembered ones were read', async () => {
+      await sessionStore.set('rememberme', 'true');
+      await sessionStore.set('mobile', '9876543210');
+      await sessionStore.set('password', 'secret1');
+      // The remembered password is read only once the player has typed.
+      let releaseRead: (() => void) | undefined;
+      const answer = (key: string) => Promise.resolve(secrets.get(key) ?? null);
+      jest.spyOn(SecureStore, 'getItemAsync').mockImplementation((key) =>
+        key.endsWith('password')
+          ? new Promise((resolve) => {
+              releaseRead = () => resolve(answer(key));
+            })
+          : answer(key),
+      );
+      await renderOneScreen('Login', undefined, { below: [] });
+      await waitFor(() => expect(releaseRead).toBeDefined());
+      fireEvent.changeText(screen.getByLabelText('Enter Phone Number'), '9123456780');
+      // Everything the read sets off runs before the next turn of the event loop.
+      await act(async () => {
+        releaseRead?.();
+        await new Promise((resolve) => setImmediate(resolve));
+      });
+      expect(screen.getByLabelText('Enter Phone Number').props.value).toBe('9123456780');
+      expect(screen.getByLabelText('Enter Password').props.value).toBe('');
+      expect(screen.getByLabelText('Remember me').props.accessibilityState.checked).toBe(false);
       await settle();
     });
 

@@ -1,13 +1,17 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { useHardwareBack } from '../../app/backHandler';
-import { forgotPasswordMessage } from '../../app/platform/contact';
-import type { PromoScreenProps } from '../../app/navigation/types';
 import { signIn as signInWith } from '../../app/account';
+import { askBeforeExit } from '../../app/askBeforeExit';
+import { useHardwareBack } from '../../app/backHandler';
+import { openSignedInApp } from '../../app/navigation/openSignedInApp';
+import type { PromoScreenProps } from '../../app/navigation/types';
+import { forgotPasswordMessage } from '../../app/platform/contact';
 import { useScreenLoad } from '../../app/useScreenLoad';
+import { useSubmitOnce, type Answered, type Verdict } from '../../app/useSubmitOnce';
+import type { LoginOutcome } from '../../api/decoders';
+import { assertNever } from '../../api/outcome';
 import { admin_setting, settingsOf } from '../../api/services';
-import { exitApp, showDialog } from '../../components/dialog';
 import { CheckBox } from '../../components/CheckBox';
 import { showToast } from '../../components/toast';
 import { checkLogin } from './accountChecks';
@@ -20,59 +24,64 @@ import {
   messageAdmin,
   PhoneAndPassword,
 } from './AuthForm';
-import { readRemembered, saveRemembered } from './rememberMe';
+import { readRemembered, saveRemembered, type RememberedCredentials } from './rememberMe';
+
+/** What the player is told of a sign-in, and the app it opens. */
+function signInVerdict(outcome: Answered<LoginOutcome>, openApp: () => void): Verdict {
+  switch (outcome.kind) {
+    case 'ok':
+      return {
+        toast: { type: 'success', text1: 'Congratulations Login Successful !', text2: 'Login Successful' },
+        whileShown: openApp,
+      };
+    case 'refused':
+      return { toast: { type: 'error', text1: 'Login Error !', text2: 'Login Failed' } };
+    // No answer, or a success without the player's record: nobody is signed in.
+    case 'noAnswer':
+      return {
+        toast: { type: 'error', text1: 'Network Issue !', text2: 'Please check your internet connection' },
+      };
+    default:
+      return assertNever(outcome);
+  }
+}
 
 export function Login({ navigation }: PromoScreenProps<'Login'>) {
   const [mobile, setMobile] = useState('');
   const [password, setPassword] = useState('');
   const [remember, setRemember] = useState(false);
-  const [busy, setBusy] = useState(false);
 
   // The operator's WhatsApp number, for a player who cannot get in.
-  const { data } = useScreenLoad(
-    async () => ({ settings: await admin_setting(), remembered: await readRemembered() }),
-    undefined,
-    ({ remembered }) => {
-      if (!remembered) return;
-      setMobile(remembered.mobile);
-      setPassword(remembered.password);
-      setRemember(true);
-    },
-  );
+  const { data: settings } = useScreenLoad(admin_setting);
+  // Apart from the settings, so a slow server does not hold the fields back;
+  // whatever the player typed meanwhile stays.
+  useScreenLoad(readRemembered, undefined, (remembered) => {
+    if (!remembered || mobile !== '' || password !== '') return;
+    setMobile(remembered.mobile);
+    setPassword(remembered.password);
+    setRemember(true);
+  });
 
   useHardwareBack(() => {
-    showDialog('Hold on!', 'Are you sure you want to exit app?', [
-      { text: 'Cancel', style: 'cancel' },
-      { text: 'YES', onPress: exitApp },
-    ]);
+    askBeforeExit();
     return true;
   });
 
-  const adminNumber = adminNumberOf(settingsOf(data?.settings));
+  const adminNumber = adminNumberOf(settingsOf(settings));
 
-  const signIn = async () => {
+  const { submit, busy } = useSubmitOnce(
+    async (_pressKey, entered: RememberedCredentials, keep: boolean) => {
+      const outcome = await signInWith(entered.mobile, entered.password);
+      if (outcome.kind === 'ok') saveRemembered(keep, entered);
+      return outcome;
+    },
+    (outcome) => signInVerdict(outcome, () => openSignedInApp(navigation)),
+  );
+
+  const signIn = () => {
     const problem = checkLogin(mobile, password);
-    if (problem) {
-      showToast('error', problem.text1, problem.text2);
-      return;
-    }
-    setBusy(true);
-    const outcome = await signInWith(mobile, password);
-    if (outcome.kind === 'refused') {
-      setBusy(false);
-      showToast('error', 'Login Error !', 'Login Failed');
-      return;
-    }
-    // No answer, or a success without the player's record: nobody is signed in.
-    if (outcome.kind !== 'ok') {
-      showToast('error', 'Network Issue !', 'Please check your internet connection');
-      setBusy(false);
-      return;
-    }
-    saveRemembered(remember, { mobile, password });
-    navigation.navigate('Drawers', { screen: 'home' });
-    setBusy(false);
-    showToast('success', 'Congratulations Login Successful !', 'Login Successful');
+    if (problem) showToast('error', problem.text1, problem.text2);
+    else submit({ mobile, password }, remember);
   };
 
   return (
@@ -86,7 +95,7 @@ export function Login({ navigation }: PromoScreenProps<'Login'>) {
         labelColour="#000"
         style={styles.remember}
       />
-      <AuthButton label="LOGIN" busy={busy} onPress={() => void signIn()} />
+      <AuthButton label="LOGIN" busy={busy} onPress={signIn} />
       <Pressable
         accessibilityRole="button"
         onPress={() => messageAdmin(adminNumber, forgotPasswordMessage(mobile))}

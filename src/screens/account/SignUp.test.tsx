@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { sessionStore, setAccountStatus } from '../../app/sessionStore';
 import { renderOneScreen } from '../../app/testing/renderOneScreen';
@@ -36,7 +36,7 @@ describe('SignUp', () => {
       ['user_password', 'abc'],
     ]);
     await expect(sessionStore.get('phone')).resolves.toBe(' 9876500123');
-    expect(signUp.stack()).toEqual(['SignUp', 'Drawers']);
+    expect(signUp.stack()).toEqual(['Drawers']);
     expect(signUp.route()).toEqual({ name: 'Drawers', params: { screen: 'home' } });
     await settle();
   });
@@ -64,6 +64,26 @@ describe('SignUp', () => {
     await screen.findByText('Something went wrong');
     expect(screen.getByText('Error!')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'REGISTER' })).toBeEnabled();
+  });
+
+  it('a double tap in one frame sends one registration', async () => {
+    server.answer('/application_api/signup.php', { hold: true, body: { success: 1, msg: 'Welcome' } });
+    await openSignUp();
+    fill({ 'Enter Username': 'Ravi', 'Enter Phone Number': '9876500123', 'Enter Password': 'secret1' });
+    const sent = () => server.received.filter((request) => request.path.endsWith('/signup.php'));
+    // Two taps before the screen draws again both reach the button.
+    const button = screen.getByRole('button', { name: 'REGISTER' });
+    act(() => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    await waitFor(() => expect(sent().length).toBeGreaterThan(0));
+    // A second registration, had one gone out, is answered too and counted.
+    server.answer('/application_api/signup.php', { body: { success: 1, msg: 'Welcome' } });
+    server.release();
+    await screen.findByText('Welcome');
+    await settle();
+    expect(sent()).toHaveLength(1);
   });
 
   it('sends nothing while a field is empty', async () => {
