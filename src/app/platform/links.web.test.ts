@@ -3,7 +3,7 @@ import { Alert } from 'react-native';
 // The browser's link opener, and the contact actions over it.
 jest.mock('./links', () => jest.requireActual('./links.web'));
 
-const { checkLink, openLink } = require('./links.web') as typeof import('./links.web');
+const { checkLink, openLink, open_link } = require('./links.web') as typeof import('./links.web');
 const { openWhatsApp, makeCall, supportContactTexts } = require('./contact') as typeof import('./contact');
 const { openUpiIntent } = require('./upiPayment.web') as typeof import('./upiPayment.web');
 const { whatsappWebUrl } = require('../../api/settings') as typeof import('../../api/settings');
@@ -59,6 +59,18 @@ test('a refused scheme is never handed to the browser', async () => {
   expect(await openLink('upi://pay?pa=x')).toBe(false);
   expect(windowOpen).not.toHaveBeenCalled();
   expect(clicked).toEqual([]);
+});
+
+test.each([
+  ['https://play.example/app', [['https://play.example/app', '_blank']], []],
+  ['tel:9100000002', [], ["Don't know how to open this URL: tel:9100000002"]],
+  ['sms:9100000002', [], ["Don't know how to open this URL: sms:9100000002"]],
+  ['mailto:a@b.test', [], ["Don't know how to open this URL: mailto:a@b.test"]],
+])('the rating link %p from the server opens only as the phone would open it', async (url, tabs, dialogs) => {
+  await open_link(url);
+  expect(windowOpen.mock.calls).toEqual(tabs);
+  expect(clicked).toEqual([]);
+  expect(alert.mock.calls.map(([title]) => title)).toEqual(dialogs);
 });
 
 test('WhatsApp opens the click-to-chat address in a new tab, never a whatsapp: link', async () => {

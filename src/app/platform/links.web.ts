@@ -3,7 +3,7 @@
 // come from the link's scheme here instead.
 import { showDialog } from '../../components/dialog';
 import { logger } from '../logger';
-import { schemeOf } from './linkSchemes';
+import { opensFromServer, schemeOf } from './linkSchemes';
 import type { LinkCheck } from './linkTypes';
 
 export type { LinkCheck } from './linkTypes';
@@ -45,8 +45,12 @@ export async function openLink(url: string): Promise<boolean> {
   }
 }
 
-/** Opens an address where it can be opened, otherwise says it cannot. */
+/**
+ * Opens an address from the server (the rating link) where it can be opened,
+ * otherwise says it cannot: web pages only, by the phone's rule, so the
+ * server's text never dials, texts or mails from here.
+ */
 export async function open_link(url: string): Promise<void> {
-  if ((await checkLink(url)) === 'can-open' && (await openLink(url))) return;
+  if (opensFromServer(url) && (await checkLink(url)) === 'can-open' && (await openLink(url))) return;
   showDialog(`Don't know how to open this URL: ${url}`);
 }
