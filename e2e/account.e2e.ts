@@ -1,20 +1,22 @@
 import { DEMO, expect, expectHomeTabs, freshPhone, signIn, test } from './helpers';
 
-test('a newcomer registers, lands on the home tabs, and comes straight back after a reload', async ({
-  page,
-}) => {
-  await page.goto('/');
-  await page.getByLabel('Enter Username').fill('New Player');
-  await page.getByLabel('Enter Phone Number').fill(freshPhone());
-  await page.getByLabel('Enter Password').fill('secret12');
-  await page.getByRole('button', { name: 'REGISTER' }).click();
-  await expect(page.getByText('Signup Successful!')).toBeVisible();
-  await expectHomeTabs(page);
+test(
+  'a newcomer registers, lands on the home tabs, and comes straight back after a reload',
+  { tag: '@both' },
+  async ({ page }) => {
+    await page.goto('/');
+    await page.getByLabel('Enter Username').fill('New Player');
+    await page.getByLabel('Enter Phone Number').fill(freshPhone());
+    await page.getByLabel('Enter Password').fill('secret12');
+    await page.getByRole('button', { name: 'REGISTER' }).click();
+    await expect(page.getByText('Signup Successful!')).toBeVisible();
+    await expectHomeTabs(page);
 
-  await page.reload();
-  await expectHomeTabs(page);
-  await expect(page.getByText('Ragistration')).toHaveCount(0);
-});
+    await page.reload();
+    await expectHomeTabs(page);
+    await expect(page.getByText('Ragistration')).toHaveCount(0);
+  },
+);
 
 test('a registered number cannot register again', async ({ page }) => {
   await page.goto('/');

@@ -39,35 +39,39 @@ async function addDigits(page: Page, points: string) {
   await screen.getByText('ADD BID').click();
 }
 
-test('the road of one bet: two single digits placed, the wallet lowered, the bids kept', async ({ page }) => {
-  const phone = await openSingleDigit(page);
-  const screen = page.getByTestId('bid-screen');
-  await expect(page.getByTestId('wallet-balance')).toHaveCount(1);
-  await addDigits(page, '10');
-  await expect(screen.getByText('SUBMIT BID ₹ 20')).toBeVisible();
-  await screen.getByText('SUBMIT BID ₹ 20').click();
-  await expect(page.getByText('Congratulations Bid !')).toBeVisible();
-  await expect(screen.getByText(/SUBMIT BID/)).toHaveCount(0);
+test(
+  'the road of one bet: two single digits placed, the wallet lowered, the bids kept',
+  { tag: '@both' },
+  async ({ page }) => {
+    const phone = await openSingleDigit(page);
+    const screen = page.getByTestId('bid-screen');
+    await expect(page.getByTestId('wallet-balance')).toHaveCount(1);
+    await addDigits(page, '10');
+    await expect(screen.getByText('SUBMIT BID ₹ 20')).toBeVisible();
+    await screen.getByText('SUBMIT BID ₹ 20').click();
+    await expect(page.getByText('Congratulations Bid !')).toBeVisible();
+    await expect(screen.getByText(/SUBMIT BID/)).toHaveCount(0);
 
-  await screen.getByRole('button', { name: 'Back' }).click();
-  await page.getByTestId('game-screen').getByRole('button', { name: 'Back' }).click();
-  await expect(page.getByTestId('wallet-balance')).toHaveText('4980');
+    await screen.getByRole('button', { name: 'Back' }).click();
+    await page.getByTestId('game-screen').getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByTestId('wallet-balance')).toHaveText('4980');
 
-  const history = (await postForm('get_bid_history.php', {
-    phone_number: phone,
-    date1: sandboxDay(-1),
-    date2: sandboxDay(1),
-  })) as { result: Record<string, string>[] };
-  const placed = history.result.filter((bid) => bid.game_name === MARKET);
-  expect(placed.map((bid) => [bid.game_type, bid.session, bid.open_digit, bid.points_action]).sort()).toEqual(
-    [
+    const history = (await postForm('get_bid_history.php', {
+      phone_number: phone,
+      date1: sandboxDay(-1),
+      date2: sandboxDay(1),
+    })) as { result: Record<string, string>[] };
+    const placed = history.result.filter((bid) => bid.game_name === MARKET);
+    expect(
+      placed.map((bid) => [bid.game_type, bid.session, bid.open_digit, bid.points_action]).sort(),
+    ).toEqual([
       ['Single Digit', 'Open', '3', '10'],
       ['Single Digit', 'Open', '7', '10'],
-    ],
-  );
-});
+    ]);
+  },
+);
 
-test('a basket over the balance is refused whole and kept', async ({ page }) => {
+test('a basket over the balance is refused whole and kept', { tag: '@both' }, async ({ page }) => {
   await openSingleDigit(page);
   const screen = page.getByTestId('bid-screen');
   await addDigits(page, '4000');

@@ -73,23 +73,27 @@ test('"Share Your Friends" copies the invitation and says so', async ({ page, co
   expect(copied).toBe(`Kovanta \u2013 Play Big Win Big! Download Now: ${process.env.E2E_API_URL}`);
 });
 
-test('"Log out" asks first; "No" stays, "Yes" signs out to the sign-in screen', async ({ page }) => {
-  await pressEntry(page, 'Log out');
-  const dialog = page.getByRole('dialog');
-  await expect(dialog.getByText('Are you sure you want logout ?')).toBeVisible();
-  await dialog.getByRole('button', { name: 'No' }).click();
-  await expect(dialog).toHaveCount(0);
-  // Still signed in, the drawer still open over the home tabs.
-  const logOut = page.getByTestId('drawer').getByRole('button', { name: 'Log out', exact: true });
-  await expect(logOut).toBeVisible();
+test(
+  '"Log out" asks first; "No" stays, "Yes" signs out to the sign-in screen',
+  { tag: '@both' },
+  async ({ page }) => {
+    await pressEntry(page, 'Log out');
+    const dialog = page.getByRole('dialog');
+    await expect(dialog.getByText('Are you sure you want logout ?')).toBeVisible();
+    await dialog.getByRole('button', { name: 'No' }).click();
+    await expect(dialog).toHaveCount(0);
+    // Still signed in, the drawer still open over the home tabs.
+    const logOut = page.getByTestId('drawer').getByRole('button', { name: 'Log out', exact: true });
+    await expect(logOut).toBeVisible();
 
-  await logOut.click();
-  await page.getByRole('dialog').getByRole('button', { name: 'Yes' }).click();
-  await expect(shown(page, 'login-screen')).toBeVisible();
-  // The number is gone: a fresh start goes to registration, not to the home tabs.
-  await page.goto('/');
-  await expect(page.getByRole('link', { name: 'Log In' })).toBeVisible({ timeout: 15_000 });
-});
+    await logOut.click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Yes' }).click();
+    await expect(shown(page, 'login-screen')).toBeVisible();
+    // The number is gone: a fresh start goes to registration, not to the home tabs.
+    await page.goto('/');
+    await expect(page.getByRole('link', { name: 'Log In' })).toBeVisible({ timeout: 15_000 });
+  },
+);
 
 test('each tab shows its screen; a second press on Passbook loads it again', async ({ page }) => {
   const TABS: [string, string][] = [

@@ -46,8 +46,11 @@ export function freshPhone(): string {
   return `7${String(Date.now()).slice(-9)}`;
 }
 
-export async function signIn(page: Page, phone = DEMO.phone, password = DEMO.password) {
-  await page.goto('/');
+/** Which sandbox the pass runs against: ours ("sessions") or one that speaks only the operator's protocol ("spec"). */
+export const PROTOCOL = process.env.E2E_PROTOCOL === 'spec' ? 'spec' : 'sessions';
+
+export async function signIn(page: Page, phone = DEMO.phone, password = DEMO.password, start = '/') {
+  await page.goto(start);
   await page.getByRole('link', { name: 'Log In' }).click();
   // Screens below the top one stay in the page, so look inside the sign-in screen.
   const form = page.getByTestId('login-screen');

@@ -1,7 +1,7 @@
 // Builds the web export once, starts a sandbox and a web server for each
 // browser-test worker, and runs the browser tests.
 import { spawn, spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { availableParallelism, tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -41,30 +41,53 @@ if (process.env.E2E_SKIP_BUILD !== '1') {
   if (build.status !== 0) process.exit(build.status ?? 1);
 }
 
-// Every sandbox starts on the same fixed clock, so no test depends on the hour it runs at.
-const clockSetAt = Date.now();
-const sandboxes = slots.map((slot) =>
-  spawn('npx', ['tsx', 'sandbox/main.ts'], {
-    cwd: root,
-    env: {
-      ...process.env,
-      SANDBOX_PORT: String(slot.sandboxPort),
-      SANDBOX_DB: slot.dbFile,
-      SANDBOX_SCRYPT_N: '1024',
-      SANDBOX_NOW: SANDBOX_CLOCK,
-      SANDBOX_SESSIONS: 'on',
-    },
-    stdio: ['ignore', 'ignore', 'inherit'],
-    detached: true,
-  }),
-);
-const webServers = await Promise.all(
-  slots.map((slot) => serveStatic(outDir, slot.webPort, '127.0.0.1', { from: builtFor, to: slot.apiUrl })),
-);
+// The suite runs against our sandbox, which issues session tokens and honours
+// Idempotency-Key; then the walks that move money or end sessions (tagged
+// @both) run again against a sandbox that speaks only the operator's own
+// protocol, which knows neither. E2E_PROTOCOLS=sessions (or spec) runs one pass.
+const PASSES = [
+  { protocol: 'sessions', env: { SANDBOX_SESSIONS: 'on' }, args: [] },
+  { protocol: 'spec', env: { SANDBOX_PROTOCOL: 'spec' }, args: ['--grep', '@both', '--pass-with-no-tests'] },
+].filter((pass) => (process.env.E2E_PROTOCOLS ?? 'sessions,spec').split(',').includes(pass.protocol));
 
-let status = 1;
-try {
-  await Promise.all(slots.map((slot) => waitFor(`${slot.apiUrl}application_api/get_games.php`, 60_000)));
+/** A fresh sandbox per worker, on the fixed clock, speaking the pass's protocol. */
+function startSandboxes(pass, passDataDir) {
+  return slots.map((slot, index) =>
+    spawn('npx', ['tsx', 'sandbox/main.ts'], {
+      cwd: root,
+      env: {
+        ...process.env,
+        SANDBOX_PORT: String(slot.sandboxPort),
+        SANDBOX_DB: slotOf(index, passDataDir).dbFile,
+        SANDBOX_SCRYPT_N: '1024',
+        SANDBOX_NOW: SANDBOX_CLOCK,
+        ...pass.env,
+      },
+      stdio: ['ignore', 'ignore', 'inherit'],
+      detached: true,
+    }),
+  );
+}
+
+/** Stops the sandboxes and waits until each has gone, so the next pass can take their ports. */
+async function stopSandboxes(sandboxes) {
+  await Promise.all(
+    sandboxes.map(
+      (sandbox) =>
+        new Promise((gone) => {
+          if (sandbox.exitCode !== null || sandbox.signalCode !== null) return gone();
+          sandbox.once('exit', gone);
+          try {
+            process.kill(-sandbox.pid, 'SIGTERM');
+          } catch {
+            gone();
+          }
+        }),
+    ),
+  );
+}
+
+function runTests(pass, passDataDir, clockSetAt) {
   // Not spawnSync: this process serves the pages while the tests run.
   const tests = spawn(
     'npx',
@@ -76,29 +99,50 @@ try {
       '--workers',
       String(workers),
       ...process.argv.slice(2),
+      ...pass.args,
     ],
     {
       cwd: root,
       stdio: 'inherit',
       env: {
         ...process.env,
-        E2E_DATA_DIR: dataDir,
+        E2E_PROTOCOL: pass.protocol,
+        E2E_DATA_DIR: passDataDir,
         E2E_CLOCK: SANDBOX_CLOCK,
         E2E_CLOCK_SET_AT: String(clockSetAt),
         E2E_REQUEST_TIMEOUT_MS: String(requestTimeoutMs),
+        // For tests that serve the build themselves, in front of a sandbox of their own choosing.
+        E2E_BUILD_DIR: outDir,
+        E2E_BUILT_FOR: builtFor,
       },
     },
   );
-  status = await new Promise((resolveExit) => tests.on('exit', (code) => resolveExit(code ?? 1)));
+  return new Promise((resolveExit) => tests.on('exit', (code) => resolveExit(code ?? 1)));
+}
+
+const webServers = await Promise.all(
+  slots.map((slot) => serveStatic(outDir, slot.webPort, '127.0.0.1', { from: builtFor, to: slot.apiUrl })),
+);
+
+let status = 0;
+let sandboxes = [];
+try {
+  for (const pass of PASSES) {
+    console.log(`\nBrowser tests against the ${pass.protocol} sandbox`);
+    const passDataDir = join(dataDir, pass.protocol);
+    mkdirSync(passDataDir);
+    // Every sandbox starts on the same fixed clock, so no test depends on the hour it runs at.
+    const clockSetAt = Date.now();
+    sandboxes = startSandboxes(pass, passDataDir);
+    await Promise.all(slots.map((slot) => waitFor(`${slot.apiUrl}application_api/get_games.php`, 60_000)));
+    const passStatus = await runTests(pass, passDataDir, clockSetAt);
+    if (passStatus !== 0) status = passStatus;
+    await stopSandboxes(sandboxes);
+    sandboxes = [];
+  }
 } finally {
   for (const server of webServers) server.close();
-  for (const sandbox of sandboxes) {
-    try {
-      process.kill(-sandbox.pid, 'SIGTERM');
-    } catch {
-      // already gone
-    }
-  }
+  await stopSandboxes(sandboxes);
   rmSync(dataDir, { recursive: true, force: true });
 }
 process.exit(status);

@@ -20,6 +20,11 @@ const TYPES = {
 /**
  * Serves the export at `root`. With `address`, the scripts are handed out with
  * the sandbox address they were built for (`from`) replaced by `to`.
+ * @param {string} root
+ * @param {number} port
+ * @param {string} [host]
+ * @param {{ from: string, to: string }} [address]
+ * @returns {Promise<import('node:http').Server>}
  */
 export function serveStatic(root, port, host = '127.0.0.1', address = undefined) {
   const base = resolve(root);

@@ -29,7 +29,7 @@ async function openFundsEntry(page: Page, entry: string) {
   await page.getByTestId('funds-screen').getByRole('button', { name: entry }).click();
 }
 
-test('the passbook shows a deposit and a win but not the bid placed', async ({ page }) => {
+test('the passbook shows a deposit and a win but not the bid placed', { tag: '@both' }, async ({ page }) => {
   openTestMarket(MARKET);
   const phone = await playerOfOwn(500);
   const bid = {
@@ -109,36 +109,40 @@ test('bank details and a UPI id saved in the app are what the sandbox holds', as
   }
 });
 
-test('a withdrawal shows as Pending, and as Received once the operator approves it', async ({ page }) => {
-  const phone = await playerOfOwn(3000);
-  await postForm('update_bank.php', {
-    phone,
-    account_holder_name: 'Wallet Keeper',
-    account_number: '123456789012',
-    ifsc_code: 'SBIN0001234',
-    bank_name: 'State Bank',
-    branch_name: 'Fort',
-  });
-  await signIn(page, phone, PASSWORD);
-  await expectHomeTabs(page);
-  await openFundsEntry(page, 'Withdraw Funds');
-  const withdraw = page.getByTestId('withdraw-screen');
-  await withdraw.getByLabel('Enter Amount').fill('1500');
-  await withdraw.getByRole('radio', { name: 'Bank' }).click();
-  await withdraw.getByRole('button', { name: 'SUBMIT' }).click();
-  const row = withdraw.getByTestId('withdraw-row');
-  await expect(row).toHaveCount(1);
-  await expect(row.getByText('Pending')).toBeVisible();
+test(
+  'a withdrawal shows as Pending, and as Received once the operator approves it',
+  { tag: '@both' },
+  async ({ page }) => {
+    const phone = await playerOfOwn(3000);
+    await postForm('update_bank.php', {
+      phone,
+      account_holder_name: 'Wallet Keeper',
+      account_number: '123456789012',
+      ifsc_code: 'SBIN0001234',
+      bank_name: 'State Bank',
+      branch_name: 'Fort',
+    });
+    await signIn(page, phone, PASSWORD);
+    await expectHomeTabs(page);
+    await openFundsEntry(page, 'Withdraw Funds');
+    const withdraw = page.getByTestId('withdraw-screen');
+    await withdraw.getByLabel('Enter Amount').fill('1500');
+    await withdraw.getByRole('radio', { name: 'Bank' }).click();
+    await withdraw.getByRole('button', { name: 'SUBMIT' }).click();
+    const row = withdraw.getByTestId('withdraw-row');
+    await expect(row).toHaveCount(1);
+    await expect(row.getByText('Pending')).toBeVisible();
 
-  const id = new RegExp(`#(\\d+)\\s[^\\n]*${phone}`).exec(operator('withdrawal', ['--list']))?.[1];
-  expect(id).toBeDefined();
-  operator('withdrawal', ['--id', id!, '--approve']);
-  await withdraw.getByRole('button', { name: 'Back' }).click();
-  await page.getByTestId('funds-screen').getByRole('button', { name: 'Withdraw Funds' }).click();
-  await expect(
-    page.getByTestId('withdraw-screen').getByTestId('withdraw-row').getByText('Received'),
-  ).toBeVisible();
-});
+    const id = new RegExp(`#(\\d+)\\s[^\\n]*${phone}`).exec(operator('withdrawal', ['--list']))?.[1];
+    expect(id).toBeDefined();
+    operator('withdrawal', ['--id', id!, '--approve']);
+    await withdraw.getByRole('button', { name: 'Back' }).click();
+    await page.getByTestId('funds-screen').getByRole('button', { name: 'Withdraw Funds' }).click();
+    await expect(
+      page.getByTestId('withdraw-screen').getByTestId('withdraw-row').getByText('Received'),
+    ).toBeVisible();
+  },
+);
 
 test('"ADD POINT" in a browser says there is no UPI app', async ({ page }) => {
   const phone = await playerOfOwn();

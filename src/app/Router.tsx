@@ -38,7 +38,6 @@ export function Router() {
     return () => setSignInOpener(() => undefined);
   }, [navigation]);
 
-
   useEffect(() => {
     // The stored mode is the opposite of the system scheme; currentTheme() inverts it back.
     updateTheme(scheme === 'dark' ? 'light' : 'dark');
