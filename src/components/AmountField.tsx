@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import { currentTheme, lightTheme } from '../app/theme';
+import { focusedBox, noFocusRing, useFieldFocus } from './fieldFocus';
 import { icons2, Picture } from './pictures';
 import { StyleConstants } from './StyleConstants';
 
@@ -37,12 +38,22 @@ export function AmountField({
   style,
 }: AmountFieldProps) {
   const theme = currentTheme();
+  const focus = useFieldFocus();
   return (
-    <View style={[StyleConstants.Textinput, styles.box, style]}>
+    <View
+      style={[
+        StyleConstants.Textinput,
+        styles.box,
+        style,
+        focus.focused ? focusedBox(theme.themeColor) : null,
+      ]}
+    >
       {rupee ? <Text style={styles.rupee}>₹</Text> : null}
       <TextInput
         accessibilityLabel={label}
-        style={styles.input}
+        style={[styles.input, noFocusRing]}
+        onFocus={focus.onFocus}
+        onBlur={focus.onBlur}
         placeholder={label}
         placeholderTextColor={theme.placeholderColor}
         keyboardType="number-pad"

@@ -13,6 +13,7 @@ import {
 import { currentTheme, textOnPage } from '../app/theme';
 import { isRightToLeft } from '../i18n';
 import { validationMessage } from './fieldCheck';
+import { focusedBox, noFocusRing, useFieldFocus } from './fieldFocus';
 import { StyleConstants } from './StyleConstants';
 
 export interface LargeTextInputProps {
@@ -52,6 +53,7 @@ export function LargeTextInput({
   // Only what the player typed is checked, never a value the caller filled in.
   const [typed, setTyped] = useState('');
   const [message, setMessage] = useState('');
+  const focus = useFieldFocus(() => setMessage(validationMessage(validationType, typed, placeholder)));
 
   const change = (text: string) => {
     setMessage('');
@@ -65,16 +67,27 @@ export function LargeTextInput({
         <Text style={[styles.label, { color: textOnPage(theme) }]}>{label}</Text>
         {mandatry ? <Text style={styles.star}>*</Text> : null}
       </View>
-      <View style={[StyleConstants.Textinput, { elevation: elevation ? 2 : 0 }]}>
+      <View
+        style={[
+          StyleConstants.Textinput,
+          { elevation: elevation ? 2 : 0 },
+          focus.focused ? focusedBox(theme.themeColor) : null,
+        ]}
+      >
         <TextInput
           testID={testID}
           accessibilityLabel={label || placeholder}
-          style={[styles.input, { color: theme.textColor, textAlign: isRightToLeft() ? 'right' : 'left' }]}
+          style={[
+            styles.input,
+            { color: theme.textColor, textAlign: isRightToLeft() ? 'right' : 'left' },
+            noFocusRing,
+          ]}
           placeholder={placeholder}
           placeholderTextColor={theme.placeholderColor}
           value={value ?? typed}
           onChangeText={change}
-          onBlur={() => setMessage(validationMessage(validationType, typed, placeholder))}
+          onFocus={focus.onFocus}
+          onBlur={focus.onBlur}
           autoCapitalize="none"
           returnKeyType="next"
           maxLength={maxLength}

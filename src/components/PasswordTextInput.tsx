@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import { currentTheme, textOnPage } from '../app/theme';
+import { focusedBox, noFocusRing, useFieldFocus } from './fieldFocus';
 import { icons2, Picture } from './pictures';
 import { StyleConstants } from './StyleConstants';
 import { isRightToLeft } from '../i18n';
@@ -42,6 +43,7 @@ export function PasswordTextInput({
   const [typed, setTyped] = useState('');
   const [reminder, setReminder] = useState('');
   const rightToLeft = isRightToLeft();
+  const focus = useFieldFocus(() => setReminder(typed === '' ? `Please Enter ${placeholder}` : ''));
 
   const change = (text: string) => {
     onChangeText(text);
@@ -53,15 +55,22 @@ export function PasswordTextInput({
       <Text style={[styles.label, { color: textOnPage(theme) }, rightToLeft ? styles.labelRtl : null]}>
         {label}
       </Text>
-      <View style={[StyleConstants.Textinput, styles.row]}>
+      <View
+        style={[StyleConstants.Textinput, styles.row, focus.focused ? focusedBox(theme.themeColor) : null]}
+      >
         <TextInput
           accessibilityLabel={label}
-          style={[styles.input, { color: theme.textColor, textAlign: rightToLeft ? 'right' : 'left' }]}
+          style={[
+            styles.input,
+            { color: theme.textColor, textAlign: rightToLeft ? 'right' : 'left' },
+            noFocusRing,
+          ]}
           placeholder={placeholder}
           placeholderTextColor={theme.placeholderColor}
           value={value}
           onChangeText={change}
-          onBlur={() => setReminder(typed === '' ? `Please Enter ${placeholder}` : '')}
+          onFocus={focus.onFocus}
+          onBlur={focus.onBlur}
           onPressIn={onPress}
           secureTextEntry={masked}
           maxLength={PASSWORD_MAX_LENGTH}

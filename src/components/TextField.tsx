@@ -8,6 +8,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { currentTheme } from '../app/theme';
+import { focusedBorder, noFocusRing, useFieldFocus } from './fieldFocus';
 import { Picture, type PictureSource } from './pictures';
 
 type PassedProps =
@@ -43,12 +45,15 @@ export function TextField({
   inputStyle,
   ...input
 }: TextFieldProps) {
+  const focus = useFieldFocus();
   return (
-    <View style={[styles.row, style]}>
+    <View style={[styles.row, style, focus.focused ? focusedBorder(currentTheme().themeColor) : null]}>
       {picture ? <Picture source={picture} size={20} tintColor={pictureTint} /> : null}
       <TextInput
         accessibilityLabel={accessibilityLabel ?? input.placeholder}
-        style={[styles.input, picture ? styles.afterPicture : null, inputStyle]}
+        style={[styles.input, picture ? styles.afterPicture : null, inputStyle, noFocusRing]}
+        onFocus={focus.onFocus}
+        onBlur={focus.onBlur}
         {...input}
       />
     </View>

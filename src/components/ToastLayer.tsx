@@ -1,5 +1,6 @@
 import Toast, { BaseToast, ErrorToast, type ToastConfig } from 'react-native-toast-message';
 
+import { currentTheme } from '../app/theme';
 import { fontFamily } from './fonts';
 
 // Server messages are often longer than one line; the library's default cuts
@@ -8,6 +9,8 @@ const config: ToastConfig = {
   success: (props) => (
     <BaseToast
       {...props}
+      // The library's plain notice has a grey stripe; a success wears the theme's green.
+      style={{ borderLeftColor: currentTheme().green }}
       text1NumberOfLines={2}
       text2NumberOfLines={3}
       text1Style={{ fontFamily: fontFamily.bold, fontSize: 15 }}

@@ -126,7 +126,7 @@ function DrawerContent({ profile, navigation }: { profile: Profile; navigation: 
   return (
     <>
       <View style={[styles.header, { backgroundColor: theme.themeColor }]}>
-        <Picture source={images.logo} size={56} accessibilityLabel="Kovanta" />
+        <Picture source={images.logo} size={56} accessibilityLabel="Kovanta" style={styles.logo} />
         <View style={styles.who}>
           <Text style={[styles.name, { color: theme.White }]} numberOfLines={1} testID="drawer-name">
             {profile.name ? profile.name : 'No Name'}
@@ -155,11 +155,14 @@ function DrawerContent({ profile, navigation }: { profile: Profile; navigation: 
 }
 
 const styles = StyleSheet.create({
-  content: { paddingTop: 0 },
+  // The header spans the panel: none of the scroll view's own padding at the top or the sides.
+  content: { paddingTop: 0, paddingStart: 0, paddingEnd: 0 },
   header: { flexDirection: 'row', alignItems: 'center', padding: 16, marginBottom: 8 },
+  // The logo's green lettering needs a light ground to be read on the green header.
+  logo: { width: 64, height: 64, borderRadius: 12, backgroundColor: '#fff' },
   who: { flex: 1, marginLeft: 12 },
   name: { fontSize: 17, fontWeight: '700' },
   phone: { fontSize: 14, marginTop: 2 },
-  entry: { flexDirection: 'row', alignItems: 'center', paddingVertical: 13, paddingHorizontal: 20 },
+  entry: { flexDirection: 'row', alignItems: 'center', paddingVertical: 13, paddingHorizontal: 32 },
   label: { fontSize: 16, marginLeft: 16 },
 });

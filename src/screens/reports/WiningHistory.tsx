@@ -1,5 +1,5 @@
-import { memo } from 'react';
-import { type ListRenderItem, StyleSheet, Text, View } from 'react-native';
+import { memo, useCallback } from 'react';
+import { type ListRenderItem, PixelRatio, StyleSheet, Text, View } from 'react-native';
 
 import { win_report } from '../../api/reports';
 import type { PromoScreenProps } from '../../app/navigation/types';
@@ -17,14 +17,29 @@ const CARD_HEIGHT = 72;
 const CARD_GAP = 10;
 const ROW_HEIGHT = CARD_HEIGHT + CARD_GAP;
 
-const WinCard = memo(function WinCard({ row, index }: { row: WinRow; index: number }) {
+const SERIAL_SIZE = 13;
+const MIDDLE_PADDING = 6;
+// Nunito's "#" and digits are each 0.6 em wide, so the longest serial's width is
+// known before layout: the middle parts of all rows widen for it rather than wrap it.
+function middleMinWidth(rowCount: number): number {
+  const longest = winSerial(Math.max(rowCount - 1, 0)).length;
+  return Math.ceil(longest * 0.6 * SERIAL_SIZE * PixelRatio.getFontScale()) + 2 * MIDDLE_PADDING + 1;
+}
+
+interface WinCardProps {
+  row: WinRow;
+  index: number;
+  middleWidth: number;
+}
+
+const WinCard = memo(function WinCard({ row, index, middleWidth }: WinCardProps) {
   const theme = currentTheme();
   return (
     <View testID="win-row" style={[StyleConstants.itemList, styles.card]}>
       <View style={[styles.amounts, { backgroundColor: theme.green }]}>
         <Text style={styles.amountText}>{winAmounts(row)}</Text>
       </View>
-      <View style={styles.middle}>
+      <View style={[styles.middle, { minWidth: middleWidth }]}>
         <Text style={styles.serial}>{winSerial(index)}</Text>
         {row.date !== '' ? <Text style={styles.small}>{row.date}</Text> : null}
       </View>
@@ -40,7 +55,6 @@ const WinCard = memo(function WinCard({ row, index }: { row: WinRow; index: numb
   );
 });
 
-const renderRow: ListRenderItem<WinRow> = ({ item, index }) => <WinCard row={item} index={index} />;
 const keyOf = (row: WinRow, index: number): string => `${row.id}:${index}`;
 const layoutOf = (_data: ArrayLike<WinRow> | null | undefined, index: number) => ({
   length: ROW_HEIGHT,
@@ -50,6 +64,11 @@ const layoutOf = (_data: ArrayLike<WinRow> | null | undefined, index: number) =>
 
 export function WiningHistory({ navigation }: PromoScreenProps<'WiningHistory'>) {
   const history = useHistory(win_report, readWinRow, TEXTS);
+  const middleWidth = middleMinWidth(history.rows.length);
+  const renderRow: ListRenderItem<WinRow> = useCallback(
+    ({ item, index }) => <WinCard row={item} index={index} middleWidth={middleWidth} />,
+    [middleWidth],
+  );
   return (
     <HistoryScreen
       testID="wining-history-screen"
@@ -81,8 +100,8 @@ const styles = StyleSheet.create({
   },
   amounts: { flex: 3, alignItems: 'center', justifyContent: 'center' },
   amountText: { color: '#fff', fontFamily: fontFamily.bold, fontSize: 16 },
-  middle: { flex: 2, justifyContent: 'center', paddingHorizontal: 6 },
-  serial: { fontFamily: fontFamily.bold, fontSize: 13, color: CARD_TEXT },
+  middle: { flex: 2, justifyContent: 'center', paddingHorizontal: MIDDLE_PADDING },
+  serial: { fontFamily: fontFamily.bold, fontSize: SERIAL_SIZE, color: CARD_TEXT },
   right: { flex: 3, justifyContent: 'center', paddingHorizontal: 6 },
   market: { fontFamily: fontFamily.bold, fontSize: 14, color: CARD_TEXT },
   small: { fontSize: 11, color: CARD_TEXT, marginTop: 2 },

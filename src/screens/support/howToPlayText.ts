@@ -2,6 +2,7 @@
 // the same generators the bid screen uses, so they can never disagree.
 import { generateCombinations, generateDoublePanaFromDigits, generateJodi } from '../betting/generators';
 import type { GameTypeCode } from '../betting/gameTypeTable';
+import { SHORTCUTS } from '../wallet/Withdraw/withdrawRules';
 
 export interface GameTypeHelp {
   /** What the stake is on. */
@@ -99,13 +100,20 @@ export const WHERE_SECTION: HelpSection = {
   ],
 };
 
+// The withdrawal screen's own buttons for the UPI apps, by the names it shows.
+const upiShortcuts = SHORTCUTS.filter((shortcut) => shortcut.key !== 'bank').map(
+  (shortcut) => `“${shortcut.label}”`,
+);
+const upiButtons = `${upiShortcuts.slice(0, -1).join(', ')} or ${upiShortcuts.at(-1) ?? ''}`;
+
 export const MONEY_SECTION: HelpSection = {
   title: 'Deposits and withdrawals',
   lines: [
     'Open the “Funds” tab. “Add Fund” pays points in through a UPI app on your phone; the operator’s minimum applies.',
-    'Enter your bank or UPI details once under “Add Bank Details”; withdrawals are paid to them.',
-    '“Withdraw Funds” sends a withdrawal request to the operator, who pays it out.',
-    'Every movement of your points is in the “Passbook” tab.',
+    'Bank details: “Add Bank Details” in the “Funds” tab, or “Bank Details” in the side menu.',
+    `UPI ids: open “Withdraw Funds” in the “Funds” tab and press ${upiButtons} to enter your id for that app.`,
+    'On the same screen, enter the points and choose how to be paid; “SUBMIT” sends the request to the operator, who pays it out.',
+    'The “Passbook” tab lists what comes into your wallet and goes out of it, such as deposits and withdrawals. The points you bet are not in it: each bid is in “Bid History” (the “My Bids” tab, or the side menu), each win in “Winning History”.',
   ],
 };
 

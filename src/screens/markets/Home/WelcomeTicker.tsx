@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
+import { Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { screenWidth } from '../../../app/dimensions';
 import { currentTheme } from '../../../app/theme';
@@ -29,17 +29,19 @@ export function WelcomeTicker() {
 
   return (
     <View style={styles.strip}>
-      <Animated.Text
-        numberOfLines={1}
-        style={[styles.text, { color: currentTheme().themeColor, transform: [{ translateX: offset }] }]}
-      >
-        {WELCOME_TEXT}
-      </Animated.Text>
+      {/* The strip clips; the track is wide enough that the text never has to. */}
+      <Animated.View style={[styles.track, { transform: [{ translateX: offset }] }]}>
+        <Text numberOfLines={1} style={[styles.text, { color: currentTheme().themeColor }]}>
+          {WELCOME_TEXT}
+        </Text>
+      </Animated.View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   strip: { overflow: 'hidden', height: 28, justifyContent: 'center' },
-  text: { fontSize: 14, fontWeight: 'bold', width: screenWidth * 2 },
+  // A one-line text is held to its parent's width: here the track's, not the strip's.
+  track: { width: screenWidth * 4, flexDirection: 'row' },
+  text: { fontSize: 14, fontWeight: 'bold' },
 });

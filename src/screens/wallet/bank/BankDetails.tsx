@@ -83,7 +83,9 @@ export function BankDetails({ navigation, route }: PromoScreenProps<'BankDetails
             maxLength={25}
             validationType="text"
           />
-          <SmailFillBtn label="Update" onPress={update} backgroundColor={theme.themeColor} />
+          <View style={styles.update}>
+            <SmailFillBtn label="Update" onPress={update} backgroundColor={theme.themeColor} />
+          </View>
         </View>
       ) : null}
       {busy || updating.busy ? <Loading /> : null}
@@ -95,4 +97,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   card: { margin: 16, padding: 16, borderRadius: 10 },
   title: { fontFamily: fontFamily.bold, fontSize: 20, marginBottom: 4 },
+  // The gap the other forms leave between their last field and their button.
+  update: { marginTop: 20 },
 });
