@@ -75,6 +75,16 @@ describe('redact', () => {
     ],
     ['plain values stay', ['text', 7, null, true], ['text', 7, null, true]],
     [
+      'a bearer header in free text',
+      ['sent with Authorization: Bearer abc.def-1', { note: 'bearer XYZ, then more' }],
+      ['sent with Authorization: Bearer [redacted]', { note: 'Bearer [redacted], then more' }],
+    ],
+    [
+      'a token-shaped word in free text, not a shorter or longer one',
+      [`token was ${'A1b_'.repeat(10)}xY- ok`, `id ${'a'.repeat(42)} and ${'b'.repeat(44)}`],
+      ['token was [redacted] ok', `id ${'a'.repeat(42)} and ${'b'.repeat(44)}`],
+    ],
+    [
       'an error keeps its name and message',
       new TypeError('Network request failed'),
       'TypeError: Network request failed',

@@ -1,12 +1,16 @@
 // The one diagnostic log. Silent in release builds; secrets are redacted by
-// field name before anything is written, and a value that carries bank or
-// UPI details is written as its field names only.
+// field name and, in free text, by their shape before anything is written,
+// and a value that carries bank or UPI details is written as its field names only.
 
 const SECRET_FIELD = /pass|token|secret|authorization|pin|otp|account[_-]?number|ifsc|upi/i;
 // Fields of the bank form and the player's own payout ids (UPI-named fields
 // are secrets already).
 const BANK_FIELD =
   /account[_-]?number|account[_-]?holder|ifsc|bank[_-]?name|branch[_-]?name|googlepay|phonepay|phonpe|gpay|paytm/i;
+// Secrets inside free text: a bearer header, and anything shaped like a
+// session token (32 random bytes in base64url).
+const BEARER_TEXT = /\bBearer\s+[^\s"',;]+/gi;
+const TOKEN_TEXT = /(?<![A-Za-z0-9_-])[A-Za-z0-9_-]{43}(?![A-Za-z0-9_-])/g;
 const REDACTED = '[redacted]';
 const WITHHELD = '[withheld]';
 const TOO_DEEP = '[too deep]';
@@ -74,9 +78,14 @@ function outline(value: unknown, depth: number): unknown {
   return Object.fromEntries(Object.entries(item).map(([key, entry]) => [key, outline(entry, depth + 1)]));
 }
 
+function redactText(text: string): string {
+  return text.replace(BEARER_TEXT, `Bearer ${REDACTED}`).replace(TOKEN_TEXT, REDACTED);
+}
+
 function redactAt(value: unknown, depth: number): unknown {
   if (depth > MAX_DEPTH) return TOO_DEEP;
   const item = normalise(value);
+  if (typeof item === 'string') return redactText(item);
   if (Array.isArray(item)) return item.map((entry) => redactAt(entry, depth + 1));
   if (!isPlainRecord(item)) return item;
   const copy: Record<string, unknown> = {};

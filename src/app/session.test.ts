@@ -18,9 +18,13 @@ describe('the stored sign-in record', () => {
     googlepay: 'asha@okaxis',
     paytm: 'asha@paytm',
     phonepay: 'asha@ybl',
+    token: 'tok-1',
+    api_token: 'tok-2',
+    access_token: 'tok-3',
+    session_id: 'tok-4',
   };
 
-  it('keeps every field but the bank and UPI details', () => {
+  it('keeps every field but the bank and UPI details and the tokens', () => {
     expect(storableUserRecord(record)).toEqual({
       id: '7',
       name: 'Asha',
@@ -34,7 +38,7 @@ describe('the stored sign-in record', () => {
     recordSignIn('9000000001', record);
     const stored = JSON.parse((await sessionStore.get('userData')) ?? '{}');
     expect(stored).toEqual(storableUserRecord(record));
-    expect(JSON.stringify(stored)).not.toMatch(/001234567890|@okaxis|SBIN/);
+    expect(JSON.stringify(stored)).not.toMatch(/001234567890|@okaxis|SBIN|tok-/);
     await sessionStore.clear();
     recordSignIn('9000000002');
     expect([await sessionStore.get('phone'), await sessionStore.get('userData')]).toEqual([

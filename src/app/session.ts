@@ -18,9 +18,14 @@ const UNSTORED_FIELDS = new Set([
   'password_hash',
 ]);
 
-/** The sign-in record as kept under `userData`: every field but the payout details. */
+// A token a server puts in the record is a secret the plain store must not keep.
+const TOKEN_FIELD = /token|session[_-]?id/i;
+
+/** The sign-in record as kept under `userData`: every field but the payout details and any token. */
 export function storableUserRecord(record: UnknownRecord): UnknownRecord {
-  return Object.fromEntries(Object.entries(record).filter(([key]) => !UNSTORED_FIELDS.has(key)));
+  return Object.fromEntries(
+    Object.entries(record).filter(([key]) => !UNSTORED_FIELDS.has(key) && !TOKEN_FIELD.test(key)),
+  );
 }
 
 /**
