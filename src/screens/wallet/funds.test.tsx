@@ -87,6 +87,23 @@ describe('fund transfer', () => {
     await settle();
   });
 
+  it('a connection cut after the server read the transfer: the passbook advice, and nothing sent again', async () => {
+    server.answer(api('get_profile.php'), { body: { success: 1, data: { phone: '9000000001' } } });
+    await renderOneScreen('FundTransfer');
+    await waitFor(() => expect(requestsTo('get_profile.php').length).toBeGreaterThan(0));
+    await settle();
+    fireEvent.changeText(shown().getByLabelText('Mobile No'), '9000000002');
+    // The server reads the whole body, then the connection goes without an answer.
+    server.answer(api('fund-transfer.php'), { drop: true });
+    fireEvent.press(shown().getByRole('button', { name: 'Proceed to add ₹ 50 ' }));
+    expect(
+      await screen.findByText('No answer came. Check your passbook before you send again.'),
+    ).toBeTruthy();
+    await settle();
+    expect(requestsTo('fund-transfer.php')).toHaveLength(1);
+    expect(shown().getByRole('button', { name: 'Proceed to add ₹ 50 ' })).toBeEnabled();
+  });
+
   it('checks the receiver first and shows the refusal under "Something wrong"', async () => {
     await renderOneScreen('FundTransfer');
     fireEvent.press(shown().getByRole('button', { name: 'Proceed to add ₹ 50 ' }));
