@@ -1,4 +1,4 @@
-import { HISTORY_ID_QUERIES, HISTORY_PAGE_ROWS } from './routes/reports';
+import { HISTORY_ID_QUERIES, HISTORY_PAGE_ROWS } from './histories';
 import * as statements from './statements';
 import { DEMO, testSandbox } from './testSupport';
 

@@ -87,22 +87,23 @@ export function answerOnce(
  * Answers a press that moves points: with a key, once per key (a resend gets
  * the first answer, marked Idempotent-Replayed); without one, as it comes.
  * The fields are the request's whole content, so another request under the
- * same key is told apart.
+ * same key is told apart. `write` runs the work where its writes belong (the
+ * shared transaction of the baskets); by default, at once.
  */
-export function sendOnce(
+export async function sendOnce(
   db: SandboxDatabase,
   reply: FastifyReply,
   press: { scope: string; key: string | undefined; fields: Record<string, string>; now: Date },
   carryOut: () => Record<string, unknown>,
-): Record<string, unknown> | FastifyReply {
-  if (press.key === undefined) return carryOut();
+  write: <T>(work: () => T) => T | Promise<T> = (work) => work(),
+): Promise<Record<string, unknown> | FastifyReply> {
+  const key = press.key;
+  if (key === undefined) return write(carryOut);
   const content = Object.entries(press.fields).sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
   const fingerprint = fingerprintOf(JSON.stringify(content));
-  const answer = answerOnce(
-    db,
-    { scope: press.scope, key: press.key, fingerprint, now: press.now },
-    carryOut,
+  const answer = await write(() =>
+    answerOnce(db, { scope: press.scope, key, fingerprint, now: press.now }, carryOut),
   );
-  if (answer.replayed) reply.header('Idempotent-Replayed', 'true');
+  if (answer.replayed) void reply.header('Idempotent-Replayed', 'true');
   return reply.status(answer.status).send(answer.body);
 }

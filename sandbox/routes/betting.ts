@@ -5,11 +5,13 @@ import { maxBasketBids, placeBasket, readBasket } from '../basket';
 import type { SandboxContext } from '../context';
 import { writeInSharedTransaction } from '../groupCommit';
 import { ok, readFields } from '../http';
-import { answerOnce, fingerprintOf, IDEMPOTENCY_HEADER, readIdempotencyKey } from '../idempotency';
+import { IDEMPOTENCY_HEADER, readIdempotencyKey, sendOnce } from '../idempotency';
 import { jsonField } from '../jsonFields';
 
 export function bettingRoutes(app: FastifyInstance, context: SandboxContext): void {
   const { db } = context;
+  // Baskets of the same turn share one commit; each is placed or refused on its own.
+  const shared = <T>(work: () => T) => writeInSharedTransaction(db, work);
 
   app.post('/set_bid_new.php', async (request, reply) => {
     const key = readIdempotencyKey(request.headers[IDEMPOTENCY_HEADER]);
@@ -28,13 +30,6 @@ export function bettingRoutes(app: FastifyInstance, context: SandboxContext): vo
         },
       });
     };
-    // Baskets of the same turn share one commit; each is placed or refused on its own.
-    if (key === undefined) return writeInSharedTransaction(db, place);
-    const fingerprint = fingerprintOf(fields.bids);
-    const answer = await writeInSharedTransaction(db, () =>
-      answerOnce(db, { scope: 'set_bid', key, fingerprint, now }, place),
-    );
-    if (answer.replayed) reply.header('Idempotent-Replayed', 'true');
-    return reply.status(answer.status).send(answer.body);
+    return sendOnce(db, reply, { scope: 'set_bid', key, fields, now }, place, shared);
   });
 }
