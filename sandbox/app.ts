@@ -10,6 +10,7 @@ import {
   acceptForms,
   answerClientError,
   answerErrors,
+  closeUnlessRead,
   guardHostAndOrigin,
   limitBodyTime,
   retryWhenLocked,
@@ -101,8 +102,10 @@ export async function buildSandbox(options: SandboxOptions): Promise<Sandbox> {
     http: { requireHostHeader: false },
     clientErrorHandler: answerClientError,
     // A path that cannot be decoded (or is too long) never reaches the router.
-    frameworkErrors: (_error, _request, reply: FastifyReply) => {
-      void reply.status(400).send({ success: '0', msg: 'The address of the request is not valid' });
+    frameworkErrors: (_error, request, reply: FastifyReply) => {
+      void closeUnlessRead(request, reply)
+        .status(400)
+        .send({ success: '0', msg: 'The address of the request is not valid' });
     },
   });
 

@@ -12,6 +12,7 @@ import type {
 
 import type { SandboxContext } from './context';
 import { isBusyError, type SandboxDatabase } from './db';
+import { closeUnlessRead } from './guards';
 import { trimAscii } from './http';
 import { jsonField } from './jsonFields';
 import { othersVersion, statement } from './statements';
@@ -194,8 +195,8 @@ export function sessionOf(request: FastifyRequest): Session | undefined {
   return admitted.get(request);
 }
 
-function signInAgain(reply: FastifyReply): FastifyReply {
-  return reply.status(401).header('WWW-Authenticate', 'Bearer').send(SIGN_IN_AGAIN);
+function signInAgain(request: FastifyRequest, reply: FastifyReply): FastifyReply {
+  return closeUnlessRead(request, reply).status(401).header('WWW-Authenticate', 'Bearer').send(SIGN_IN_AGAIN);
 }
 
 /**
@@ -215,7 +216,7 @@ export function requireSessions(api: FastifyInstance, context: SandboxContext): 
   const checkToken: onRequestHookHandler = (request, reply, done) => {
     const token = bearerToken(request.headers.authorization);
     const session = token === undefined ? undefined : findSession(db, token, context.now());
-    if (!session) return void signInAgain(reply);
+    if (!session) return void signInAgain(request, reply);
     admitted.set(request, session);
     return done();
   };
@@ -227,7 +228,7 @@ export function requireSessions(api: FastifyInstance, context: SandboxContext): 
 
     const checkNumbers: preHandlerHookHandler = (request, reply, done) => {
       const session = admitted.get(request);
-      if (!session) return void signInAgain(reply);
+      if (!session) return void signInAgain(request, reply);
       const body = request.body;
       const record = typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Body) : {};
       const named = namedIn(record, request);
@@ -237,7 +238,7 @@ export function requireSessions(api: FastifyInstance, context: SandboxContext): 
       const others = named.some(
         (value) => typeof value === 'string' && value !== phone && trimAscii(value) !== phone,
       );
-      if (phone == null || others) return void signInAgain(reply);
+      if (phone == null || others) return void signInAgain(request, reply);
       return done();
     };
     route.onRequest = [...hooksOf(route.onRequest), checkToken];
