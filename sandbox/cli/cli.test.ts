@@ -13,12 +13,14 @@ import type { CommandIo } from './common';
 import { main as declare } from './declare';
 import { main as deposit } from './deposit';
 import { main as market } from './market';
+import { main as player } from './player';
 import { main as withdrawal } from './withdrawal';
 
 const COMMANDS = {
   'declare.ts': declare,
   'deposit.ts': deposit,
   'market.ts': market,
+  'player.ts': player,
   'withdrawal.ts': withdrawal,
 };
 type Script = keyof typeof COMMANDS;
@@ -155,6 +157,40 @@ describe('operator commands', () => {
     }
   });
 
+  it('blocks a player and unblocks it, also once the account is gone, and lists the blocked', async () => {
+    const status = () =>
+      query<{ status: string }>("SELECT status FROM players WHERE phone = '9876500001'").status;
+    expect(await run('player.ts', '--list')).toMatchObject({ code: 0, out: 'No blocked accounts\n' });
+    expect(await run('player.ts', '--phone', '9876500001', '--block')).toMatchObject({
+      code: 0,
+      out: '9876500001 (Demo Friend) is blocked\n',
+    });
+    expect(status()).toBe('0');
+    expect((await run('player.ts', '--phone', '9876500001', '--block')).out).toBe(
+      '9876500001 (Demo Friend) was already blocked\n',
+    );
+    expect((await run('player.ts', '--list')).out).toBe('9876500001  Demo Friend  blocked\n');
+    expect(await run('player.ts', '--phone', '9876500001', '--unblock')).toMatchObject({
+      code: 0,
+      out: '9876500001 (Demo Friend) is active again\n',
+    });
+    expect(status()).toBe('1');
+
+    // A blocked account deleted before deletions of blocked accounts were refused.
+    const db = new Database(env.SANDBOX_DB as string);
+    db.prepare(
+      "UPDATE players SET status = '0', deleted_phone = phone, phone = NULL, deleted_at = '2025-03-09 10:00:00' WHERE phone = '9876500001'",
+    ).run();
+    db.close();
+    expect((await run('player.ts', '--list')).out).toBe(
+      '9876500001  Demo Friend  blocked, account deleted 2025-03-09 10:00:00\n',
+    );
+    expect((await run('player.ts', '--phone', '9876500001', '--unblock')).out).toBe(
+      '9876500001 (Demo Friend): the deleted account is no longer blocked, so the number may sign up again\n',
+    );
+    expect((await run('player.ts', '--list')).out).toBe('No blocked accounts\n');
+  });
+
   test.each<[Script, string[], number, RegExp]>([
     [
       'declare.ts',
@@ -172,6 +208,12 @@ describe('operator commands', () => {
     ['market.ts', ['--name', 'Late', '--open', '11:00 pm', '--close', '12:30 am'], 1, /after the open time/],
     ['market.ts', ['--name', 'X', '--colour', 'red'], 2, /Unknown option '--colour'/],
     ['withdrawal.ts', ['--id', '1', '--approve', '--reject'], 2, /exactly one/],
+    ['player.ts', ['--phone', '9876543210'], 2, /exactly one of --block, --unblock and --list/],
+    ['player.ts', ['--phone', '9876543210', '--block', '--unblock'], 2, /exactly one/],
+    ['player.ts', ['--block'], 2, /Give --phone/],
+    ['player.ts', ['--phone', '98765', '--block'], 1, /10 digits/],
+    ['player.ts', ['--phone', '9999999999', '--block'], 1, /^No account has the mobile number 9999999999\n$/],
+
     [
       'deposit.ts',
       ['--phone', '9999999999', '--points', '100'],
@@ -236,6 +278,13 @@ describe('on the command line', () => {
       'err',
     ],
     ['withdrawal.ts', ['--list'], 0, /^No pending withdrawal requests\n$/, 'out'],
+    [
+      'player.ts',
+      ['--phone', '9876543210', '--block'],
+      0,
+      /^9876543210 \(Demo Player\) is blocked\n$/,
+      'out',
+    ],
     ['deposit.ts', ['--phone', '9876543210', '--points', '1e3'], 1, /whole number above 0/, 'err'],
   ])('%s %j exits with %i', (script, args, code, message, stream) => {
     const result = spawnRun(script, ...args);

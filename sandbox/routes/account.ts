@@ -13,7 +13,7 @@ import {
 import type { SandboxContext } from '../context';
 import { ok, readFields, refuse, refuseControlCharacters, trimAscii } from '../http';
 import { hashPassword, verifyPassword } from '../passwords';
-import { deleteAccount, findPlayer, profileRecord, requirePlayer } from '../players';
+import { deleteAccount, findPlayer, profileRecord, refuseBlockedNumber, requirePlayer } from '../players';
 import { issueSession, sessionOf } from '../sessions';
 import { checkPasswordLimited } from '../signIns';
 
@@ -42,6 +42,7 @@ export function accountRoutes(app: FastifyInstance, context: SandboxContext): vo
     const fields = readFields(request.body, ['user_name', 'user_phone', 'user_password']);
     const { name, phone } = readSignUp(fields);
     if (findPlayer(db, phone)) refuse(409, ALREADY_REGISTERED);
+    refuseBlockedNumber(db, phone);
     const passwordHash = await hashPassword(fields.user_password, context.scryptCost);
     // Gone while the hash ran: no account the player never hears of.
     if (request.socket.destroyed) refuse(408, 'The request ended before the account was made');
