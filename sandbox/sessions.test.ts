@@ -255,6 +255,51 @@ describe('sessions', () => {
     expect((await profile()).body).toEqual(SIGN_IN_AGAIN);
   });
 
+  it('a player keeps at most 10 sessions: each sign-in past them ends the oldest', async () => {
+    const tokens: string[] = [];
+    for (let index = 0; index < 12; index += 1) tokens.push(String((await login()).body.token));
+    const count = server.sandbox.db.prepare('SELECT COUNT(*) FROM sessions WHERE player_id = 1').pluck();
+    expect(count.get()).toBe(10);
+    const profileWith = async (headers: Record<string, string>) =>
+      (await server.post('get_profile.php', { phone_number: DEMO }, headers)).status;
+    // The helper's own session and the first two sign-ins' are the three oldest.
+    expect(await profileWith(server.auth)).toBe(401);
+    expect([await profileWith(bearer(tokens[0] ?? '')), await profileWith(bearer(tokens[1] ?? ''))]).toEqual([
+      401, 401,
+    ]);
+    for (const token of tokens.slice(2)) expect(await profileWith(bearer(token))).toBe(200);
+  });
+
+  it('a token in steady use still ends 90 days after its sign-in', async () => {
+    await server.close();
+    server = await startSandbox('2025-06-02 08:30');
+    const profile = () => server.post('get_profile.php', { phone_number: DEMO });
+    for (const day of ['2025-07-01 08:30', '2025-07-30 08:30', '2025-08-28 08:30', '2025-08-31 08:29:59']) {
+      server.setClock(day);
+      expect({ day, status: (await profile()).status }).toEqual({ day, status: 200 });
+    }
+    server.setClock('2025-08-31 08:30');
+    expect((await profile()).body).toEqual(SIGN_IN_AGAIN);
+  });
+
+  it('counts successful sign-ins of a number too: past 30 in 15 minutes the right password waits', async () => {
+    for (let index = 0; index < 30; index += 1) expect((await login()).status).toBe(200);
+    const sessions = () => server.sandbox.db.prepare('SELECT COUNT(*) FROM sessions').pluck().get();
+    const before = sessions();
+    const refused = await login();
+    expect(refused).toMatchObject({
+      status: 429,
+      body: { success: '0', msg: 'Too many sign-ins for this number. Try again in 15 minutes' },
+    });
+    expect(refused.headers.get('retry-after')).toBe('900');
+    expect(refused.body.token).toBeUndefined();
+    expect(sessions()).toBe(before);
+    // Another number is not held up, and the number's turn comes back with the window.
+    expect((await login('9000099999', 'any-password')).status).toBe(401);
+    server.setClock('2025-03-10 08:45');
+    expect((await login()).status).toBe(200);
+  });
+
   it('a read is answered while another process holds the write lock, though its mark of use must wait', async () => {
     server.setClock('2025-03-10 09:30');
     const other = new Database(server.dbFile);

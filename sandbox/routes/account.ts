@@ -15,7 +15,7 @@ import { ok, readFields, refuse, refuseControlCharacters, trimAscii } from '../h
 import { hashPassword, verifyPassword } from '../passwords';
 import { deleteAccount, findPlayer, profileRecord, refuseBlockedNumber, requirePlayer } from '../players';
 import { issueSession, sessionOf } from '../sessions';
-import { checkPasswordLimited } from '../signIns';
+import { checkPasswordLimited, countSignIn, refuseSpentSignIns } from '../signIns';
 
 export function accountRoutes(app: FastifyInstance, context: SandboxContext): void {
   const { db } = context;
@@ -28,11 +28,13 @@ export function accountRoutes(app: FastifyInstance, context: SandboxContext): vo
     const phone = trimAscii(fields.phone_number);
     // The number is kept with each failed try.
     refuseControlCharacters(phone, 'The mobile number');
+    refuseSpentSignIns(db, phone, clock);
     const player = findPlayer(db, phone);
     const matches = await checkPasswordLimited(db, { phone, address: request.ip, now: clock }, () =>
       verifyPassword(fields.password, player?.password_hash ?? context.decoyHash),
     );
     if (!player || !matches) refuse(401, 'Wrong mobile number or password');
+    countSignIn(db, phone, clock);
     // Read again: the wallet may have moved while the hash was checked.
     const fresh = findPlayer(db, player.phone) ?? player;
     return ok('Login successful', { data: profileRecord(fresh), ...newSession(fresh.id) });
