@@ -5,7 +5,7 @@ import { maxBasketBids, placeBasket, readBasket } from '../basket';
 import type { SandboxContext } from '../context';
 import { writeInSharedTransaction } from '../groupCommit';
 import { ok, readFields } from '../http';
-import { IDEMPOTENCY_HEADER, readIdempotencyKey, sendOnce } from '../idempotency';
+import { IDEMPOTENCY_HEADER, keyOwner, readIdempotencyKey, sendOnce } from '../idempotency';
 import { jsonField } from '../jsonFields';
 
 export function bettingRoutes(app: FastifyInstance, context: SandboxContext): void {
@@ -30,6 +30,7 @@ export function bettingRoutes(app: FastifyInstance, context: SandboxContext): vo
         },
       });
     };
-    return sendOnce(db, reply, { scope: 'set_bid', key, fields, now }, place, shared);
+    const player = keyOwner(db, request, bids[0]?.phone_number);
+    return sendOnce(db, reply, { scope: 'set_bid', key, player, fields, now }, place, shared);
   });
 }

@@ -4,7 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import type { SandboxContext } from '../context';
 import { playerDeposit } from '../deposits';
 import { ok, readFields, readPoints, refuse, refuseControlCharacters, trimAscii } from '../http';
-import { IDEMPOTENCY_HEADER, readIdempotencyKey, sendOnce } from '../idempotency';
+import { IDEMPOTENCY_HEADER, keyOwner, readIdempotencyKey, sendOnce } from '../idempotency';
 import { numberSetting, readSettings } from '../settings';
 import { transferPoints } from '../transfers';
 import { requestWithdrawal } from '../withdrawals';
@@ -48,7 +48,8 @@ export function walletRoutes(app: FastifyInstance, context: SandboxContext): voi
     const detail = trimAscii(fields.trans_detail ?? '').slice(0, 100) || 'Deposit';
     refuseControlCharacters(detail, 'trans_detail');
     const now = context.now();
-    return sendOnce(db, reply, { scope: 'add_money', key, fields, now }, () => {
+    const player = keyOwner(db, request, fields.phone_number);
+    return sendOnce(db, reply, { scope: 'add_money', key, player, fields, now }, () => {
       const wallet = playerDeposit(db, { phone: fields.phone_number, amount, detail, now });
       return ok(`${amount} points added to your wallet`, { data: { wallet: String(wallet) } });
     });
@@ -58,7 +59,8 @@ export function walletRoutes(app: FastifyInstance, context: SandboxContext): voi
     const key = readIdempotencyKey(request.headers[IDEMPOTENCY_HEADER]);
     const fields = readFields(request.body, ['phone_number', 'amount', 'payment_method'], ['remark']);
     const now = context.now();
-    return sendOnce(db, reply, { scope: 'withdraw_request', key, fields, now }, () => {
+    const player = keyOwner(db, request, fields.phone_number);
+    return sendOnce(db, reply, { scope: 'withdraw_request', key, player, fields, now }, () => {
       const { id, amount } = requestWithdrawal(db, fields, now);
       return ok(`Withdrawal request #${id} for ${amount} points is pending`);
     });
@@ -68,7 +70,8 @@ export function walletRoutes(app: FastifyInstance, context: SandboxContext): voi
     const key = readIdempotencyKey(request.headers[IDEMPOTENCY_HEADER]);
     const fields = readFields(request.body, ['receiver', 'sender', 'amount']);
     const now = context.now();
-    return sendOnce(db, reply, { scope: 'fund_transfer', key, fields, now }, () => {
+    const player = keyOwner(db, request, fields.sender);
+    return sendOnce(db, reply, { scope: 'fund_transfer', key, player, fields, now }, () => {
       const done = transferPoints(db, fields, now);
       return ok(`${done.amount} points sent to ${done.receiver}`, { data: { wallet: String(done.wallet) } });
     });
