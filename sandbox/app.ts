@@ -17,6 +17,7 @@ import {
   LIMITS,
 } from './guards';
 import { decoyHash } from './passwords';
+import { usualHashCost } from './players';
 import { accountRoutes } from './routes/account';
 import { bettingRoutes } from './routes/betting';
 import { marketLists, marketReads, marketRoutes } from './routes/markets';
@@ -68,6 +69,12 @@ function named<T extends (instance: FastifyInstance) => Promise<void>>(name: str
   return Object.assign(plugin, { [Symbol.for('fastify.display-name')]: name });
 }
 
+/** The cost of the decoy hash: the one the stored hashes have, or, with none stored, the one new hashes get. */
+function decoyCost(db: SandboxDatabase, scryptCost: number): number {
+  const usual = usualHashCost(db);
+  return usual !== undefined && isValidScryptCost(usual) ? usual : scryptCost;
+}
+
 export async function buildSandbox(options: SandboxOptions): Promise<Sandbox> {
   const now = options.now ?? (() => new Date());
   const scryptCost = options.scryptCost ?? DEFAULT_SCRYPT_COST;
@@ -88,7 +95,7 @@ export async function buildSandbox(options: SandboxOptions): Promise<Sandbox> {
     now,
     scryptCost,
     sessions: options.sessions ?? true,
-    decoyHash: await decoyHash(scryptCost),
+    decoyHash: await decoyHash(decoyCost(db, scryptCost)),
   };
 
   const app = Fastify({

@@ -3,6 +3,7 @@ import { localDateTime } from './clock';
 import type { SandboxDatabase } from './db';
 import { OperatorError } from './errors';
 import { refuse, trimAscii } from './http';
+import { costOf } from './passwords';
 import { revokePlayerSessions } from './sessions';
 import { statement } from './statements';
 
@@ -206,4 +207,25 @@ export function deleteAccount(db: SandboxDatabase, phone: string, now: Date): vo
     );
     revokePlayerSessions(db, player.id);
   }).immediate();
+}
+
+/**
+ * The cost most players' password hashes were made at; undefined with no
+ * players. An unknown number is checked against a decoy of this cost, so that
+ * it answers at the pace a registered one does, whatever cost new hashes get.
+ */
+export function usualHashCost(db: SandboxDatabase): number | undefined {
+  const counts = new Map<number, number>();
+  const hashes = statement<[], string>(
+    db,
+    'SELECT password_hash FROM players WHERE phone IS NOT NULL',
+  ).pluck();
+  for (const hash of hashes.iterate()) {
+    const cost = costOf(hash);
+    if (cost !== undefined) counts.set(cost, (counts.get(cost) ?? 0) + 1);
+  }
+  let usual: number | undefined;
+  for (const [cost, count] of counts)
+    if (usual === undefined || count > (counts.get(usual) ?? 0)) usual = cost;
+  return usual;
 }

@@ -43,13 +43,16 @@ function streamBody(head: string): Promise<Streamed> {
       socket.destroy();
       resolve({ status: Number(/^HTTP\/1\.1 (\d{3})/.exec(answer)?.[1] ?? 0), closedByServer });
     };
+    // One chunk at a time, each once the last has gone: the client, in this
+    // process too, leaves the server's turns to the server.
     const pump = () => {
-      while (!socket.destroyed && sent < SENT_AT_MOST) {
-        sent += framed.length;
-        if (!socket.write(framed)) return void socket.once('drain', pump);
+      if (socket.destroyed) return;
+      if (sent >= SENT_AT_MOST) {
+        // All sent and the connection still open: the server is reading it all.
+        return void setTimeout(finish, 200);
       }
-      // All sent and the connection still open: the server is reading it all.
-      if (!socket.destroyed) setTimeout(finish, 200);
+      sent += framed.length;
+      socket.write(framed, () => pump());
     };
     socket.on('connect', () => {
       socket.write(head);
@@ -111,6 +114,7 @@ describe('a refusal sent before the body has come', () => {
     expect(streamed.every((each) => each.status === 401 && each.closedByServer)).toBe(true);
     const read = sockets.map((socket) => socket.bytesRead);
     expect(Math.max(...read)).toBeLessThan(READ_AT_MOST);
-    expect(Math.max(...took)).toBeLessThan(100);
+    took.sort((a, b) => a - b);
+    expect(took[took.length >> 1]).toBeLessThan(50);
   });
 });

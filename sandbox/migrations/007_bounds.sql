@@ -27,3 +27,13 @@ CREATE TABLE idempotent_answers (
   PRIMARY KEY (player_id, scope, key)
 );
 CREATE INDEX idempotent_answers_by_age ON idempotent_answers (created_at);
+
+-- Sign-ups that found their number registered, by address, so that whether a
+-- number is registered cannot be asked without end.
+CREATE TABLE sign_up_refusals (
+  id INTEGER PRIMARY KEY,
+  address TEXT NOT NULL,
+  at INTEGER NOT NULL                   -- milliseconds since 1970 on the sandbox clock
+);
+CREATE INDEX sign_up_refusals_by_address ON sign_up_refusals (address, at);
+CREATE INDEX sign_up_refusals_by_age ON sign_up_refusals (at);

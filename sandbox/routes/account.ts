@@ -15,7 +15,13 @@ import { ok, readFields, refuse, refuseControlCharacters, trimAscii } from '../h
 import { hashPassword, verifyPassword } from '../passwords';
 import { deleteAccount, findPlayer, profileRecord, refuseBlockedNumber, requirePlayer } from '../players';
 import { issueSession, sessionOf } from '../sessions';
-import { checkPasswordLimited, countSignIn, refuseSpentSignIns } from '../signIns';
+import {
+  checkPasswordLimited,
+  countRegisteredFound,
+  countSignIn,
+  refuseSpentSignIns,
+  refuseSpentSignUps,
+} from '../signIns';
 
 export function accountRoutes(app: FastifyInstance, context: SandboxContext): void {
   const { db } = context;
@@ -43,7 +49,11 @@ export function accountRoutes(app: FastifyInstance, context: SandboxContext): vo
   app.post('/signup.php', async (request) => {
     const fields = readFields(request.body, ['user_name', 'user_phone', 'user_password']);
     const { name, phone } = readSignUp(fields);
-    if (findPlayer(db, phone)) refuse(409, ALREADY_REGISTERED);
+    refuseSpentSignUps(db, request.ip, clock);
+    if (findPlayer(db, phone)) {
+      countRegisteredFound(db, request.ip, clock);
+      refuse(409, ALREADY_REGISTERED);
+    }
     refuseBlockedNumber(db, phone);
     const passwordHash = await hashPassword(fields.user_password, context.scryptCost);
     // Gone while the hash ran: no account the player never hears of.
