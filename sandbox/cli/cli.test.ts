@@ -237,7 +237,9 @@ describe('operator commands', () => {
     const db = new Database(env.SANDBOX_DB as string);
     try {
       await run('market.ts', '--list');
-      db.prepare("UPDATE players SET name = 'Demo\u001b[2K' WHERE phone = '9876500001'").run();
+      db.prepare(
+        "UPDATE players SET name = 'Demo\u001b[2K\u2028Friend\u3164\u{E0041}\u200B' WHERE phone = '9876500001'",
+      ).run();
       db.prepare(
         `INSERT INTO withdrawals (player_id, points, payment_method, payout_to, remark, created_at)
          SELECT id, 1000, 'bank', 'bank: Asha, account 111111\u001b[29D999999\u202e, IFSC SBIN0001234', 'Withdraw Amount',
@@ -254,10 +256,10 @@ describe('operator commands', () => {
     expect(paid.out).toBe(
       'Withdrawal #1 of 1000 points paid: pay to bank: Asha, account 111111\\x1b[29D999999\\u202e, IFSC SBIN0001234\n',
     );
-    expect((await run('deposit.ts', '--phone', '9876500001', '--points', '10')).out).toContain(
-      '(Demo\\x1b[2K)',
-    );
-    for (const text of [listed.out, paid.out]) expect(text).not.toMatch(/[\u001b\u202e]/);
+    const credited = await run('deposit.ts', '--phone', '9876500001', '--points', '10');
+    expect(credited.out).toContain('(Demo\\x1b[2K\\u2028Friend\\u3164\\u{e0041}\\u200b)');
+    for (const text of [listed.out, paid.out, credited.out])
+      expect(text).not.toMatch(/[\u001b\u202e\u2028\u3164\u200b]|\u{E0041}/u);
   });
 });
 

@@ -11,7 +11,7 @@ import {
   saveUpiIds,
 } from '../accounts';
 import type { SandboxContext } from '../context';
-import { ok, readFields, refuse, refuseControlCharacters, trimAscii } from '../http';
+import { escapeControlCharacters, ok, readFields, refuse, trimAscii } from '../http';
 import { hashPassword, verifyPassword } from '../passwords';
 import { deleteAccount, findPlayer, profileRecord, refuseBlockedNumber, requirePlayer } from '../players';
 import { issueSession, sessionOf } from '../sessions';
@@ -32,15 +32,16 @@ export function accountRoutes(app: FastifyInstance, context: SandboxContext): vo
   app.post('/login.php', async (request) => {
     const fields = readFields(request.body, ['phone_number', 'password'], ['token_id']);
     const phone = trimAscii(fields.phone_number);
-    // The number is kept with each failed try.
-    refuseControlCharacters(phone, 'The mobile number');
-    refuseSpentSignIns(db, phone, clock);
+    // Tries are kept under the number, written so that no stored text holds a hidden character;
+    // such a number is no player's, and is answered as any unknown one.
+    const counted = escapeControlCharacters(phone);
+    refuseSpentSignIns(db, counted, clock);
     const player = findPlayer(db, phone);
-    const matches = await checkPasswordLimited(db, { phone, address: request.ip, now: clock }, () =>
+    const matches = await checkPasswordLimited(db, { phone: counted, address: request.ip, now: clock }, () =>
       verifyPassword(fields.password, player?.password_hash ?? context.decoyHash),
     );
     if (!player || !matches) refuse(401, 'Wrong mobile number or password');
-    countSignIn(db, phone, clock);
+    countSignIn(db, counted, clock);
     // Read again: the wallet may have moved while the hash was checked.
     const fresh = findPlayer(db, player.phone) ?? player;
     return ok('Login successful', { data: profileRecord(fresh), ...newSession(fresh.id) });
