@@ -1,5 +1,5 @@
 // The histories a player reads: bids, wins and the passbook, written to the
-// answer page by page.
+// answer page by page as the client takes them.
 import { Readable } from 'node:stream';
 
 import type { SandboxDatabase } from './db';
@@ -10,34 +10,196 @@ import { statement } from './statements';
 /** Rows of a history read and written at a time. */
 export const HISTORY_PAGE_ROWS = 1000;
 
-const nextTurn = () => new Promise<void>((resolve) => setImmediate(resolve));
+/**
+ * Page work of every history together stops for a turn of the event loop
+ * after this long, so that however many long histories are read at once,
+ * other requests wait no more than this for their turn.
+ */
+const PAGES_PER_TURN_MS = 4;
+
+interface PageJob {
+  work: () => Buffer | null;
+  resolve: (page: Buffer | null) => void;
+  reject: (error: unknown) => void;
+}
+
+const waitingPages: PageJob[] = [];
+let pagesScheduled = false;
+
+function runPages(): void {
+  pagesScheduled = false;
+  const until = performance.now() + PAGES_PER_TURN_MS;
+  // A reader's next page waits for its continuation, which runs after this turn: one page per reader a turn.
+  while (waitingPages.length > 0 && performance.now() < until) {
+    const job = waitingPages.shift();
+    if (!job) break;
+    try {
+      job.resolve(job.work());
+    } catch (error) {
+      job.reject(error);
+    }
+  }
+  if (waitingPages.length > 0) schedulePages();
+}
+
+function schedulePages(): void {
+  if (pagesScheduled) return;
+  pagesScheduled = true;
+  setImmediate(runPages);
+}
+
+/** Runs a page's reads in a later turn, taking its place in line with every other history's pages. */
+function inPageTurn(work: () => Buffer | null): Promise<Buffer | null> {
+  return new Promise((resolve, reject) => {
+    waitingPages.push({ work, resolve, reject });
+    schedulePages();
+  });
+}
+
+/** One kind of history: which rows are the player's, in which order, and how a row is written. */
+interface HistoryKind {
+  /** The ids of the player's rows of one day below an id, newest first. */
+  sameDay: string;
+  /** The ids and days of the player's rows before a day and from the span's start, newest first. */
+  earlierDays: string;
+  /** The largest id now, so that a row written while the history is read stays out of it. */
+  newest: string;
+  /** The records of a page's ids, in the page's order, joined into one BLOB. */
+  page: string;
+}
+
+/** The history shows "NA" where a bid has no number. */
+const orNA = (column: string) => `COALESCE(NULLIF(${column}, ''), 'NA')`;
+
+/**
+ * A page's records, in the order of the ids given, joined by commas into one
+ * BLOB (NULL for none). SQLite writes each row's record and joins them into
+ * one run of UTF-8 bytes, which goes to the socket as it is: building them as
+ * objects here costs four times as much, and a string per row a third more.
+ * CROSS JOIN keeps the ids' list as the outer loop, so the rows come in its
+ * order and nothing is sorted; group_concat takes them in that order, which
+ * SQLite keeps though it does not promise it. The history tests check the order.
+ */
+const pageOf = (record: string, rows: string) =>
+  `SELECT CAST(group_concat(record, ',') AS BLOB) FROM (SELECT ${record} AS record FROM json_each(?) AS page ${rows})`;
+
+/**
+ * The queries of a history over `table`, whose rows the player's index finds
+ * `index` finds by `day` and id; `only` narrows the rows (that index holds
+ * only those). Each is a seek in the index, named so that the planner never
+ * takes a scan of the table instead: a page costs the same wherever it lies.
+ */
+function historyKind(table: string, index: string, day: string, only: string, page: string): HistoryKind {
+  return {
+    sameDay: `SELECT id FROM ${table} INDEXED BY ${index} WHERE player_id = ? AND ${day} = ? AND id < ?${only}
+      ORDER BY id DESC LIMIT ?`,
+    earlierDays: `SELECT id, ${day} FROM ${table} INDEXED BY ${index} WHERE player_id = ? AND ${day} < ? AND ${day} >= ?
+      AND id <= ?${only} ORDER BY ${day} DESC, id DESC LIMIT ?`,
+    newest: `SELECT COALESCE(MAX(id), 0) FROM ${table}`,
+    page,
+  };
+}
+
+const BID_RECORD = `json_object('id', CAST(b.id AS TEXT), 'game_name', m.name, 'date', b.created_at,
+    'game_type', b.game_type, 'session', b.session, 'open_pana', ${orNA('b.open_pana')},
+    'open_digit', ${orNA('b.open_digit')}, 'close_pana', ${orNA('b.close_pana')},
+    'close_digit', ${orNA('b.close_digit')}, 'points_action', CAST(b.points AS TEXT), 'status', b.status,
+    'winning_points', CAST(b.winning_points AS TEXT))`;
+const WIN_RECORD = `json_object('id', CAST(b.id AS TEXT), 'winning_points', CAST(b.winning_points AS TEXT),
+    'points_action', CAST(b.points AS TEXT), 'game_name', m.name, 'game_type', b.game_type, 'session', b.session,
+    'date', b.bid_date)`;
+const LEDGER_RECORD = `json_object('id', CAST(l.id AS TEXT), 'date', l.created_at, 'remark', l.remark,
+    'amount', CAST(l.amount AS TEXT), 'balance', CAST(l.balance_after AS TEXT))`;
+const BIDS_OF_PAGE = 'CROSS JOIN bids b ON b.id = page.value CROSS JOIN markets m ON m.id = b.market_id';
+
+export const HISTORIES = {
+  bids: historyKind('bids', 'bids_by_player', 'bid_date', '', pageOf(BID_RECORD, BIDS_OF_PAGE)),
+  wins: historyKind(
+    'bids',
+    'bids_won_by_player',
+    'bid_date',
+    " AND status = 'won'",
+    pageOf(WIN_RECORD, BIDS_OF_PAGE),
+  ),
+  ledger: historyKind(
+    'ledger',
+    'ledger_by_player',
+    'entry_date',
+    '',
+    pageOf(LEDGER_RECORD, 'CROSS JOIN ledger l ON l.id = page.value'),
+  ),
+} as const;
+
+/**
+ * The ids of a player's rows of the span, newest day first and newest first
+ * within a day, a page at a time. Where a page ends is kept as its last day
+ * and id, so the next page seeks there in the index: no page reads the ids of
+ * the ones before it, nor all of them in one go. Rows are never deleted, and
+ * rows written once reading has begun are left out.
+ */
+function pagesOfIds(
+  db: SandboxDatabase,
+  kind: HistoryKind,
+  playerId: number,
+  [from, to]: [string, string],
+): () => number[] {
+  const newest = statement<[], number>(db, kind.newest).pluck().get() ?? 0;
+  let day = to;
+  let below = newest + 1;
+  let done = from > to;
+  return () => {
+    if (done) return [];
+    const ids = statement<[number, string, number, number], number>(db, kind.sameDay)
+      .pluck()
+      .all(playerId, day, below, HISTORY_PAGE_ROWS);
+    let last: [number, string] | undefined = ids.length > 0 ? [ids[ids.length - 1] ?? 0, day] : undefined;
+    if (ids.length < HISTORY_PAGE_ROWS) {
+      const earlier = statement<[number, string, string, number, number], [number, string]>(
+        db,
+        kind.earlierDays,
+      )
+        .raw()
+        .all(playerId, day, from, newest, HISTORY_PAGE_ROWS - ids.length);
+      for (const row of earlier) ids.push(row[0]);
+      last = earlier[earlier.length - 1] ?? last;
+      // A short page is the last.
+      if (ids.length < HISTORY_PAGE_ROWS) done = true;
+    }
+    if (last) [below, day] = last;
+    return ids;
+  };
+}
 
 /**
  * A history answer, written to the response page by page as the client takes
- * it, so a reader holds no more than a page or two however long the history.
- * The ids are read first in one go (through the player's index, newest
- * first); rows are never deleted, so every id found is read once and in
- * order. SQLite writes each row's record and joins a page's records into
- * one run of UTF-8 bytes, which goes to the socket as it is: building them as
- * objects here costs four times as much, and a string per row a third more.
+ * it, so a reader holds no more than a page or two however long the history,
+ * and each page is read in its turn beside every other history's.
  */
 function historyStream(
   db: SandboxDatabase,
-  ids: number[],
-  pageSql: string,
+  kind: HistoryKind,
+  playerId: number,
+  span: [string, string],
   msg: string,
   extra?: Record<string, unknown>,
 ): Readable {
   const head = `${JSON.stringify(ok(msg)).slice(0, -1)},"result":[`;
   const tail = extra ? `],${JSON.stringify(extra).slice(1)}` : ']}';
+  const nextIds = pagesOfIds(db, kind, playerId, span);
+  let finished = false;
+  const nextPage = () => {
+    const ids = nextIds();
+    if (ids.length === 0) {
+      finished = true;
+      return null;
+    }
+    return statement<[string], Buffer | null>(db, kind.page).pluck().get(JSON.stringify(ids)) ?? null;
+  };
   async function* chunks(): AsyncGenerator<string | Buffer> {
     yield head;
     let first = true;
-    for (let start = 0; start < ids.length; start += HISTORY_PAGE_ROWS) {
-      // Each page in a turn of its own, so a long history never stalls other requests.
-      if (start > 0) await nextTurn();
-      const page = JSON.stringify(ids.slice(start, start + HISTORY_PAGE_ROWS));
-      const rows = statement<[string], Buffer | null>(db, pageSql).pluck().get(page);
+    while (!finished) {
+      const rows = await inPageTurn(nextPage);
       if (!rows) continue;
       if (!first) yield ',';
       yield rows;
@@ -49,67 +211,18 @@ function historyStream(
   return Readable.from(chunks(), { highWaterMark: 1 });
 }
 
-/** The history shows "NA" where a bid has no number. */
-const orNA = (column: string) => `COALESCE(NULLIF(${column}, ''), 'NA')`;
-
-const PAGE_IDS = 'id IN (SELECT value FROM json_each(?))';
-
-/**
- * A page's records, newest first, joined by commas into one BLOB (NULL for
- * none). group_concat takes them in the subquery's order, which SQLite keeps
- * though it does not promise it; the history tests check the order. The
- * ORDER BY inside group_concat that it does promise sorts the records again,
- * and costs more than the join saves.
- */
-const pageOf = (record: string, from: string, idColumn: string) =>
-  `SELECT CAST(group_concat(record, ',') AS BLOB)
-  FROM (SELECT ${record} AS record FROM ${from} ORDER BY ${idColumn} DESC)`;
-
-const BID_IDS = 'SELECT id FROM bids WHERE player_id = ? AND bid_date BETWEEN ? AND ? ORDER BY id DESC';
-const WON_BID_IDS = `SELECT id FROM bids WHERE player_id = ? AND bid_date BETWEEN ? AND ? AND status = 'won'
-  ORDER BY id DESC`;
-const BID_RECORD = `json_object('id', CAST(b.id AS TEXT), 'game_name', m.name, 'date', b.created_at,
-    'game_type', b.game_type, 'session', b.session, 'open_pana', ${orNA('b.open_pana')},
-    'open_digit', ${orNA('b.open_digit')}, 'close_pana', ${orNA('b.close_pana')},
-    'close_digit', ${orNA('b.close_digit')}, 'points_action', CAST(b.points AS TEXT), 'status', b.status,
-    'winning_points', CAST(b.winning_points AS TEXT))`;
-const BID_PAGE = pageOf(
-  BID_RECORD,
-  `bids b JOIN markets m ON m.id = b.market_id WHERE b.${PAGE_IDS}`,
-  'b.id',
-);
-const WIN_RECORD = `json_object('id', CAST(b.id AS TEXT), 'winning_points', CAST(b.winning_points AS TEXT),
-    'points_action', CAST(b.points AS TEXT), 'game_name', m.name, 'game_type', b.game_type, 'session', b.session,
-    'date', b.bid_date)`;
-const WIN_PAGE = pageOf(
-  WIN_RECORD,
-  `bids b JOIN markets m ON m.id = b.market_id WHERE b.${PAGE_IDS}`,
-  'b.id',
-);
-const LEDGER_IDS =
-  'SELECT id FROM ledger WHERE player_id = ? AND entry_date BETWEEN ? AND ? ORDER BY id DESC';
-const LEDGER_RECORD = `json_object('id', CAST(id AS TEXT), 'date', created_at, 'remark', remark,
-    'amount', CAST(amount AS TEXT), 'balance', CAST(balance_after AS TEXT))`;
-const LEDGER_PAGE = pageOf(LEDGER_RECORD, `ledger WHERE ${PAGE_IDS}`, 'id');
-
-/** The statements that find a history's rows, for checking their query plans. */
-export const HISTORY_ID_QUERIES = { bids: BID_IDS, wins: WON_BID_IDS, ledger: LEDGER_IDS } as const;
-
-const idsOf = (db: SandboxDatabase, sql: string, playerId: number, [from, to]: [string, string]) =>
-  statement<[number, string, string], number>(db, sql).pluck().all(playerId, from, to);
-
 /** The player's bids placed from `span[0]` to `span[1]`, newest first. */
 export function bidHistory(db: SandboxDatabase, playerId: number, span: [string, string]): Readable {
-  return historyStream(db, idsOf(db, BID_IDS, playerId, span), BID_PAGE, 'Bid history');
+  return historyStream(db, HISTORIES.bids, playerId, span, 'Bid history');
 }
 
 /** The player's won bids of the span, newest first. */
 export function winHistory(db: SandboxDatabase, playerId: number, span: [string, string]): Readable {
-  return historyStream(db, idsOf(db, WON_BID_IDS, playerId, span), WIN_PAGE, 'Winning history');
+  return historyStream(db, HISTORIES.wins, playerId, span, 'Winning history');
 }
 
 /** The player's wallet movements of the span, newest first, and the wallet as it stands. */
 export function passbook(db: SandboxDatabase, player: PlayerRow, span: [string, string]): Readable {
   const extra = { data: { wallet: String(player.wallet) } };
-  return historyStream(db, idsOf(db, LEDGER_IDS, player.id, span), LEDGER_PAGE, 'Wallet history', extra);
+  return historyStream(db, HISTORIES.ledger, player.id, span, 'Wallet history', extra);
 }

@@ -37,3 +37,7 @@ CREATE TABLE sign_up_refusals (
 );
 CREATE INDEX sign_up_refusals_by_address ON sign_up_refusals (address, at);
 CREATE INDEX sign_up_refusals_by_age ON sign_up_refusals (at);
+
+-- The win report reads a player's won bids by day: only won bids are in this
+-- index, so placing a bid costs it nothing.
+CREATE INDEX bids_won_by_player ON bids (player_id, bid_date) WHERE status = 'won';
