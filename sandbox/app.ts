@@ -37,6 +37,8 @@ export interface SandboxOptions {
   scryptCost?: number;
   /** One line per request on stdout. */
   log?: boolean;
+  /** Told of what the operator must act on, such as a full disk. */
+  warn?: (message: string) => void;
   /** Fixes the draw's secret of a new database; tests set it to draw the same results. */
   drawSecret?: string;
   /** How long a body may take to arrive; tests shorten it. */
@@ -126,7 +128,7 @@ export async function buildSandbox(options: SandboxOptions): Promise<Sandbox> {
     });
   }
 
-  answerErrors(app);
+  answerErrors(app, options.warn);
   retryWhenLocked(app, LIMITS.busyWaitMs);
   guardHostAndOrigin(app, corsOrigins);
   limitBodyTime(app, options.bodyTimeoutMs ?? LIMITS.bodyTimeoutMs);

@@ -15,6 +15,11 @@ export function isBusyError(error: unknown): boolean {
   return typeof code === 'string' && /^SQLITE_(BUSY|LOCKED)/.test(code);
 }
 
+/** The database cannot grow: the disk (or the file's page limit) is full. Nothing of the failed write stays. */
+export function isFullError(error: unknown): boolean {
+  return (error as { code?: unknown } | null)?.code === 'SQLITE_FULL';
+}
+
 const MIGRATIONS_DIR = path.join(__dirname, 'migrations');
 
 function migrations(): { version: number; file: string }[] {

@@ -5,7 +5,7 @@ import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from
 import { STATUS_CODES } from 'node:http';
 import type { Socket } from 'node:net';
 
-import { isBusyError } from './db';
+import { isBusyError, isFullError } from './db';
 import { refuse, Refusal } from './http';
 
 export const LIMITS = {
@@ -21,6 +21,8 @@ export const LIMITS = {
   busyWaitMs: 250,
   /** Node's own limit, a backstop behind the body time. */
   requestTimeoutMs: 20_000,
+  /** When a player may try again after a write met a full disk: room takes the operator a while. */
+  fullRetryAfterSeconds: 60,
 } as const;
 
 /** The names the sandbox answers to on its port; it listens on 127.0.0.1 only. */
@@ -196,8 +198,11 @@ export function closeUnlessRead(request: FastifyRequest, reply: FastifyReply): F
   return request.raw.complete ? reply : reply.header('Connection', 'close');
 }
 
-/** Every error becomes an answer with `success` "0"; refusals keep their status. */
-export function answerErrors(app: FastifyInstance): void {
+/**
+ * Every error becomes an answer with `success` "0"; refusals keep their
+ * status. `warn` is told of what the operator must act on (a full disk).
+ */
+export function answerErrors(app: FastifyInstance, warn?: (message: string) => void): void {
   app.setErrorHandler((error: FastifyError | Refusal, request, reply) => {
     closeUnlessRead(request, reply);
     // Our own refusals keep their status, 503 "busy" included; the framework's 4xx pass as they are.
@@ -213,6 +218,16 @@ export function answerErrors(app: FastifyInstance): void {
         .status(503)
         .header('Retry-After', '1')
         .send({ success: '0', msg: 'The operator is busy, try again' });
+    }
+    if (isFullError(error)) {
+      // The operator has to make room; the player is told to come back rather than shown a fault.
+      process.stderr.write(
+        `sandbox: the database cannot grow (disk full?) on ${request.url.split('?')[0]}\n`,
+      );
+      return reply
+        .status(503)
+        .header('Retry-After', String(LIMITS.fullRetryAfterSeconds))
+        .send({ success: '0', msg: 'The operator cannot store this now, try again later' });
     }
     process.stderr.write(
       `sandbox error on ${request.method} ${request.url.split('?')[0]}: ${error.stack ?? error}\n`,

@@ -21,6 +21,7 @@ async function main(): Promise<void> {
     sessions: settings.sessions,
     // A line per request costs throughput; it is there for debugging.
     log: process.env.SANDBOX_LOG === 'debug',
+    warn: (message) => process.stderr.write(`sandbox: ${message}\n`),
   });
 
   // Markets keep declaring on their own unless turned off for hand-declared tests.

@@ -11,7 +11,7 @@ import type {
 } from 'fastify';
 
 import type { SandboxContext } from './context';
-import { isBusyError, type SandboxDatabase } from './db';
+import { isBusyError, isFullError, type SandboxDatabase } from './db';
 import { closeUnlessRead } from './guards';
 import { trimAscii } from './http';
 import { jsonField } from './jsonFields';
@@ -183,8 +183,8 @@ export function findSession(db: SandboxDatabase, token: string, now: Date): Sess
     try {
       statement(db, 'UPDATE sessions SET last_used_at = ? WHERE token_hash = ?').run(at, tokenHash);
     } catch (error) {
-      // The mark of use may wait for a later request; a locked database must not refuse this one.
-      if (!isBusyError(error)) throw error;
+      // The mark of use may wait for a later request; a locked or full database must not refuse this one.
+      if (!isBusyError(error) && !isFullError(error)) throw error;
     }
   }
   return { tokenHash, playerId: row.playerId };
