@@ -221,9 +221,7 @@ export function answerErrors(app: FastifyInstance, warn?: (message: string) => v
     }
     if (isFullError(error)) {
       // The operator has to make room; the player is told to come back rather than shown a fault.
-      process.stderr.write(
-        `sandbox: the database cannot grow (disk full?) on ${request.url.split('?')[0]}\n`,
-      );
+      warn?.(`the database cannot grow (is the disk full?): ${request.method} ${request.url.split('?')[0]}`);
       return reply
         .status(503)
         .header('Retry-After', String(LIMITS.fullRetryAfterSeconds))
