@@ -2,7 +2,13 @@
 // SQLite file, with the limits and answers a careful operator would give.
 import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 
-import { DEFAULT_CORS_ORIGINS, DEFAULT_SCRYPT_COST, isValidScryptCost, parseOriginList } from './config';
+import {
+  DEFAULT_CORS_ORIGINS,
+  DEFAULT_SCRYPT_COST,
+  isValidScryptCost,
+  parseOriginList,
+  type Protocol,
+} from './config';
 import type { SandboxContext } from './context';
 import { startCheckpoints } from './checkpoints';
 import { openDatabase, type SandboxDatabase } from './db';
@@ -45,7 +51,9 @@ export interface SandboxOptions {
   bodyTimeoutMs?: number;
   /** Allowed browser origins; "http://127.0.0.1:*" allows any port. Defaults to SANDBOX_CORS_ORIGINS. */
   corsOrigins?: string[];
-  /** False serves the number-only protocol: no tokens issued or asked for. Defaults to true. */
+  /** `spec` speaks the operator's protocol alone: no tokens, and Idempotency-Key ignored. Defaults to `extended`. */
+  protocol?: Protocol;
+  /** False serves the number alone: no tokens issued or asked for (keys still honoured). Defaults to true; never under `spec`. */
   sessions?: boolean;
   /**
    * Copies the write-ahead log into the file on a thread of its own. Defaults
@@ -79,6 +87,7 @@ function decoyCost(db: SandboxDatabase, scryptCost: number): number {
 
 export async function buildSandbox(options: SandboxOptions): Promise<Sandbox> {
   const now = options.now ?? (() => new Date());
+  const protocol = options.protocol ?? 'extended';
   const scryptCost = options.scryptCost ?? DEFAULT_SCRYPT_COST;
   if (!isValidScryptCost(scryptCost)) throw new Error(`scryptCost must be a power of two from 16 to 2^20`);
   const corsOrigins =
@@ -96,7 +105,8 @@ export async function buildSandbox(options: SandboxOptions): Promise<Sandbox> {
     db,
     now,
     scryptCost,
-    sessions: options.sessions ?? true,
+    sessions: protocol === 'extended' && (options.sessions ?? true),
+    keys: protocol === 'extended',
     decoyHash: await decoyHash(decoyCost(db, scryptCost)),
   };
 

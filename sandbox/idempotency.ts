@@ -29,6 +29,11 @@ export function readIdempotencyKey(header: string | string[] | undefined): strin
   return header;
 }
 
+/** The key of a request that moves points, where keys are honoured; undefined where they are not. */
+export function idempotencyKeyOf(request: FastifyRequest, honoured: boolean): string | undefined {
+  return honoured ? readIdempotencyKey(request.headers[IDEMPOTENCY_HEADER]) : undefined;
+}
+
 export function fingerprintOf(text: string): string {
   return createHash('sha256').update(text).digest('hex');
 }

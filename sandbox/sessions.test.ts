@@ -443,6 +443,86 @@ describe('SANDBOX_SESSIONS=off', () => {
   });
 });
 
+test.each([
+  [{}, { protocol: 'extended', sessions: true }],
+  [{ SANDBOX_SESSIONS: 'off' }, { protocol: 'extended', sessions: false }],
+  [{ SANDBOX_PROTOCOL: 'spec' }, { protocol: 'spec', sessions: false }],
+  // The operator's own protocol has no sessions to turn on.
+  [
+    { SANDBOX_PROTOCOL: ' SPEC ', SANDBOX_SESSIONS: 'on' },
+    { protocol: 'spec', sessions: false },
+  ],
+])('%j serves %j', (env, expected) => {
+  const settings = readEnvSettings({ NODE_ENV: 'test', ...env });
+  expect({ protocol: settings.protocol, sessions: settings.sessions }).toEqual(expected);
+});
+
+it('SANDBOX_PROTOCOL of another value is refused', () => {
+  expect(() => readEnvSettings({ NODE_ENV: 'test', SANDBOX_PROTOCOL: 'php' })).toThrow(
+    /SANDBOX_PROTOCOL must be "spec" or "extended"/,
+  );
+});
+
+describe('SANDBOX_PROTOCOL=spec: the number alone, and every request it reads carried out', () => {
+  beforeEach(async () => {
+    server = await startSandbox('2025-03-10 08:30', { protocol: 'spec' });
+  });
+
+  it('issues no token and asks for none: a request without one acts for the number', async () => {
+    const signedIn = await login();
+    expect(signedIn.body).toMatchObject({ success: '1', msg: 'Login successful' });
+    expect(signedIn.body).not.toHaveProperty('token');
+    const created = await server.post(
+      'signup.php',
+      { user_name: 'Asha', user_phone: '9000000001', user_password: 'secret77' },
+      {},
+    );
+    expect(created.body).toMatchObject({ success: '1' });
+    expect(created.body).not.toHaveProperty('token');
+    expect((await server.post('get_profile.php', { phone_number: DEMO }, {})).body.data).toMatchObject({
+      phone_number: DEMO,
+    });
+    // A token that means nothing here changes nothing either.
+    const sent = await server.postJson(
+      'fund-transfer.php',
+      { receiver: FRIEND, sender: DEMO, amount: '50' },
+      { Authorization: 'Bearer not-a-session' },
+    );
+    expect(sent.body).toMatchObject({ success: '1', data: { wallet: '4950' } });
+    expect((await server.post('logout.php', { phone_number: DEMO }, {})).body).toEqual({
+      success: '1',
+      msg: 'Signed out',
+    });
+    expect((await server.post('get_profile.php', { phone_number: DEMO }, {})).status).toBe(200);
+  });
+
+  it('ignores Idempotency-Key: a keyed basket or deposit sent twice is carried out twice', async () => {
+    const bids = JSON.stringify([bid({ game_type: 'Single Digit', session: 'Open', open_digit: '4' })]);
+    const answers = [];
+    for (const key of ['press-1', 'press-1', 'x'.repeat(300)]) {
+      answers.push(await server.post('set_bid_new.php', { bids }, { 'Idempotency-Key': key }));
+    }
+    expect(answers.map((answer) => [answer.status, answer.headers.get('idempotent-replayed')])).toEqual([
+      [200, null],
+      [200, null],
+      [200, null],
+    ]);
+    expect(answers.map((answer) => (answer.body.data as { wallet: string }).wallet)).toEqual([
+      '4990',
+      '4980',
+      '4970',
+    ]);
+    const deposit = (amount: string) =>
+      server.post('add_amount.php', { phone_number: DEMO, amount }, { 'Idempotency-Key': 'press-2' });
+    expect((await deposit('500')).body.success).toBe('1');
+    // The same key with another request is another request, not a 422.
+    expect((await deposit('600')).status).toBe(200);
+    expect(walletOf(server)).toBe(4970 + 1100);
+    expect(ledgerSum(server)).toBe(walletOf(server));
+    expect(server.sandbox.db.prepare('SELECT COUNT(*) FROM idempotent_answers').pluck().get()).toBe(0);
+  });
+});
+
 describe('a resent withdrawal, transfer or deposit report moves points once', () => {
   beforeEach(async () => {
     server = await startSandbox('2025-03-10 10:00');

@@ -5,7 +5,7 @@ import { maxBasketBids, placeBasket, readBasket } from '../basket';
 import type { SandboxContext } from '../context';
 import { writeInSharedTransaction } from '../groupCommit';
 import { ok, readFields } from '../http';
-import { IDEMPOTENCY_HEADER, keyOwner, readIdempotencyKey, sendOnce } from '../idempotency';
+import { idempotencyKeyOf, keyOwner, sendOnce } from '../idempotency';
 import { jsonField } from '../jsonFields';
 
 export function bettingRoutes(app: FastifyInstance, context: SandboxContext): void {
@@ -14,7 +14,7 @@ export function bettingRoutes(app: FastifyInstance, context: SandboxContext): vo
   const shared = <T>(work: () => T) => writeInSharedTransaction(db, work);
 
   app.post('/set_bid_new.php', async (request, reply) => {
-    const key = readIdempotencyKey(request.headers[IDEMPOTENCY_HEADER]);
+    const key = idempotencyKeyOf(request, context.keys);
     const fields = readFields(request.body, ['bids']);
     const bids = readBasket(jsonField(request, fields, 'bids'), maxBasketBids(db));
     const now = context.now();

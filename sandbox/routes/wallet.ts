@@ -4,7 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import type { SandboxContext } from '../context';
 import { playerDeposit } from '../deposits';
 import { ok, readFields, readPoints, refuse, refuseControlCharacters, trimAscii } from '../http';
-import { IDEMPOTENCY_HEADER, keyOwner, readIdempotencyKey, sendOnce } from '../idempotency';
+import { idempotencyKeyOf, keyOwner, sendOnce } from '../idempotency';
 import { numberSetting, readSettings } from '../settings';
 import { transferPoints } from '../transfers';
 import { requestWithdrawal } from '../withdrawals';
@@ -36,7 +36,7 @@ export function walletRoutes(app: FastifyInstance, context: SandboxContext): voi
   });
 
   app.post('/add_amount.php', async (request, reply) => {
-    const key = readIdempotencyKey(request.headers[IDEMPOTENCY_HEADER]);
+    const key = idempotencyKeyOf(request, context.keys);
     const fields = readFields(request.body, ['phone_number', 'amount'], ['trans_detail', 'image']);
     const settings = readSettings(db);
     const min = numberSetting(settings, 'min_deposite', 300);
@@ -56,7 +56,7 @@ export function walletRoutes(app: FastifyInstance, context: SandboxContext): voi
   });
 
   app.post('/withdraw_request.php', async (request, reply) => {
-    const key = readIdempotencyKey(request.headers[IDEMPOTENCY_HEADER]);
+    const key = idempotencyKeyOf(request, context.keys);
     const fields = readFields(request.body, ['phone_number', 'amount', 'payment_method'], ['remark']);
     const now = context.now();
     const player = keyOwner(db, request, fields.phone_number);
@@ -67,7 +67,7 @@ export function walletRoutes(app: FastifyInstance, context: SandboxContext): voi
   });
 
   app.post('/fund-transfer.php', async (request, reply) => {
-    const key = readIdempotencyKey(request.headers[IDEMPOTENCY_HEADER]);
+    const key = idempotencyKeyOf(request, context.keys);
     const fields = readFields(request.body, ['receiver', 'sender', 'amount']);
     const now = context.now();
     const player = keyOwner(db, request, fields.sender);
