@@ -285,6 +285,21 @@ describe('texts', () => {
     ['a line break', 'Asha\nAccount 999'],
     ['a right-to-left override', 'Asha\u202Eabc'],
     ['a first-strong isolate', 'Asha\u2068abc'],
+    // What no terminal shows, so a name or remark can hide a difference from the operator.
+    ['a line separator', 'Asha\u2028abc'],
+    ['a paragraph separator', 'Asha\u2029abc'],
+    ...['\u200B', '\u200C', '\u200D', '\u200E', '\u200F'].map((char): [string, string] => [
+      `U+${char.codePointAt(0)?.toString(16).toUpperCase()}`,
+      `As${char}ha`,
+    ]),
+    ['a word joiner', 'As\u2060ha'],
+    ['an Arabic letter mark', 'As\u061Cha'],
+    ['a byte-order mark inside', 'As\uFEFFha'],
+    ['a soft hyphen', 'As\u00ADha'],
+    ['a Hangul filler', 'Asha\u3164'],
+    ['a halfwidth Hangul filler', 'Asha\uFFA0'],
+    ['a tag character', 'Asha\u{E0041}'],
+    ['a Mongolian vowel separator (another format character)', 'As\u180Eha'],
   ])('a stored text with %s is refused in every field that keeps it', async (_name, text) => {
     const before = server.sandbox.db.prepare('SELECT * FROM players').all();
     const refusals: [string, Record<string, string>, string][] = [

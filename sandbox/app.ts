@@ -2,7 +2,13 @@
 // SQLite file, with the limits and answers a careful operator would give.
 import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 
-import { DEFAULT_CORS_ORIGINS, DEFAULT_SCRYPT_COST, isValidScryptCost, parseOriginList } from './config';
+import {
+  DEFAULT_CORS_ORIGINS,
+  DEFAULT_SCRYPT_COST,
+  isValidScryptCost,
+  parseOriginList,
+  type Protocol,
+} from './config';
 import type { SandboxContext } from './context';
 import { startCheckpoints } from './checkpoints';
 import { openDatabase, type SandboxDatabase } from './db';
@@ -10,12 +16,14 @@ import {
   acceptForms,
   answerClientError,
   answerErrors,
+  closeUnlessRead,
   guardHostAndOrigin,
   limitBodyTime,
   retryWhenLocked,
   LIMITS,
 } from './guards';
 import { decoyHash } from './passwords';
+import { usualHashCost } from './players';
 import { accountRoutes } from './routes/account';
 import { bettingRoutes } from './routes/betting';
 import { marketLists, marketReads, marketRoutes } from './routes/markets';
@@ -35,13 +43,17 @@ export interface SandboxOptions {
   scryptCost?: number;
   /** One line per request on stdout. */
   log?: boolean;
+  /** Told of what the operator must act on, such as a full disk. */
+  warn?: (message: string) => void;
   /** Fixes the draw's secret of a new database; tests set it to draw the same results. */
   drawSecret?: string;
   /** How long a body may take to arrive; tests shorten it. */
   bodyTimeoutMs?: number;
   /** Allowed browser origins; "http://127.0.0.1:*" allows any port. Defaults to SANDBOX_CORS_ORIGINS. */
   corsOrigins?: string[];
-  /** False serves the number-only protocol: no tokens issued or asked for. Defaults to true. */
+  /** `spec` speaks the operator's protocol alone: no tokens, and Idempotency-Key ignored. Defaults to `extended`. */
+  protocol?: Protocol;
+  /** False serves the number alone: no tokens issued or asked for (keys still honoured). Defaults to true; never under `spec`. */
   sessions?: boolean;
   /**
    * Copies the write-ahead log into the file on a thread of its own. Defaults
@@ -67,8 +79,15 @@ function named<T extends (instance: FastifyInstance) => Promise<void>>(name: str
   return Object.assign(plugin, { [Symbol.for('fastify.display-name')]: name });
 }
 
+/** The cost of the decoy hash: the one the stored hashes have, or, with none stored, the one new hashes get. */
+function decoyCost(db: SandboxDatabase, scryptCost: number): number {
+  const usual = usualHashCost(db);
+  return usual !== undefined && isValidScryptCost(usual) ? usual : scryptCost;
+}
+
 export async function buildSandbox(options: SandboxOptions): Promise<Sandbox> {
   const now = options.now ?? (() => new Date());
+  const protocol = options.protocol ?? 'extended';
   const scryptCost = options.scryptCost ?? DEFAULT_SCRYPT_COST;
   if (!isValidScryptCost(scryptCost)) throw new Error(`scryptCost must be a power of two from 16 to 2^20`);
   const corsOrigins =
@@ -86,8 +105,9 @@ export async function buildSandbox(options: SandboxOptions): Promise<Sandbox> {
     db,
     now,
     scryptCost,
-    sessions: options.sessions ?? true,
-    decoyHash: await decoyHash(scryptCost),
+    sessions: protocol === 'extended' && (options.sessions ?? true),
+    keys: protocol === 'extended',
+    decoyHash: await decoyHash(decoyCost(db, scryptCost)),
   };
 
   const app = Fastify({
@@ -101,8 +121,10 @@ export async function buildSandbox(options: SandboxOptions): Promise<Sandbox> {
     http: { requireHostHeader: false },
     clientErrorHandler: answerClientError,
     // A path that cannot be decoded (or is too long) never reaches the router.
-    frameworkErrors: (_error, _request, reply: FastifyReply) => {
-      void reply.status(400).send({ success: '0', msg: 'The address of the request is not valid' });
+    frameworkErrors: (_error, request, reply: FastifyReply) => {
+      void closeUnlessRead(request, reply)
+        .status(400)
+        .send({ success: '0', msg: 'The address of the request is not valid' });
     },
   });
 
@@ -116,7 +138,7 @@ export async function buildSandbox(options: SandboxOptions): Promise<Sandbox> {
     });
   }
 
-  answerErrors(app);
+  answerErrors(app, options.warn);
   retryWhenLocked(app, LIMITS.busyWaitMs);
   guardHostAndOrigin(app, corsOrigins);
   limitBodyTime(app, options.bodyTimeoutMs ?? LIMITS.bodyTimeoutMs);

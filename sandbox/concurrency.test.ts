@@ -181,3 +181,44 @@ it('keeps every wallet equal to its ledger when baskets, withdrawals and transfe
     await mixed.close();
   }
 });
+
+describe('a full disk', () => {
+  it('is said with 503 and Retry-After, and nothing of the request is written', async () => {
+    const full = await startSandbox('2025-03-10 08:30');
+    try {
+      const db = full.sandbox.db;
+      // The database may not grow: a write that needs another page meets SQLITE_FULL, as on a full disk.
+      db.pragma(`max_page_count = ${Number(db.pragma('page_count', { simple: true }))}`);
+      const counts = () =>
+        db
+          .prepare(
+            'SELECT (SELECT COUNT(*) FROM bids) AS bids, (SELECT COUNT(*) FROM ledger) AS ledger, (SELECT wallet FROM players WHERE phone = ?) AS wallet',
+          )
+          .get(DEMO);
+      const before = counts();
+      // Five hundred bids fill more pages than any table has room left in.
+      const bids = JSON.stringify(
+        Array.from({ length: 500 }, (_, index) =>
+          bid({ game_type: 'Single Digit', session: 'Open', open_digit: String(index % 10) }),
+        ),
+      );
+      const keyed = { ...full.auth, 'Idempotency-Key': 'press-full' };
+      for (const headers of [full.auth, keyed]) {
+        const answer = await full.post('set_bid_new.php', { bids }, headers);
+        expect({ status: answer.status, body: answer.body }).toEqual({
+          status: 503,
+          body: { success: '0', msg: 'The operator cannot store this now, try again later' },
+        });
+        expect(Number(answer.headers.get('retry-after'))).toBeGreaterThan(0);
+      }
+      expect(counts()).toEqual(before);
+      // Reads go on, and once there is room again the same press is placed, not answered from a keeping.
+      expect((await full.get('get_games.php')).status).toBe(200);
+      db.pragma('max_page_count = 1073741823');
+      const placed = await full.post('set_bid_new.php', { bids }, keyed);
+      expect(placed.body).toMatchObject({ success: '1', data: { bids: '500' } });
+    } finally {
+      await full.close();
+    }
+  });
+});

@@ -21,12 +21,21 @@ export const DEFAULT_SCRYPT_COST = 2 ** 17;
 
 export const DEFAULT_CORS_ORIGINS = 'http://localhost:*,http://127.0.0.1:*';
 
+/**
+ * What the sandbox speaks: `extended`, the operator's protocol with our two
+ * additions (session tokens and Idempotency-Key), or `spec`, the operator's
+ * protocol as the app's other servers speak it: no tokens, no keys.
+ */
+export type Protocol = 'spec' | 'extended';
+
 export interface EnvSettings {
   port: number;
   dbFile: string;
   corsOrigins: string[];
   scryptCost: number;
   clockStart: Date | undefined;
+  protocol: Protocol;
+  /** Sign-in issues a token and player requests must carry it; never under `spec`. */
   sessions: boolean;
 }
 
@@ -57,13 +66,18 @@ export function readEnvSettings(env: NodeJS.ProcessEnv = process.env): EnvSettin
   if (sessionsText !== 'on' && sessionsText !== 'off') {
     throw new Error(`SANDBOX_SESSIONS must be "on" or "off", got "${env.SANDBOX_SESSIONS}"`);
   }
+  const protocol = env.SANDBOX_PROTOCOL?.trim().toLowerCase() || 'extended';
+  if (protocol !== 'spec' && protocol !== 'extended') {
+    throw new Error(`SANDBOX_PROTOCOL must be "spec" or "extended", got "${env.SANDBOX_PROTOCOL}"`);
+  }
   return {
     port,
     dbFile: path.resolve(env.SANDBOX_DB?.trim() || '.sandbox/operator.db'),
     corsOrigins: parseOriginList(env.SANDBOX_CORS_ORIGINS?.trim() || DEFAULT_CORS_ORIGINS),
     scryptCost,
     clockStart,
-    sessions: sessionsText === 'on',
+    protocol,
+    sessions: protocol === 'extended' && sessionsText === 'on',
   };
 }
 

@@ -15,6 +15,11 @@ export function isBusyError(error: unknown): boolean {
   return typeof code === 'string' && /^SQLITE_(BUSY|LOCKED)/.test(code);
 }
 
+/** The database cannot grow: the disk (or the file's page limit) is full. Nothing of the failed write stays. */
+export function isFullError(error: unknown): boolean {
+  return (error as { code?: unknown } | null)?.code === 'SQLITE_FULL';
+}
+
 const MIGRATIONS_DIR = path.join(__dirname, 'migrations');
 
 function migrations(): { version: number; file: string }[] {
@@ -25,8 +30,27 @@ function migrations(): { version: number; file: string }[] {
     .sort((a, b) => a.version - b.version);
 }
 
+const FILE_SUFFIXES = ['', '-wal', '-shm'];
+
 function removeDatabaseFiles(file: string): void {
-  for (const suffix of ['', '-wal', '-shm']) fs.rmSync(file + suffix, { force: true });
+  for (const suffix of FILE_SUFFIXES) fs.rmSync(file + suffix, { force: true });
+}
+
+/**
+ * The database holds the draw's secret and the password and session hashes:
+ * only the operator's account may read it. SQLite gives the log files the
+ * mode of the database file, so the file is made 0600 before SQLite opens it,
+ * and files an older sandbox left open to others are closed.
+ */
+function keepPrivate(file: string): void {
+  fs.closeSync(fs.openSync(file, 'a', 0o600));
+  for (const suffix of FILE_SUFFIXES) {
+    try {
+      fs.chmodSync(file + suffix, 0o600);
+    } catch (error) {
+      if ((error as { code?: unknown }).code !== 'ENOENT') throw error;
+    }
+  }
 }
 
 /**
@@ -39,8 +63,10 @@ export function openDatabase(
   options: { reset?: boolean; busyTimeoutMs?: number } = {},
 ): { db: SandboxDatabase; fresh: boolean } {
   if (file !== ':memory:') {
-    fs.mkdirSync(path.dirname(file), { recursive: true });
+    // A folder made here is the operator's alone; one that exists (say /tmp) is left as it is.
+    fs.mkdirSync(path.dirname(file), { recursive: true, mode: 0o700 });
     if (options.reset) removeDatabaseFiles(file);
+    keepPrivate(file);
   }
   const db = new Database(file);
   db.pragma('journal_mode = WAL');

@@ -98,7 +98,7 @@ describe('baskets arriving together', () => {
     const { db } = server.sandbox;
     const now = localTime('2025-03-10 08:30');
     const keyed = (bids: SentBid[]) =>
-      answerOnce(db, { scope: 'set_bid', key: 'press-2', fingerprint: 'same', now }, () => ({
+      answerOnce(db, { player: 1, scope: 'set_bid', key: 'press-2', fingerprint: 'same', now }, () => ({
         ...placeBasket(db, bids, now),
       }));
     startCounting();

@@ -1,11 +1,11 @@
 // The guards every request passes before a route: its Host and Origin, the
 // body limits of its form, and one refusal shape for every error.
 import multipart from '@fastify/multipart';
-import type { FastifyError, FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { STATUS_CODES } from 'node:http';
 import type { Socket } from 'node:net';
 
-import { isBusyError } from './db';
+import { isBusyError, isFullError } from './db';
 import { refuse, Refusal } from './http';
 
 export const LIMITS = {
@@ -21,6 +21,8 @@ export const LIMITS = {
   busyWaitMs: 250,
   /** Node's own limit, a backstop behind the body time. */
   requestTimeoutMs: 20_000,
+  /** When a player may try again after a write met a full disk: room takes the operator a while. */
+  fullRetryAfterSeconds: 60,
 } as const;
 
 /** The names the sandbox answers to on its port; it listens on 127.0.0.1 only. */
@@ -187,11 +189,22 @@ export function retryWhenLocked(app: FastifyInstance, budgetMs: number): void {
   });
 }
 
-/** Every error becomes an answer with `success` "0"; refusals keep their status. */
-export function answerErrors(app: FastifyInstance): void {
+/**
+ * An answer sent before the request's body has come ends the connection:
+ * otherwise Node reads and throws away the rest of the body, however long the
+ * client goes on sending. Call before sending.
+ */
+export function closeUnlessRead(request: FastifyRequest, reply: FastifyReply): FastifyReply {
+  return request.raw.complete ? reply : reply.header('Connection', 'close');
+}
+
+/**
+ * Every error becomes an answer with `success` "0"; refusals keep their
+ * status. `warn` is told of what the operator must act on (a full disk).
+ */
+export function answerErrors(app: FastifyInstance, warn?: (message: string) => void): void {
   app.setErrorHandler((error: FastifyError | Refusal, request, reply) => {
-    // A body left unread would otherwise be drained to its end, however long it is.
-    if (!request.raw.complete) void reply.header('Connection', 'close');
+    closeUnlessRead(request, reply);
     // Our own refusals keep their status, 503 "busy" included; the framework's 4xx pass as they are.
     const status = error.statusCode;
     if (typeof status === 'number' && (error instanceof Refusal || (status >= 400 && status < 500))) {
@@ -206,13 +219,21 @@ export function answerErrors(app: FastifyInstance): void {
         .header('Retry-After', '1')
         .send({ success: '0', msg: 'The operator is busy, try again' });
     }
+    if (isFullError(error)) {
+      // The operator has to make room; the player is told to come back rather than shown a fault.
+      warn?.(`the database cannot grow (is the disk full?): ${request.method} ${request.url.split('?')[0]}`);
+      return reply
+        .status(503)
+        .header('Retry-After', String(LIMITS.fullRetryAfterSeconds))
+        .send({ success: '0', msg: 'The operator cannot store this now, try again later' });
+    }
     process.stderr.write(
       `sandbox error on ${request.method} ${request.url.split('?')[0]}: ${error.stack ?? error}\n`,
     );
     return reply.status(500).send({ success: '0', msg: 'The server could not handle this request' });
   });
   app.setNotFoundHandler((request, reply) =>
-    reply
+    closeUnlessRead(request, reply)
       .status(404)
       .send({ success: '0', msg: `No endpoint ${request.method} ${request.url.split('?')[0]}` }),
   );
@@ -240,7 +261,8 @@ export function guardHostAndOrigin(app: FastifyInstance, corsOrigins: readonly s
   // A refusal sends its answer and ends the chain: the callback is not called.
   app.addHook('onRequest', (request, reply, done) => {
     const refusal = hostOrOriginRefusal(request, corsOrigins);
-    if (refusal) return void reply.status(refusal[0]).send({ success: '0', msg: refusal[1] });
+    if (refusal)
+      return void closeUnlessRead(request, reply).status(refusal[0]).send({ success: '0', msg: refusal[1] });
     // The answer differs by origin, so a cache must keep one per origin.
     void reply.header('Vary', 'Origin');
     const origin = request.headers.origin;

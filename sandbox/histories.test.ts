@@ -1,4 +1,4 @@
-import { HISTORY_ID_QUERIES, HISTORY_PAGE_ROWS } from './routes/reports';
+import { HISTORIES, HISTORY_PAGE_ROWS } from './histories';
 import * as statements from './statements';
 import { DEMO, testSandbox } from './testSupport';
 
@@ -24,28 +24,30 @@ function planOf(sql: string, ...params: unknown[]): string {
 
 describe('queries on the request paths go through an index', () => {
   it.each([
-    [
-      'bid history',
-      HISTORY_ID_QUERIES.bids,
-      /SEARCH bids USING COVERING INDEX bids_by_player \(player_id=\? AND bid_date>\? AND bid_date<\?\)/,
-    ],
-    [
-      'win report',
-      HISTORY_ID_QUERIES.wins,
-      /SEARCH bids USING INDEX bids_by_player \(player_id=\? AND bid_date>\? AND bid_date<\?\)/,
-    ],
-    [
-      'passbook',
-      HISTORY_ID_QUERIES.ledger,
-      /SEARCH ledger USING COVERING INDEX ledger_by_player \(player_id=\? AND entry_date>\? AND entry_date<\?\)/,
-    ],
-  ])('%s: by player and date, never a scan of the table', (_name, sql, index) => {
+    ['bid history', HISTORIES.bids, 'COVERING INDEX bids_by_player', 'bid_date'],
+    ['win report', HISTORIES.wins, 'COVERING INDEX bids_won_by_player', 'bid_date'],
+    ['passbook', HISTORIES.ledger, 'COVERING INDEX ledger_by_player', 'entry_date'],
+  ])('%s: each page a seek by player, day and id, never a scan or a sort', (_name, kind, index, day) => {
     // Enough rows that the planner would rather scan if the index did not fit.
     insertBids(1, '2025-03-10', 2000);
+    server.sandbox.db.exec(
+      `WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 2000)
+       INSERT INTO ledger (player_id, created_at, entry_date, remark, amount, balance_after)
+       SELECT 1, '2025-03-10 08:00:00', '2025-03-10', 'Deposit', 10, 5000 FROM n`,
+    );
     server.sandbox.db.exec('ANALYZE');
-    const plan = planOf(sql, 1, '2025-01-01', '2025-03-10');
-    expect(plan).toMatch(index);
-    expect(plan).not.toMatch(/SCAN (bids|ledger)/);
+    const table = day === 'bid_date' ? 'bids' : 'ledger';
+    const plans = [
+      [planOf(kind.sameDay, 1, '2025-03-10', 5000, 1000), `player_id=? AND ${day}=? AND rowid<?`],
+      [
+        planOf(kind.earlierDays, 1, '2025-03-10', '2025-01-01', 5000, 1000),
+        `player_id=? AND ${day}>? AND ${day}<?`,
+      ],
+    ] as const;
+    for (const [plan, seek] of plans) {
+      expect(plan).toBe(`SEARCH ${table} USING ${index} (${seek})`);
+    }
+    expect(planOf(kind.page, '[1, 2]')).not.toMatch(/SCAN (bids|ledger|b|l|m)\b|TEMP B-TREE/);
   });
 
   it("games list: today's results by date", () => {
@@ -83,6 +85,36 @@ describe('a long history', () => {
       status: 'pending',
       winning_points: '0',
     });
+  });
+
+  it('leaves out rows written once it has begun, and answers a span that ends before it starts with none', async () => {
+    insertBids(1, '2025-03-10', HISTORY_PAGE_ROWS + 10);
+    const realStatement = statements.statement;
+    let written: number[] = [];
+    const spy = jest.spyOn(statements, 'statement').mockImplementation((db, sql) => {
+      // While the first page is read, rows come in on a day still to be read (a clock set back).
+      if (sql.includes('json_each') && written.length === 0) {
+        spy.mockRestore();
+        written = insertBids(1, '2025-03-09', 3);
+      }
+      return realStatement(db, sql);
+    });
+    let ids: number[];
+    try {
+      const history = await server.post('get_bid_history.php', { phone_number: DEMO, date1: '2025-03-09' });
+      ids = (history.body.result as { id: string }[]).map((row) => Number(row.id));
+    } finally {
+      spy.mockRestore();
+    }
+    expect(written).toHaveLength(3);
+    expect(ids).toHaveLength(HISTORY_PAGE_ROWS + 10);
+    for (const id of written) expect(ids).not.toContain(id);
+    const backwards = await server.post('get_bid_history.php', {
+      phone_number: DEMO,
+      date1: '2025-03-10',
+      date2: '2025-03-09',
+    });
+    expect(backwards.body.result).toEqual([]);
   });
 
   it('lets other requests through while it is read', async () => {

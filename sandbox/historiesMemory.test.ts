@@ -81,11 +81,14 @@ describe('many long histories at once', () => {
     });
   }
 
-  it('are written page by page, so twenty readers of 150,000 rows keep memory bounded', async () => {
-    const ROWS = 150_000;
+  const ROWS = 150_000;
+  const TOTAL = ROWS + 1; // and the welcome bonus
+  let sandbox: { baseUrl: string; pid: number };
+
+  beforeAll(async () => {
     dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kovanta-histories-'));
     const dbFile = path.join(dir, 'operator.db');
-    const { baseUrl, pid } = await startSandboxProcess(dbFile);
+    sandbox = await startSandboxProcess(dbFile);
     const db = new Database(dbFile);
     try {
       db.prepare(
@@ -97,9 +100,73 @@ describe('many long histories at once', () => {
     } finally {
       db.close();
     }
-    const total = ROWS + 1; // and the welcome bonus
-    expect((await readPassbook(baseUrl)).rows).toBe(total);
+    expect((await readPassbook(sandbox.baseUrl)).rows).toBe(TOTAL);
+  }, 30_000);
 
+  it('hold nobody up: the games list is answered within 100 ms beside eighty readers of 150,000 rows', async () => {
+    const { baseUrl } = sandbox;
+    // Kept-alive connections, as the app's are; a new one would wait its turn to be accepted
+    // (one a turn of the event loop), which says nothing of the histories. The readers'
+    // connections are open first, so that all eighty requests arrive at once.
+    const send = (agent: http.Agent, endpoint: string, body?: string) =>
+      new Promise<{ status: number; reused: boolean; response: http.IncomingMessage }>((resolve, reject) => {
+        const request = http.request(baseUrl + endpoint, {
+          agent,
+          method: body === undefined ? 'GET' : 'POST',
+          headers: body === undefined ? {} : { 'Content-Type': 'application/x-www-form-urlencoded' },
+        });
+        request.on('response', (response) =>
+          resolve({ status: response.statusCode ?? 0, reused: request.reusedSocket, response }),
+        );
+        request.on('error', reject);
+        request.end(body);
+      });
+    const drained = (response: http.IncomingMessage) =>
+      new Promise((resolve) => response.resume().on('end', resolve));
+
+    /** The slowest of ten games lists sent one after another while eighty readers start. */
+    const slowestBesideReaders = async () => {
+      const gamesAgent = new http.Agent({ keepAlive: true, maxSockets: 1 });
+      const readersAgent = new http.Agent({ keepAlive: true, maxSockets: 80 });
+      const gamesList = async () => {
+        const started = performance.now();
+        const answer = await send(gamesAgent, 'get_games.php');
+        await drained(answer.response);
+        return { status: answer.status, reused: answer.reused, ms: performance.now() - started };
+      };
+      try {
+        await gamesList();
+        const opened = await Promise.all(
+          Array.from({ length: 80 }, () => send(readersAgent, 'get_games.php')),
+        );
+        await Promise.all(opened.map(({ response }) => drained(response)));
+        // Readers that ask and then read nothing: the server goes on only as far as its buffers let it.
+        const readers = Array.from({ length: 80 }, () =>
+          send(readersAgent, 'get_wallet_history.php', `phone_number=${DEMO}`).then((answer) => {
+            answer.response.pause();
+            return answer;
+          }),
+        );
+        const took = [];
+        for (let index = 0; index < 10; index += 1) took.push(await gamesList());
+        expect(took.map((each) => [each.status, each.reused])).toEqual(Array(10).fill([200, true]));
+        const started = await Promise.all(readers);
+        expect(started.map((each) => [each.status, each.reused])).toEqual(Array(80).fill([200, true]));
+        return Math.max(...took.map((each) => each.ms));
+      } finally {
+        gamesAgent.destroy();
+        readersAgent.destroy();
+      }
+    };
+    // The best of three tries, as a bench takes its turns: the machine is shared, and a
+    // history that holds others up holds them up on every try.
+    const slowest: number[] = [];
+    while (slowest.length < 3 && !slowest.some((ms) => ms < 100)) slowest.push(await slowestBesideReaders());
+    expect(Math.min(...slowest)).toBeLessThan(100);
+  }, 60_000);
+
+  it('are written page by page, so twenty readers of 150,000 rows keep memory bounded', async () => {
+    const { baseUrl, pid } = sandbox;
     const baseline = memoryOf(pid, 'VmRSS');
     // The peak is counted from here on where the kernel allows it, else sampled.
     let peakFromHere = true;
@@ -112,7 +179,7 @@ describe('many long histories at once', () => {
     const sampler = setInterval(() => (sampled = Math.max(sampled, memoryOf(pid, 'VmRSS'))), 10);
     try {
       const answers = await Promise.all(Array.from({ length: 20 }, () => readPassbook(baseUrl)));
-      expect(answers.map((answer) => [answer.status, answer.rows])).toEqual(Array(20).fill([200, total]));
+      expect(answers.map((answer) => [answer.status, answer.rows])).toEqual(Array(20).fill([200, TOTAL]));
     } finally {
       clearInterval(sampler);
     }

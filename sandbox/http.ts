@@ -62,28 +62,32 @@ export function hasVisibleCharacter(text: string): boolean {
 }
 
 /**
- * Control characters (escape sequences, newlines) and the bidi overrides and
- * isolates can rewrite what the operator's terminal shows; no stored text holds one.
+ * What no stored text may hold: control characters (escape sequences,
+ * newlines), which can rewrite what the operator's terminal shows, and the
+ * characters no terminal shows at all, which can hide a difference: the
+ * format characters (bidi overrides and isolates, zero-width characters,
+ * direction marks, the byte-order mark, the soft hyphen, the tag characters),
+ * the line and paragraph separators, and the Hangul fillers. The tag block's
+ * unassigned points go too.
  */
-const CONTROL_CHARACTERS = /[\p{Cc}\u202A-\u202E\u2066-\u2069]/gu;
+const HIDDEN_CHARACTERS = /[\p{Cc}\p{Cf}\p{Zl}\p{Zp}\u115F\u1160\u3164\uFFA0\u{E0000}-\u{E007F}]/gu;
 
 export function hasControlCharacter(text: string): boolean {
-  return text.search(CONTROL_CHARACTERS) >= 0;
+  return text.search(HIDDEN_CHARACTERS) >= 0;
 }
 
-/** The text with each control character written as an escape, such as \x1b or \u202e. */
+/** The text with each such character written as an escape, such as \x1b, \u202e or \u{e0041}. */
 export function escapeControlCharacters(text: string): string {
-  return text.replace(CONTROL_CHARACTERS, (char) => {
-    const code = char.charCodeAt(0);
-    return code < 0x100
-      ? `\\x${code.toString(16).padStart(2, '0')}`
-      : `\\u${code.toString(16).padStart(4, '0')}`;
+  return text.replace(HIDDEN_CHARACTERS, (char) => {
+    const code = char.codePointAt(0) ?? 0;
+    if (code < 0x100) return `\\x${code.toString(16).padStart(2, '0')}`;
+    return code <= 0xffff ? `\\u${code.toString(16).padStart(4, '0')}` : `\\u{${code.toString(16)}}`;
   });
 }
 
-/** Refuses a text that would be stored with a control character in it. */
+/** Refuses a text that would be stored with such a character in it. */
 export function refuseControlCharacters(text: string, label: string): void {
-  if (hasControlCharacter(text)) refuse(400, `${label} must not hold control characters`);
+  if (hasControlCharacter(text)) refuse(400, `${label} must not hold control or invisible characters`);
 }
 
 /** A lone surrogate is no character; passwords holding one are refused. */

@@ -1,4 +1,4 @@
-import { bid, ledgerSum, startSandbox, walletOf, type TestSandbox } from './testSupport';
+import { bid, DEMO, FRIEND, ledgerSum, startSandbox, walletOf, type TestSandbox } from './testSupport';
 
 let server: TestSandbox;
 
@@ -107,6 +107,72 @@ describe('set_bid_new.php with an Idempotency-Key', () => {
     expect(malformed.status).toBe(400);
     expect(malformed.body.success).toBe('0');
     expect(placed()).toEqual({ bids: 2, debits: 1 });
+  });
+});
+
+describe('a kept answer belongs to its player and its endpoint', () => {
+  const deposit = (headers: Record<string, string>, amount = '300') =>
+    server.post('add_amount.php', { phone_number: DEMO, amount, trans_detail: 'Add Wallet Amount' }, headers);
+
+  it("another player's key is no business of this one", async () => {
+    expect((await sendBasket('shared-key')).body.success).toBe('1');
+    server.sandbox.db.prepare('UPDATE players SET wallet = 1000 WHERE phone = ?').run(FRIEND);
+    const theirs = JSON.stringify(
+      JSON.parse(BASKET).map((each: object) => ({ ...each, phone_number: FRIEND })),
+    );
+    const form = new FormData();
+    form.append('bids', theirs);
+    const headers = { ...server.authFor(FRIEND), 'Idempotency-Key': 'shared-key' };
+    // Placed for the friend, and kept for the friend: the resend is answered again.
+    for (const replayed of [null, 'true']) {
+      const response = await fetch(server.baseUrl + 'set_bid_new.php', {
+        method: 'POST',
+        body: form,
+        headers,
+      });
+      expect({ status: response.status, replayed: response.headers.get('idempotent-replayed') }).toEqual({
+        status: 200,
+        replayed,
+      });
+      expect(((await response.json()) as { data: { wallet: string } }).data.wallet).toBe('960');
+    }
+    expect(placed()).toEqual({ bids: 4, debits: 2 });
+  });
+
+  it('the new owner of a deleted number is not answered for the old one', async () => {
+    const key = { 'Idempotency-Key': 'deposit-1' };
+    expect((await deposit({ ...server.auth, ...key })).body.msg).toBe('300 points added to your wallet');
+    server.sandbox.db.prepare('UPDATE players SET wallet = 0 WHERE phone = ?').run(DEMO);
+    expect((await server.post('delete_account.php', { phone_number: DEMO })).body.success).toBe('1');
+    const created = await server.post(
+      'signup.php',
+      { user_name: 'New Owner', user_phone: DEMO, user_password: 'secret77' },
+      {},
+    );
+    const owner = { Authorization: `Bearer ${String(created.body.token)}`, ...key };
+    const answer = await deposit(owner);
+    expect({ msg: answer.body.msg, replayed: answer.headers.get('idempotent-replayed') }).toEqual({
+      msg: '300 points added to your wallet',
+      replayed: null,
+    });
+    expect(walletOf(server)).toBe(300);
+    expect(ledgerSum(server)).toBe(300);
+  });
+
+  it('one key on two endpoints is two requests', async () => {
+    const key = { ...server.auth, 'Idempotency-Key': 'press-9' };
+    expect((await deposit(key, '500')).body.success).toBe('1');
+    const sent = await server.postJson(
+      'fund-transfer.php',
+      { receiver: FRIEND, sender: DEMO, amount: '50' },
+      key,
+    );
+    expect({ status: sent.status, body: sent.body }).toEqual({
+      status: 200,
+      body: { success: '1', msg: `50 points sent to ${FRIEND}`, data: { wallet: '5450' } },
+    });
+    expect((await sendBasket('press-9')).body.data).toMatchObject({ wallet: '5410' });
+    expect(walletOf(server)).toBe(5410);
   });
 });
 

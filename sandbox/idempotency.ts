@@ -1,11 +1,13 @@
 // Requests that move points may carry an Idempotency-Key header: the first
 // answer to a key is kept for a day, and a resend with the same key gets that
-// answer again without the request being carried out a second time.
+// answer again without the request being carried out a second time. A key is
+// the player's own and the endpoint's: the same key elsewhere is another request.
 import { createHash } from 'node:crypto';
-import type { FastifyReply } from 'fastify';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import type { SandboxDatabase } from './db';
-import { Refusal, refuse } from './http';
+import { Refusal, refuse, trimAscii } from './http';
+import { sessionOf } from './sessions';
 import { statement } from './statements';
 
 export const IDEMPOTENCY_HEADER = 'idempotency-key';
@@ -27,8 +29,31 @@ export function readIdempotencyKey(header: string | string[] | undefined): strin
   return header;
 }
 
+/** The key of a request that moves points, where keys are honoured; undefined where they are not. */
+export function idempotencyKeyOf(request: FastifyRequest, honoured: boolean): string | undefined {
+  return honoured ? readIdempotencyKey(request.headers[IDEMPOTENCY_HEADER]) : undefined;
+}
+
 export function fingerprintOf(text: string): string {
   return createHash('sha256').update(text).digest('hex');
+}
+
+/**
+ * The player whose kept answers a request's key belongs to: its session's,
+ * else the player of the number it names. Undefined for an unknown number,
+ * whose request is refused and needs no keeping.
+ */
+export function keyOwner(
+  db: SandboxDatabase,
+  request: FastifyRequest,
+  phone: string | undefined,
+): number | undefined {
+  const session = sessionOf(request);
+  if (session) return session.playerId;
+  if (phone === undefined) return undefined;
+  return statement<[string], number>(db, 'SELECT id FROM players WHERE phone = ?')
+    .pluck()
+    .get(trimAscii(phone));
 }
 
 interface KeptAnswer {
@@ -45,17 +70,17 @@ interface KeptAnswer {
  */
 export function answerOnce(
   db: SandboxDatabase,
-  request: { scope: string; key: string; fingerprint: string; now: Date },
+  request: { player: number; scope: string; key: string; fingerprint: string; now: Date },
   carryOut: () => Record<string, unknown>,
 ): OnceAnswer {
   const at = request.now.getTime();
   return db
     .transaction((): OnceAnswer => {
       statement(db, 'DELETE FROM idempotent_answers WHERE created_at <= ?').run(at - KEY_LIFETIME_MS);
-      const kept = statement<[string, string], KeptAnswer>(
+      const kept = statement<[number, string, string], KeptAnswer>(
         db,
-        'SELECT fingerprint, status, body FROM idempotent_answers WHERE scope = ? AND key = ?',
-      ).get(request.scope, request.key);
+        'SELECT fingerprint, status, body FROM idempotent_answers WHERE player_id = ? AND scope = ? AND key = ?',
+      ).get(request.player, request.scope, request.key);
       if (kept) {
         // The same key with another request is a fault of the sender: never pass one off as the other.
         if (kept.fingerprint !== request.fingerprint)
@@ -75,9 +100,17 @@ export function answerOnce(
       }
       statement(
         db,
-        `INSERT INTO idempotent_answers (scope, key, fingerprint, status, body, created_at)
-         VALUES (?, ?, ?, ?, ?, ?)`,
-      ).run(request.scope, request.key, request.fingerprint, answer.status, JSON.stringify(answer.body), at);
+        `INSERT INTO idempotent_answers (player_id, scope, key, fingerprint, status, body, created_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?)`,
+      ).run(
+        request.player,
+        request.scope,
+        request.key,
+        request.fingerprint,
+        answer.status,
+        JSON.stringify(answer.body),
+        at,
+      );
       return { ...answer, replayed: false };
     })
     .immediate();
@@ -87,22 +120,30 @@ export function answerOnce(
  * Answers a press that moves points: with a key, once per key (a resend gets
  * the first answer, marked Idempotent-Replayed); without one, as it comes.
  * The fields are the request's whole content, so another request under the
- * same key is told apart.
+ * same key is told apart. `write` runs the work where its writes belong (the
+ * shared transaction of the baskets); by default, at once.
  */
-export function sendOnce(
+export async function sendOnce(
   db: SandboxDatabase,
   reply: FastifyReply,
-  press: { scope: string; key: string | undefined; fields: Record<string, string>; now: Date },
+  press: {
+    scope: string;
+    key: string | undefined;
+    /** Whose the key is (`keyOwner`); with none, nothing is kept. */
+    player: number | undefined;
+    fields: Record<string, string>;
+    now: Date;
+  },
   carryOut: () => Record<string, unknown>,
-): Record<string, unknown> | FastifyReply {
-  if (press.key === undefined) return carryOut();
+  write: <T>(work: () => T) => T | Promise<T> = (work) => work(),
+): Promise<Record<string, unknown> | FastifyReply> {
+  const { key, player } = press;
+  if (key === undefined || player === undefined) return write(carryOut);
   const content = Object.entries(press.fields).sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
   const fingerprint = fingerprintOf(JSON.stringify(content));
-  const answer = answerOnce(
-    db,
-    { scope: press.scope, key: press.key, fingerprint, now: press.now },
-    carryOut,
+  const answer = await write(() =>
+    answerOnce(db, { player, scope: press.scope, key, fingerprint, now: press.now }, carryOut),
   );
-  if (answer.replayed) reply.header('Idempotent-Replayed', 'true');
+  if (answer.replayed) void reply.header('Idempotent-Replayed', 'true');
   return reply.status(answer.status).send(answer.body);
 }

@@ -18,9 +18,11 @@ async function main(): Promise<void> {
     now,
     scryptCost: settings.scryptCost,
     corsOrigins: settings.corsOrigins,
+    protocol: settings.protocol,
     sessions: settings.sessions,
     // A line per request costs throughput; it is there for debugging.
     log: process.env.SANDBOX_LOG === 'debug',
+    warn: (message) => process.stderr.write(`sandbox: ${message}\n`),
   });
 
   // Markets keep declaring on their own unless turned off for hand-declared tests.
@@ -39,9 +41,15 @@ async function main(): Promise<void> {
   }
 
   const address = await sandbox.app.listen({ port: settings.port, host: '127.0.0.1' });
-  process.stdout.write(`sandbox listening on ${address}/application_api/ (database ${settings.dbFile})\n`);
-  if (!settings.sessions)
-    process.stdout.write('sessions are off: a mobile number alone acts for its player\n');
+  const speaks =
+    settings.protocol === 'spec'
+      ? 'protocol spec: no session tokens, Idempotency-Key ignored'
+      : settings.sessions
+        ? 'protocol extended: session tokens, Idempotency-Key honoured'
+        : 'protocol extended without sessions: a mobile number alone acts for its player, Idempotency-Key honoured';
+  process.stdout.write(
+    `sandbox listening on ${address}/application_api/ (database ${settings.dbFile}); ${speaks}\n`,
+  );
 
   let stopping = false;
   const stop = (signal: string) => {

@@ -2,7 +2,7 @@
 import { readMarketTime, writeMarketTime } from './clock';
 import type { SandboxDatabase } from './db';
 import { OperatorError } from './errors';
-import { hasControlCharacter, trimAscii } from './http';
+import { hasControlCharacter, refuse, trimAscii } from './http';
 import { statement } from './statements';
 
 export interface MarketRow {
@@ -135,4 +135,38 @@ export function upsertMarket(db: SandboxDatabase, input: MarketInput): MarketRow
     };
   });
   return save.immediate();
+}
+
+/** A market's declared results, oldest first, as "pana-digit" texts; an unknown name is refused. */
+export function resultChart(
+  db: SandboxDatabase,
+  name: string,
+): { name: string; result: { result_date: string; open_number: string; close_number: string }[] } {
+  const market = findMarket(db, name);
+  if (!market) refuse(404, `No market named "${name}"`);
+  const rows = statement<[number], ResultRow>(
+    db,
+    'SELECT * FROM results WHERE market_id = ? AND open_pana IS NOT NULL ORDER BY result_date',
+  ).all(market.id);
+  const result = rows.map((row) => ({
+    result_date: row.result_date,
+    open_number: `${row.open_pana}-${row.open_digit}`,
+    // Stars stand for a close result still to come, as on the home screen.
+    close_number: row.close_pana ? `${row.close_pana}-${row.close_digit}` : '***-*',
+  }));
+  return { name: market.name, result };
+}
+
+/** The payout rates, as the rates list shows them. */
+export function listRates(db: SandboxDatabase): Record<string, string>[] {
+  const rows = statement<[], { id: number; name: string; min_value: number; max_value: number }>(
+    db,
+    'SELECT id, name, min_value, max_value FROM rates ORDER BY id',
+  ).all();
+  return rows.map((row) => ({
+    id: String(row.id),
+    name: row.name,
+    min_value: String(row.min_value),
+    max_value: String(row.max_value),
+  }));
 }

@@ -97,6 +97,13 @@ export function decoyHash(cost: number): Promise<string> {
   return decoy;
 }
 
+/** The cost (scrypt's N) a stored hash was made at; undefined for a text that is no hash of ours. */
+export function costOf(stored: string): number | undefined {
+  const parts = stored.split('$');
+  const cost = Number(parts[1]);
+  return parts.length === 6 && parts[0] === 'scrypt' && Number.isInteger(cost) ? cost : undefined;
+}
+
 export async function verifyPassword(password: string, stored: string): Promise<boolean> {
   // Encoding turns every lone surrogate into U+FFFD, so such texts would match each other.
   if (!isWellFormedText(password)) return false;

@@ -1,7 +1,9 @@
 // Players as the endpoints see them: found by number, shown without secrets.
 import { localDateTime } from './clock';
 import type { SandboxDatabase } from './db';
+import { OperatorError } from './errors';
 import { refuse, trimAscii } from './http';
+import { costOf } from './passwords';
 import { revokePlayerSessions } from './sessions';
 import { statement } from './statements';
 
@@ -68,9 +70,84 @@ export function requireActiveWallet(
   return refuseBlocked(player);
 }
 
+const BLOCKED = 'This account is blocked; please contact the operator';
+
 function refuseBlocked<Player extends { status: string }>(player: Player): Player {
-  if (player.status !== '1') refuse(403, 'This account is blocked; please contact the operator');
+  if (player.status !== '1') refuse(403, BLOCKED);
   return player;
+}
+
+/**
+ * Refuses a sign-up with the number of a blocked account that is gone: a
+ * block is the operator's to lift, not the player's to shed by starting over.
+ */
+export function refuseBlockedNumber(db: SandboxDatabase, phone: string): void {
+  const blocked = statement<[string], number>(
+    db,
+    "SELECT 1 FROM players WHERE deleted_phone = ? AND status = '0' LIMIT 1",
+  )
+    .pluck()
+    .get(phone);
+  if (blocked) refuse(403, 'This mobile number belongs to a blocked account; please contact the operator');
+}
+
+export interface BlockChange {
+  phone: string;
+  name: string;
+  /** The account changed is one that was deleted. */
+  deleted: boolean;
+  /** False when the account already stood so. */
+  changed: boolean;
+}
+
+/**
+ * The operator blocks or unblocks the account of a number: the live one, or,
+ * when the number has none, the deleted ones (unblocking them lets the number
+ * sign up again; blocking the last stops it).
+ */
+export function setBlocked(db: SandboxDatabase, phoneText: string, blocked: boolean): BlockChange {
+  const phone = trimAscii(phoneText);
+  if (!/^[0-9]{10}$/.test(phone)) throw new OperatorError(`A mobile number is 10 digits, got "${phone}"`);
+  const status = blocked ? '0' : '1';
+  return db
+    .transaction((): BlockChange => {
+      const live = findPlayer(db, phone);
+      if (live) {
+        db.prepare('UPDATE players SET status = ? WHERE id = ?').run(status, live.id);
+        return { phone, name: live.name, deleted: false, changed: live.status !== status };
+      }
+      const gone = db
+        .prepare<[string], { id: number; name: string; status: string }>(
+          'SELECT id, name, status FROM players WHERE deleted_phone = ? ORDER BY id DESC',
+        )
+        .all(phone);
+      const latest = gone[0];
+      if (!latest) throw new OperatorError(`No account has the mobile number ${phone}`);
+      // Blocking needs only the last; unblocking frees the number of every one.
+      const changing = blocked ? [latest] : gone.filter((row) => row.status !== status);
+      for (const row of changing)
+        db.prepare('UPDATE players SET status = ? WHERE id = ?').run(status, row.id);
+      const changed = changing.some((row) => row.status !== status);
+      return { phone, name: latest.name, deleted: true, changed };
+    })
+    .immediate();
+}
+
+export interface BlockedAccount {
+  phone: string;
+  name: string;
+  /** When the account was deleted; null while it lives. */
+  deleted_at: string | null;
+}
+
+/** Every blocked account, live or deleted, by number. */
+export function listBlocked(db: SandboxDatabase): BlockedAccount[] {
+  return db
+    .prepare<[], BlockedAccount>(
+      `SELECT COALESCE(phone, deleted_phone, '') AS phone, name, deleted_at FROM players WHERE status = '0'
+       ORDER BY phone, id`,
+    )
+    .all();
 }
 
 /** The profile record of the app; never the password hash. */
@@ -100,7 +177,8 @@ export function profileRecord(player: PlayerRow): Record<string, string> {
  */
 export function deleteAccount(db: SandboxDatabase, phone: string, now: Date): void {
   db.transaction(() => {
-    const player = requirePlayer(db, phone);
+    // A block would go with the account, and the number could start over.
+    const player = refuseBlocked(requirePlayer(db, phone));
     // Points or a pending payout would be lost with the number.
     if (player.wallet > 0)
       refuse(
@@ -121,10 +199,33 @@ export function deleteAccount(db: SandboxDatabase, phone: string, now: Date): vo
       .get(player.id);
     if (pendingBid)
       refuse(409, 'A bid is still waiting for its result: delete the account once it is settled');
-    // Bets and ledger stay for the books; the number is freed for a new sign-up.
-    db.prepare(
-      "UPDATE players SET deleted_phone = phone, phone = NULL, status = '0', deleted_at = ? WHERE id = ?",
-    ).run(localDateTime(now), player.id);
+    // Bets and ledger stay for the books; the number is freed for a new sign-up. The status
+    // stays as it was, so that the number of a blocked account stays blocked.
+    db.prepare('UPDATE players SET deleted_phone = phone, phone = NULL, deleted_at = ? WHERE id = ?').run(
+      localDateTime(now),
+      player.id,
+    );
     revokePlayerSessions(db, player.id);
   }).immediate();
+}
+
+/**
+ * The cost most players' password hashes were made at; undefined with no
+ * players. An unknown number is checked against a decoy of this cost, so that
+ * it answers at the pace a registered one does, whatever cost new hashes get.
+ */
+export function usualHashCost(db: SandboxDatabase): number | undefined {
+  const counts = new Map<number, number>();
+  const hashes = statement<[], string>(
+    db,
+    'SELECT password_hash FROM players WHERE phone IS NOT NULL',
+  ).pluck();
+  for (const hash of hashes.iterate()) {
+    const cost = costOf(hash);
+    if (cost !== undefined) counts.set(cost, (counts.get(cost) ?? 0) + 1);
+  }
+  let usual: number | undefined;
+  for (const [cost, count] of counts)
+    if (usual === undefined || count > (counts.get(usual) ?? 0)) usual = cost;
+  return usual;
 }

@@ -2,6 +2,8 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import Database from 'better-sqlite3';
+
 import { buildSandbox } from './app';
 import { openDatabase } from './db';
 import { ALL_PANAS, isWrittenPana, panaKind, sumDigit, writePana } from './numbers';
@@ -100,6 +102,48 @@ describe('the seed', () => {
     // 1 in 220 by chance; far from every day.
     expect(same.length).toBeLessThan(past(mine).length / 20);
     expect(past(mine)).not.toEqual(past(first));
+  });
+
+  it("draws the open and the close of a day apart, so one session's result tells nothing of the other", async () => {
+    const days = (await seededResults('2025-03-10 23:59', 'one secret')).filter(
+      (row) => row.close_pana !== null,
+    );
+    const same = days.filter((row) => row.open_pana === row.close_pana);
+    // 1 in 220 by chance.
+    expect(days.length).toBeGreaterThan(1000);
+    expect(same.length).toBeLessThan(days.length / 20);
+  });
+
+  it("keeps the operator's files to the operator: the folder it makes 0700, the database and its logs 0600", () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kovanta-modes-'));
+    const modeOf = (file: string) => (fs.statSync(file).mode & 0o777).toString(8);
+    const mask = process.umask(0o022);
+    try {
+      const file = path.join(dir, 'data', 'operator.db');
+      const { db } = openDatabase(file);
+      db.prepare("INSERT INTO settings (key, value) VALUES ('written', '1')").run();
+      expect([modeOf(path.dirname(file)), ...['', '-wal', '-shm'].map((end) => modeOf(file + end))]).toEqual([
+        '700',
+        '600',
+        '600',
+        '600',
+      ]);
+      db.close();
+
+      // Files an older sandbox left readable to everyone are closed at the next start.
+      const older = path.join(dir, 'older.db');
+      const left = new Database(older);
+      left.pragma('journal_mode = WAL');
+      left.exec('CREATE TABLE t (x)');
+      for (const end of ['', '-wal', '-shm']) fs.chmodSync(older + end, 0o644);
+      const opened = openDatabase(older);
+      expect(['', '-wal', '-shm'].map((end) => modeOf(older + end))).toEqual(['600', '600', '600']);
+      opened.db.close();
+      left.close();
+    } finally {
+      process.umask(mask);
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
   });
 
   it('keeps the secret in the database, so a restart draws on as before', async () => {

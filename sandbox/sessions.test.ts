@@ -255,6 +255,51 @@ describe('sessions', () => {
     expect((await profile()).body).toEqual(SIGN_IN_AGAIN);
   });
 
+  it('a player keeps at most 10 sessions: each sign-in past them ends the oldest', async () => {
+    const tokens: string[] = [];
+    for (let index = 0; index < 12; index += 1) tokens.push(String((await login()).body.token));
+    const count = server.sandbox.db.prepare('SELECT COUNT(*) FROM sessions WHERE player_id = 1').pluck();
+    expect(count.get()).toBe(10);
+    const profileWith = async (headers: Record<string, string>) =>
+      (await server.post('get_profile.php', { phone_number: DEMO }, headers)).status;
+    // The helper's own session and the first two sign-ins' are the three oldest.
+    expect(await profileWith(server.auth)).toBe(401);
+    expect([await profileWith(bearer(tokens[0] ?? '')), await profileWith(bearer(tokens[1] ?? ''))]).toEqual([
+      401, 401,
+    ]);
+    for (const token of tokens.slice(2)) expect(await profileWith(bearer(token))).toBe(200);
+  });
+
+  it('a token in steady use still ends 90 days after its sign-in', async () => {
+    await server.close();
+    server = await startSandbox('2025-06-02 08:30');
+    const profile = () => server.post('get_profile.php', { phone_number: DEMO });
+    for (const day of ['2025-07-01 08:30', '2025-07-30 08:30', '2025-08-28 08:30', '2025-08-31 08:29:59']) {
+      server.setClock(day);
+      expect({ day, status: (await profile()).status }).toEqual({ day, status: 200 });
+    }
+    server.setClock('2025-08-31 08:30');
+    expect((await profile()).body).toEqual(SIGN_IN_AGAIN);
+  });
+
+  it('counts successful sign-ins of a number too: past 30 in 15 minutes the right password waits', async () => {
+    for (let index = 0; index < 30; index += 1) expect((await login()).status).toBe(200);
+    const sessions = () => server.sandbox.db.prepare('SELECT COUNT(*) FROM sessions').pluck().get();
+    const before = sessions();
+    const refused = await login();
+    expect(refused).toMatchObject({
+      status: 429,
+      body: { success: '0', msg: 'Too many sign-ins for this number. Try again in 15 minutes' },
+    });
+    expect(refused.headers.get('retry-after')).toBe('900');
+    expect(refused.body.token).toBeUndefined();
+    expect(sessions()).toBe(before);
+    // Another number is not held up, and the number's turn comes back with the window.
+    expect((await login('9000099999', 'any-password')).status).toBe(401);
+    server.setClock('2025-03-10 08:45');
+    expect((await login()).status).toBe(200);
+  });
+
   it('a read is answered while another process holds the write lock, though its mark of use must wait', async () => {
     server.setClock('2025-03-10 09:30');
     const other = new Database(server.dbFile);
@@ -395,6 +440,86 @@ describe('SANDBOX_SESSIONS=off', () => {
     );
     expect(mixed.status).toBe(400);
     expect(mixed.body.msg).toMatch(/same phone_number/);
+  });
+});
+
+test.each([
+  [{}, { protocol: 'extended', sessions: true }],
+  [{ SANDBOX_SESSIONS: 'off' }, { protocol: 'extended', sessions: false }],
+  [{ SANDBOX_PROTOCOL: 'spec' }, { protocol: 'spec', sessions: false }],
+  // The operator's own protocol has no sessions to turn on.
+  [
+    { SANDBOX_PROTOCOL: ' SPEC ', SANDBOX_SESSIONS: 'on' },
+    { protocol: 'spec', sessions: false },
+  ],
+])('%j serves %j', (env, expected) => {
+  const settings = readEnvSettings({ NODE_ENV: 'test', ...env });
+  expect({ protocol: settings.protocol, sessions: settings.sessions }).toEqual(expected);
+});
+
+it('SANDBOX_PROTOCOL of another value is refused', () => {
+  expect(() => readEnvSettings({ NODE_ENV: 'test', SANDBOX_PROTOCOL: 'php' })).toThrow(
+    /SANDBOX_PROTOCOL must be "spec" or "extended"/,
+  );
+});
+
+describe('SANDBOX_PROTOCOL=spec: the number alone, and every request it reads carried out', () => {
+  beforeEach(async () => {
+    server = await startSandbox('2025-03-10 08:30', { protocol: 'spec' });
+  });
+
+  it('issues no token and asks for none: a request without one acts for the number', async () => {
+    const signedIn = await login();
+    expect(signedIn.body).toMatchObject({ success: '1', msg: 'Login successful' });
+    expect(signedIn.body).not.toHaveProperty('token');
+    const created = await server.post(
+      'signup.php',
+      { user_name: 'Asha', user_phone: '9000000001', user_password: 'secret77' },
+      {},
+    );
+    expect(created.body).toMatchObject({ success: '1' });
+    expect(created.body).not.toHaveProperty('token');
+    expect((await server.post('get_profile.php', { phone_number: DEMO }, {})).body.data).toMatchObject({
+      phone_number: DEMO,
+    });
+    // A token that means nothing here changes nothing either.
+    const sent = await server.postJson(
+      'fund-transfer.php',
+      { receiver: FRIEND, sender: DEMO, amount: '50' },
+      { Authorization: 'Bearer not-a-session' },
+    );
+    expect(sent.body).toMatchObject({ success: '1', data: { wallet: '4950' } });
+    expect((await server.post('logout.php', { phone_number: DEMO }, {})).body).toEqual({
+      success: '1',
+      msg: 'Signed out',
+    });
+    expect((await server.post('get_profile.php', { phone_number: DEMO }, {})).status).toBe(200);
+  });
+
+  it('ignores Idempotency-Key: a keyed basket or deposit sent twice is carried out twice', async () => {
+    const bids = JSON.stringify([bid({ game_type: 'Single Digit', session: 'Open', open_digit: '4' })]);
+    const answers = [];
+    for (const key of ['press-1', 'press-1', 'x'.repeat(300)]) {
+      answers.push(await server.post('set_bid_new.php', { bids }, { 'Idempotency-Key': key }));
+    }
+    expect(answers.map((answer) => [answer.status, answer.headers.get('idempotent-replayed')])).toEqual([
+      [200, null],
+      [200, null],
+      [200, null],
+    ]);
+    expect(answers.map((answer) => (answer.body.data as { wallet: string }).wallet)).toEqual([
+      '4990',
+      '4980',
+      '4970',
+    ]);
+    const deposit = (amount: string) =>
+      server.post('add_amount.php', { phone_number: DEMO, amount }, { 'Idempotency-Key': 'press-2' });
+    expect((await deposit('500')).body.success).toBe('1');
+    // The same key with another request is another request, not a 422.
+    expect((await deposit('600')).status).toBe(200);
+    expect(walletOf(server)).toBe(4970 + 1100);
+    expect(ledgerSum(server)).toBe(walletOf(server));
+    expect(server.sandbox.db.prepare('SELECT COUNT(*) FROM idempotent_answers').pluck().get()).toBe(0);
   });
 });
 

@@ -11,13 +11,20 @@ import type {
 } from 'fastify';
 
 import type { SandboxContext } from './context';
-import { isBusyError, type SandboxDatabase } from './db';
+import { isBusyError, isFullError, type SandboxDatabase } from './db';
+import { closeUnlessRead } from './guards';
 import { trimAscii } from './http';
 import { jsonField } from './jsonFields';
 import { othersVersion, statement } from './statements';
 
+const DAY_MS = 24 * 60 * 60 * 1000;
+
 /** A session unused for this long is refused. */
-export const SESSION_LIFETIME_MS = 30 * 24 * 60 * 60 * 1000;
+export const SESSION_LIFETIME_MS = 30 * DAY_MS;
+/** However much it is used, a session ends this long after its sign-in. */
+export const SESSION_MAX_AGE_MS = 90 * DAY_MS;
+/** Live sessions of one player; a sign-in past them ends the oldest. */
+export const MAX_SESSIONS_PER_PLAYER = 10;
 
 /** Last use is written at most this often, so reads do not each take the write lock. */
 const LAST_USE_STEP_MS = 60 * 1000;
@@ -70,7 +77,10 @@ const NAMED_PLAYERS: Record<string, (body: Body, request: FastifyRequest) => unk
 
 const hashOf = (token: string) => hash('sha256', token, 'hex');
 
-/** Starts a session for the player and gives back its token; only its hash is stored. */
+/**
+ * Starts a session for the player and gives back its token; only its hash is
+ * stored. The player's oldest sessions end beyond the most a player keeps.
+ */
 export function issueSession(db: SandboxDatabase, playerId: number, now: Date): string {
   const token = randomBytes(TOKEN_BYTES).toString('base64url');
   const at = now.getTime();
@@ -80,6 +90,12 @@ export function issueSession(db: SandboxDatabase, playerId: number, now: Date): 
       db,
       'INSERT INTO sessions (token_hash, player_id, issued_at, last_used_at) VALUES (?, ?, ?, ?)',
     ).run(hashOf(token), playerId, at, at);
+    // Newest first by the order of issue, so that sign-ins in the same millisecond still keep their turn.
+    statement(
+      db,
+      `DELETE FROM sessions WHERE player_id = ? AND (issued_at <= ? OR rowid NOT IN (
+         SELECT rowid FROM sessions WHERE player_id = ? ORDER BY issued_at DESC, rowid DESC LIMIT ?))`,
+    ).run(playerId, at - SESSION_MAX_AGE_MS, playerId, MAX_SESSIONS_PER_PLAYER);
   })();
   return token;
 }
@@ -87,6 +103,7 @@ export function issueSession(db: SandboxDatabase, playerId: number, now: Date): 
 /** A session as last read, with its player's number. */
 interface KnownSession {
   playerId: number;
+  issuedAt: number;
   lastUsedAt: number;
   phone: string | null;
   /** `othersVersion` at the read. */
@@ -132,13 +149,22 @@ function readSession(db: SandboxDatabase, tokenHash: string): KnownSession | und
   const version = known ? othersVersion(db) : 0;
   const kept = known?.get(tokenHash);
   if (kept && kept.version === version) return kept;
-  const row = statement<[string], { player_id: number; last_used_at: number; phone: string | null }>(
+  const row = statement<
+    [string],
+    { player_id: number; issued_at: number; last_used_at: number; phone: string | null }
+  >(
     db,
-    `SELECT s.player_id, s.last_used_at, p.phone FROM sessions s JOIN players p ON p.id = s.player_id
+    `SELECT s.player_id, s.issued_at, s.last_used_at, p.phone FROM sessions s JOIN players p ON p.id = s.player_id
      WHERE s.token_hash = ?`,
   ).get(tokenHash);
   if (!row) return undefined;
-  const read = { playerId: row.player_id, lastUsedAt: row.last_used_at, phone: row.phone, version };
+  const read = {
+    playerId: row.player_id,
+    issuedAt: row.issued_at,
+    lastUsedAt: row.last_used_at,
+    phone: row.phone,
+    version,
+  };
   if (known) {
     if (known.size >= MOST_KNOWN_SESSIONS) known.clear();
     known.set(tokenHash, read);
@@ -146,18 +172,19 @@ function readSession(db: SandboxDatabase, tokenHash: string): KnownSession | und
   return read;
 }
 
-/** The live session of a token, marking it used; undefined when unknown, revoked or expired. */
+/** The live session of a token, marking it used; undefined when unknown, revoked, idle too long or too old. */
 export function findSession(db: SandboxDatabase, token: string, now: Date): Session | undefined {
   const tokenHash = hashOf(token);
   const row = readSession(db, tokenHash);
   const at = now.getTime();
-  if (!row || at - row.lastUsedAt >= SESSION_LIFETIME_MS) return undefined;
+  if (!row || at - row.lastUsedAt >= SESSION_LIFETIME_MS || at - row.issuedAt >= SESSION_MAX_AGE_MS)
+    return undefined;
   if (at - row.lastUsedAt >= LAST_USE_STEP_MS) {
     try {
       statement(db, 'UPDATE sessions SET last_used_at = ? WHERE token_hash = ?').run(at, tokenHash);
     } catch (error) {
-      // The mark of use may wait for a later request; a locked database must not refuse this one.
-      if (!isBusyError(error)) throw error;
+      // The mark of use may wait for a later request; a locked or full database must not refuse this one.
+      if (!isBusyError(error) && !isFullError(error)) throw error;
     }
   }
   return { tokenHash, playerId: row.playerId };
@@ -194,8 +221,8 @@ export function sessionOf(request: FastifyRequest): Session | undefined {
   return admitted.get(request);
 }
 
-function signInAgain(reply: FastifyReply): FastifyReply {
-  return reply.status(401).header('WWW-Authenticate', 'Bearer').send(SIGN_IN_AGAIN);
+function signInAgain(request: FastifyRequest, reply: FastifyReply): FastifyReply {
+  return closeUnlessRead(request, reply).status(401).header('WWW-Authenticate', 'Bearer').send(SIGN_IN_AGAIN);
 }
 
 /**
@@ -215,7 +242,7 @@ export function requireSessions(api: FastifyInstance, context: SandboxContext): 
   const checkToken: onRequestHookHandler = (request, reply, done) => {
     const token = bearerToken(request.headers.authorization);
     const session = token === undefined ? undefined : findSession(db, token, context.now());
-    if (!session) return void signInAgain(reply);
+    if (!session) return void signInAgain(request, reply);
     admitted.set(request, session);
     return done();
   };
@@ -227,7 +254,7 @@ export function requireSessions(api: FastifyInstance, context: SandboxContext): 
 
     const checkNumbers: preHandlerHookHandler = (request, reply, done) => {
       const session = admitted.get(request);
-      if (!session) return void signInAgain(reply);
+      if (!session) return void signInAgain(request, reply);
       const body = request.body;
       const record = typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Body) : {};
       const named = namedIn(record, request);
@@ -237,7 +264,7 @@ export function requireSessions(api: FastifyInstance, context: SandboxContext): 
       const others = named.some(
         (value) => typeof value === 'string' && value !== phone && trimAscii(value) !== phone,
       );
-      if (phone == null || others) return void signInAgain(reply);
+      if (phone == null || others) return void signInAgain(request, reply);
       return done();
     };
     route.onRequest = [...hooksOf(route.onRequest), checkToken];

@@ -1,11 +1,17 @@
 // The password hashes and the sign-in gate: failures counted per number and
 // per address, hashes that wait in line, and refusals when too many wait.
+import crypto from 'node:crypto';
+import fs from 'node:fs';
 import http from 'node:http';
+import os from 'node:os';
+import path from 'node:path';
 
 import { DEFAULT_SCRYPT_COST, DEMO_PLAYER } from './config';
+import { openDatabase } from './db';
+import { seedDatabase } from './seed';
 import { decoyHash, hashPassword, passwordWork, verifyPassword } from './passwords';
 import { heldTries } from './signIns';
-import { holdHashes, TEST_SCRYPT_COST, testSandbox, until } from './testSupport';
+import { holdHashes, localTime, startSandbox, TEST_SCRYPT_COST, testSandbox, until } from './testSupport';
 
 const server = testSandbox();
 
@@ -83,6 +89,60 @@ describe('password hashes', () => {
     // One decoy per cost, shared by the sandboxes of the process.
     expect(decoyHash(TEST_SCRYPT_COST)).toBe(decoyHash(TEST_SCRYPT_COST));
     expect(await decoyHash(TEST_SCRYPT_COST)).toMatch(/^scrypt\$1024\$8\$1\$/);
+  });
+});
+
+describe('numbers told apart by their answers', () => {
+  it('an unknown number is checked at the cost the stored hashes have, not the cost new ones get', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kovanta-decoy-'));
+    const dbFile = path.join(dir, 'operator.db');
+    // Hashed at 2^10, then served at 2^12, as after raising SANDBOX_SCRYPT_N.
+    const { db } = openDatabase(dbFile);
+    await seedDatabase(db, { now: localTime('2025-03-10 08:30'), scryptCost: TEST_SCRYPT_COST });
+    db.close();
+    const raised = await startSandbox('2025-03-10 08:30', { dbFile, scryptCost: 4 * TEST_SCRYPT_COST });
+    const costs: number[] = [];
+    const real = crypto.scrypt;
+    const spy = jest.spyOn(crypto, 'scrypt').mockImplementation(((...args: unknown[]) => {
+      costs.push((args[3] as { N: number }).N);
+      return (real as (...all: unknown[]) => void)(...args);
+    }) as typeof crypto.scrypt);
+    try {
+      const signIn = (phone: string) =>
+        raised.post('login.php', { phone_number: phone, password: 'wrong-pass', token_id: '' }, {});
+      expect((await signIn(DEMO_PLAYER.phone)).status).toBe(401);
+      expect((await signIn('9000099999')).status).toBe(401);
+      expect(costs).toEqual([TEST_SCRYPT_COST, TEST_SCRYPT_COST]);
+    } finally {
+      spy.mockRestore();
+      await raised.close();
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  it('sign-ups that find their number registered are limited per address, as failed sign-ins are', async () => {
+    const signUp = (phone: string) =>
+      server.post('signup.php', { user_name: 'Probe', user_phone: phone, user_password: 'secret77' }, {});
+    // While allowed through, a sign-up still says the number is taken.
+    for (let index = 0; index < 20; index += 1) {
+      expect((await signUp(DEMO_PLAYER.phone)).body).toEqual({
+        success: '0',
+        msg: 'This mobile number is already registered',
+      });
+    }
+    for (const phone of [DEMO_PLAYER.phone, '9000012345']) {
+      const refused = await signUp(phone);
+      expect(refused).toMatchObject({
+        status: 429,
+        body: { success: '0', msg: 'Too many sign-ups from this address. Try again in 15 minutes' },
+      });
+      expect(refused.headers.get('retry-after')).toBe('900');
+    }
+    expect(server.sandbox.db.prepare("SELECT COUNT(*) FROM players WHERE name = 'Probe'").pluck().get()).toBe(
+      0,
+    );
+    server.setClock('2025-03-10 08:45');
+    expect((await signUp('9000012345')).body.success).toBe('1');
   });
 });
 

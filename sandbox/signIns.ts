@@ -9,6 +9,10 @@ export const SIGN_IN_LIMITS = {
   perNumber: 5,
   // Every local client shares 127.0.0.1, so an address gets more room than a number.
   perAddress: 20,
+  /** Successful sign-ins of a number: each starts a session and costs a hash. */
+  successesPerNumber: 30,
+  /** Sign-ups that found their number registered, from one address. */
+  registeredPerAddress: 20,
 } as const;
 
 /** Tries held back behind full checks; beyond this many the operator is busy. */
@@ -158,4 +162,71 @@ export async function checkPasswordLimited(
       for (const wake of waiting ?? []) wake();
     }
   }
+}
+
+function signInsOf(db: SandboxDatabase, phone: string, since: number) {
+  return (
+    statement<[string, number], { n: number; oldest: number | null }>(
+      db,
+      'SELECT COUNT(*) AS n, MIN(at) AS oldest FROM sign_ins WHERE phone = ? AND at > ?',
+    ).get(phone, since) ?? { n: 0, oldest: null }
+  );
+}
+
+/** Refuses a sign-in of a number that has signed in as often as the window allows. */
+export function refuseSpentSignIns(db: SandboxDatabase, phone: string, now: () => number): void {
+  const at = now();
+  const { n, oldest } = signInsOf(db, phone, at - SIGN_IN_LIMITS.windowMs);
+  if (n < SIGN_IN_LIMITS.successesPerNumber || oldest === null) return;
+  const waitMs = oldest + SIGN_IN_LIMITS.windowMs - at;
+  refuse(429, `Too many sign-ins for this number. Try again in ${waitText(waitMs)}`, {
+    'Retry-After': String(Math.max(1, Math.ceil(waitMs / 1000))),
+  });
+}
+
+/**
+ * Counts a successful sign-in of the number, refusing it when others that
+ * were checked at the same time have spent the window meanwhile.
+ */
+export function countSignIn(db: SandboxDatabase, phone: string, now: () => number): void {
+  db.transaction(() => {
+    refuseSpentSignIns(db, phone, now);
+    const at = now();
+    statement(db, 'DELETE FROM sign_ins WHERE at <= ?').run(at - SIGN_IN_LIMITS.windowMs);
+    statement(db, 'INSERT INTO sign_ins (phone, at) VALUES (?, ?)').run(phone, at);
+  })();
+}
+
+/** How often sign-ups from the address found their number registered within the window. */
+function registeredFoundFrom(db: SandboxDatabase, address: string, since: number) {
+  return (
+    statement<[string, number], { n: number; oldest: number | null }>(
+      db,
+      'SELECT COUNT(*) AS n, MIN(at) AS oldest FROM sign_up_refusals WHERE address = ? AND at > ?',
+    ).get(address, since) ?? { n: 0, oldest: null }
+  );
+}
+
+/**
+ * Refuses a sign-up from an address whose sign-ups have found registered
+ * numbers as often as the window allows: whether a number is registered is
+ * told, but only so often.
+ */
+export function refuseSpentSignUps(db: SandboxDatabase, ip: string, now: () => number): void {
+  const at = now();
+  const { n, oldest } = registeredFoundFrom(db, countedAddress(ip), at - SIGN_IN_LIMITS.windowMs);
+  if (n < SIGN_IN_LIMITS.registeredPerAddress || oldest === null) return;
+  const waitMs = oldest + SIGN_IN_LIMITS.windowMs - at;
+  refuse(429, `Too many sign-ups from this address. Try again in ${waitText(waitMs)}`, {
+    'Retry-After': String(Math.max(1, Math.ceil(waitMs / 1000))),
+  });
+}
+
+/** Counts a sign-up from the address that found its number registered. */
+export function countRegisteredFound(db: SandboxDatabase, ip: string, now: () => number): void {
+  const at = now();
+  db.transaction(() => {
+    statement(db, 'DELETE FROM sign_up_refusals WHERE at <= ?').run(at - SIGN_IN_LIMITS.windowMs);
+    statement(db, 'INSERT INTO sign_up_refusals (address, at) VALUES (?, ?)').run(countedAddress(ip), at);
+  })();
 }

@@ -318,6 +318,51 @@ describe('account rules', () => {
     expect(walletOf(server)).toBe(50000);
   });
 
+  it('a block holds: a blocked account cannot delete itself, nor its number sign up again once it is gone', async () => {
+    server.sandbox.db.prepare('UPDATE players SET wallet = 0 WHERE phone = ?').run(DEMO);
+    block();
+    expect(await server.post('delete_account.php', { phone_number: DEMO })).toMatchObject({
+      status: 403,
+      body: BLOCKED,
+    });
+    expect(server.sandbox.db.prepare('SELECT phone, status FROM players WHERE id = 1').get()).toEqual({
+      phone: DEMO,
+      status: '0',
+    });
+    // A blocked account that went before deletions were refused (as an older sandbox let it).
+    server.sandbox.db
+      .prepare(
+        "UPDATE players SET deleted_phone = phone, phone = NULL, deleted_at = '2025-03-09 10:00:00' WHERE id = 1",
+      )
+      .run();
+    const again = await server.post(
+      'signup.php',
+      { user_name: 'Same Person', user_phone: DEMO, user_password: 'secret77' },
+      {},
+    );
+    expect(again).toMatchObject({
+      status: 403,
+      body: {
+        success: '0',
+        msg: 'This mobile number belongs to a blocked account; please contact the operator',
+      },
+    });
+    expect(server.sandbox.db.prepare('SELECT COUNT(*) AS n FROM players WHERE phone = ?').get(DEMO)).toEqual({
+      n: 0,
+    });
+  });
+
+  it('an account deleted while active leaves its number free for a new sign-up', async () => {
+    server.sandbox.db.prepare('UPDATE players SET wallet = 0 WHERE phone = ?').run(DEMO);
+    expect((await server.post('delete_account.php', { phone_number: DEMO })).body.success).toBe('1');
+    const again = await server.post(
+      'signup.php',
+      { user_name: 'New Owner', user_phone: DEMO, user_password: 'secret77' },
+      {},
+    );
+    expect(again.body).toMatchObject({ success: '1', data: { status: '1' } });
+  });
+
   it('pays a withdrawal to the details in force when it was asked for', async () => {
     await addBank();
     expect((await withdraw('1000')).body.success).toBe('1');

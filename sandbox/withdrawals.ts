@@ -7,6 +7,7 @@ import { readPoints, refuse, refuseControlCharacters, trimAscii } from './http';
 import { moveWallet } from './ledger';
 import { requireActivePlayer, type PlayerRow } from './players';
 import { numberSetting, readSettings } from './settings';
+import { statement } from './statements';
 
 interface PaymentMethod {
   label: string;
@@ -173,6 +174,25 @@ export function decideWithdrawal(
     };
   });
   return decide.immediate();
+}
+
+/** A player's withdrawal requests, newest first, as the history shows them. */
+export function withdrawalsOf(db: SandboxDatabase, playerId: number): Record<string, string>[] {
+  const rows = statement<
+    [number],
+    { id: number; points: number; payment_method: string; remark: string; status: number; created_at: string }
+  >(
+    db,
+    'SELECT id, points, payment_method, remark, status, created_at FROM withdrawals WHERE player_id = ? ORDER BY id DESC',
+  ).all(playerId);
+  return rows.map((row) => ({
+    id: String(row.id),
+    points: String(row.points),
+    payment_method: row.payment_method,
+    remark: row.remark,
+    status: String(row.status),
+    date: row.created_at,
+  }));
 }
 
 export interface PendingWithdrawal {

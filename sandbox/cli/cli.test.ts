@@ -13,12 +13,14 @@ import type { CommandIo } from './common';
 import { main as declare } from './declare';
 import { main as deposit } from './deposit';
 import { main as market } from './market';
+import { main as player } from './player';
 import { main as withdrawal } from './withdrawal';
 
 const COMMANDS = {
   'declare.ts': declare,
   'deposit.ts': deposit,
   'market.ts': market,
+  'player.ts': player,
   'withdrawal.ts': withdrawal,
 };
 type Script = keyof typeof COMMANDS;
@@ -155,6 +157,40 @@ describe('operator commands', () => {
     }
   });
 
+  it('blocks a player and unblocks it, also once the account is gone, and lists the blocked', async () => {
+    const status = () =>
+      query<{ status: string }>("SELECT status FROM players WHERE phone = '9876500001'").status;
+    expect(await run('player.ts', '--list')).toMatchObject({ code: 0, out: 'No blocked accounts\n' });
+    expect(await run('player.ts', '--phone', '9876500001', '--block')).toMatchObject({
+      code: 0,
+      out: '9876500001 (Demo Friend) is blocked\n',
+    });
+    expect(status()).toBe('0');
+    expect((await run('player.ts', '--phone', '9876500001', '--block')).out).toBe(
+      '9876500001 (Demo Friend) was already blocked\n',
+    );
+    expect((await run('player.ts', '--list')).out).toBe('9876500001  Demo Friend  blocked\n');
+    expect(await run('player.ts', '--phone', '9876500001', '--unblock')).toMatchObject({
+      code: 0,
+      out: '9876500001 (Demo Friend) is active again\n',
+    });
+    expect(status()).toBe('1');
+
+    // A blocked account deleted before deletions of blocked accounts were refused.
+    const db = new Database(env.SANDBOX_DB as string);
+    db.prepare(
+      "UPDATE players SET status = '0', deleted_phone = phone, phone = NULL, deleted_at = '2025-03-09 10:00:00' WHERE phone = '9876500001'",
+    ).run();
+    db.close();
+    expect((await run('player.ts', '--list')).out).toBe(
+      '9876500001  Demo Friend  blocked, account deleted 2025-03-09 10:00:00\n',
+    );
+    expect((await run('player.ts', '--phone', '9876500001', '--unblock')).out).toBe(
+      '9876500001 (Demo Friend): the deleted account is no longer blocked, so the number may sign up again\n',
+    );
+    expect((await run('player.ts', '--list')).out).toBe('No blocked accounts\n');
+  });
+
   test.each<[Script, string[], number, RegExp]>([
     [
       'declare.ts',
@@ -172,6 +208,12 @@ describe('operator commands', () => {
     ['market.ts', ['--name', 'Late', '--open', '11:00 pm', '--close', '12:30 am'], 1, /after the open time/],
     ['market.ts', ['--name', 'X', '--colour', 'red'], 2, /Unknown option '--colour'/],
     ['withdrawal.ts', ['--id', '1', '--approve', '--reject'], 2, /exactly one/],
+    ['player.ts', ['--phone', '9876543210'], 2, /exactly one of --block, --unblock and --list/],
+    ['player.ts', ['--phone', '9876543210', '--block', '--unblock'], 2, /exactly one/],
+    ['player.ts', ['--block'], 2, /Give --phone/],
+    ['player.ts', ['--phone', '98765', '--block'], 1, /10 digits/],
+    ['player.ts', ['--phone', '9999999999', '--block'], 1, /^No account has the mobile number 9999999999\n$/],
+
     [
       'deposit.ts',
       ['--phone', '9999999999', '--points', '100'],
@@ -195,7 +237,9 @@ describe('operator commands', () => {
     const db = new Database(env.SANDBOX_DB as string);
     try {
       await run('market.ts', '--list');
-      db.prepare("UPDATE players SET name = 'Demo\u001b[2K' WHERE phone = '9876500001'").run();
+      db.prepare(
+        "UPDATE players SET name = 'Demo\u001b[2K\u2028Friend\u3164\u{E0041}\u200B' WHERE phone = '9876500001'",
+      ).run();
       db.prepare(
         `INSERT INTO withdrawals (player_id, points, payment_method, payout_to, remark, created_at)
          SELECT id, 1000, 'bank', 'bank: Asha, account 111111\u001b[29D999999\u202e, IFSC SBIN0001234', 'Withdraw Amount',
@@ -212,10 +256,10 @@ describe('operator commands', () => {
     expect(paid.out).toBe(
       'Withdrawal #1 of 1000 points paid: pay to bank: Asha, account 111111\\x1b[29D999999\\u202e, IFSC SBIN0001234\n',
     );
-    expect((await run('deposit.ts', '--phone', '9876500001', '--points', '10')).out).toContain(
-      '(Demo\\x1b[2K)',
-    );
-    for (const text of [listed.out, paid.out]) expect(text).not.toMatch(/[\u001b\u202e]/);
+    const credited = await run('deposit.ts', '--phone', '9876500001', '--points', '10');
+    expect(credited.out).toContain('(Demo\\x1b[2K\\u2028Friend\\u3164\\u{e0041}\\u200b)');
+    for (const text of [listed.out, paid.out, credited.out])
+      expect(text).not.toMatch(/[\u001b\u202e\u2028\u3164\u200b]|\u{E0041}/u);
   });
 });
 
@@ -236,6 +280,13 @@ describe('on the command line', () => {
       'err',
     ],
     ['withdrawal.ts', ['--list'], 0, /^No pending withdrawal requests\n$/, 'out'],
+    [
+      'player.ts',
+      ['--phone', '9876543210', '--block'],
+      0,
+      /^9876543210 \(Demo Player\) is blocked\n$/,
+      'out',
+    ],
     ['deposit.ts', ['--phone', '9876543210', '--points', '1e3'], 1, /whole number above 0/, 'err'],
   ])('%s %j exits with %i', (script, args, code, message, stream) => {
     const result = spawnRun(script, ...args);
@@ -258,6 +309,28 @@ describe('npm run sandbox', () => {
       /SANDBOX_PORT must be a port number/,
     );
   });
+
+  it('names the protocol it speaks when it listens: SANDBOX_PROTOCOL=spec issues no token', async () => {
+    const child = spawn(TSX, [path.join(ROOT, 'sandbox', 'main.ts'), '--reset'], {
+      env: { ...env, SANDBOX_PORT: '0', SANDBOX_PROTOCOL: 'spec', SANDBOX_SESSIONS: 'on' },
+    });
+    const exited = new Promise<number | null>((resolve) => child.on('exit', resolve));
+    const sandbox = followSandboxProcess(child);
+    const base = await sandbox.address;
+    const form = new FormData();
+    form.append('phone_number', '9876543210');
+    form.append('password', 'demo1234');
+    const login = (await (await fetch(`${base}login.php`, { method: 'POST', body: form })).json()) as {
+      success: string;
+    };
+    expect(login).toMatchObject({ success: '1' });
+    expect(login).not.toHaveProperty('token');
+    child.kill('SIGTERM');
+    expect(await exited).toBe(0);
+    expect(sandbox.output()).toMatch(
+      /^sandbox listening on http:\/\/127\.0\.0\.1:\d+\/application_api\/ \(database .*\); protocol spec: no session tokens, Idempotency-Key ignored\n/m,
+    );
+  }, 20_000);
 
   it('serves, logs one line per request at debug level without passwords, and stops on SIGTERM', async () => {
     // Port 0: the sandbox takes a free one and names it, so no other process can take it in between.

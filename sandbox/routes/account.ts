@@ -1,31 +1,27 @@
 // Sign-up, sign-in, the profile and the payout details of a player.
 import type { FastifyInstance } from 'fastify';
 
-import { localDateTime } from '../clock';
-import type { SandboxContext } from '../context';
 import {
-  hasVisibleCharacter,
-  isWellFormedText,
-  ok,
-  readFields,
-  refuse,
-  refuseControlCharacters,
-  trimAscii,
-} from '../http';
+  ALREADY_REGISTERED,
+  checkNewPassword,
+  readSignUp,
+  registerPlayer,
+  replacePassword,
+  saveBankDetails,
+  saveUpiIds,
+} from '../accounts';
+import type { SandboxContext } from '../context';
+import { escapeControlCharacters, ok, readFields, refuse, trimAscii } from '../http';
 import { hashPassword, verifyPassword } from '../passwords';
-import { deleteAccount, findPlayer, profileRecord, requireActivePlayer, requirePlayer } from '../players';
-import { issueSession, revokePlayerSessions, sessionOf } from '../sessions';
-import { checkPasswordLimited } from '../signIns';
-
-const MIN_PASSWORD = 6;
-const MAX_PASSWORD = 128;
-const UPI_ID = /^[A-Za-z0-9._-]{2,64}@[A-Za-z][A-Za-z0-9]{1,31}$/;
-
-function checkNewPassword(password: string): void {
-  if (password.length < MIN_PASSWORD) refuse(400, 'The password must have at least 6 characters');
-  if (password.length > MAX_PASSWORD) refuse(400, 'The password may have at most 128 characters');
-  if (!isWellFormedText(password)) refuse(400, 'The password holds a character that is not valid text');
-}
+import { deleteAccount, findPlayer, profileRecord, refuseBlockedNumber, requirePlayer } from '../players';
+import { issueSession, sessionOf } from '../sessions';
+import {
+  checkPasswordLimited,
+  countRegisteredFound,
+  countSignIn,
+  refuseSpentSignIns,
+  refuseSpentSignUps,
+} from '../signIns';
 
 export function accountRoutes(app: FastifyInstance, context: SandboxContext): void {
   const { db } = context;
@@ -36,13 +32,16 @@ export function accountRoutes(app: FastifyInstance, context: SandboxContext): vo
   app.post('/login.php', async (request) => {
     const fields = readFields(request.body, ['phone_number', 'password'], ['token_id']);
     const phone = trimAscii(fields.phone_number);
-    // The number is kept with each failed try.
-    refuseControlCharacters(phone, 'The mobile number');
+    // Tries are kept under the number, written so that no stored text holds a hidden character;
+    // such a number is no player's, and is answered as any unknown one.
+    const counted = escapeControlCharacters(phone);
+    refuseSpentSignIns(db, counted, clock);
     const player = findPlayer(db, phone);
-    const matches = await checkPasswordLimited(db, { phone, address: request.ip, now: clock }, () =>
+    const matches = await checkPasswordLimited(db, { phone: counted, address: request.ip, now: clock }, () =>
       verifyPassword(fields.password, player?.password_hash ?? context.decoyHash),
     );
     if (!player || !matches) refuse(401, 'Wrong mobile number or password');
+    countSignIn(db, counted, clock);
     // Read again: the wallet may have moved while the hash was checked.
     const fresh = findPlayer(db, player.phone) ?? player;
     return ok('Login successful', { data: profileRecord(fresh), ...newSession(fresh.id) });
@@ -50,31 +49,17 @@ export function accountRoutes(app: FastifyInstance, context: SandboxContext): vo
 
   app.post('/signup.php', async (request) => {
     const fields = readFields(request.body, ['user_name', 'user_phone', 'user_password']);
-    const name = trimAscii(fields.user_name);
-    const phone = trimAscii(fields.user_phone);
-    if (!hasVisibleCharacter(name) || name.length > 50)
-      refuse(400, 'Please enter a name of 1 to 50 characters');
-    refuseControlCharacters(name, 'The name');
-    if (!/^[0-9]{10}$/.test(phone)) refuse(400, 'The mobile number must be exactly 10 digits');
-    checkNewPassword(fields.user_password);
-    if (findPlayer(db, phone)) refuse(409, 'This mobile number is already registered');
-    const hash = await hashPassword(fields.user_password, context.scryptCost);
+    const { name, phone } = readSignUp(fields);
+    refuseSpentSignUps(db, request.ip, clock);
+    if (findPlayer(db, phone)) {
+      countRegisteredFound(db, request.ip, clock);
+      refuse(409, ALREADY_REGISTERED);
+    }
+    refuseBlockedNumber(db, phone);
+    const passwordHash = await hashPassword(fields.user_password, context.scryptCost);
     // Gone while the hash ran: no account the player never hears of.
     if (request.socket.destroyed) refuse(408, 'The request ended before the account was made');
-    try {
-      db.prepare('INSERT INTO players (phone, name, password_hash, created_at) VALUES (?, ?, ?, ?)').run(
-        phone,
-        name,
-        hash,
-        localDateTime(context.now()),
-      );
-    } catch (error) {
-      // Two sign-ups of one number at once: the second meets the unique key.
-      if (error instanceof Error && /UNIQUE/.test(error.message))
-        refuse(409, 'This mobile number is already registered');
-      throw error;
-    }
-    const player = requirePlayer(db, phone);
+    const player = registerPlayer(db, { name, phone, passwordHash, now: context.now() });
     return ok(`Registration successful. Welcome, ${name}!`, {
       data: profileRecord(player),
       ...newSession(player.id),
@@ -93,12 +78,8 @@ export function accountRoutes(app: FastifyInstance, context: SandboxContext): vo
     checkNewPassword(fields.new_password);
     if (fields.new_password === fields.old_password)
       refuse(400, 'The new password must differ from the old one');
-    const hash = await hashPassword(fields.new_password, context.scryptCost);
-    db.transaction(() => {
-      db.prepare('UPDATE players SET password_hash = ? WHERE id = ?').run(hash, player.id);
-      // Whoever knew the old password may hold a session: only the one that changed it stays.
-      revokePlayerSessions(db, player.id, sessionOf(request));
-    })();
+    const passwordHash = await hashPassword(fields.new_password, context.scryptCost);
+    replacePassword(db, player.id, passwordHash, sessionOf(request));
     return ok('Your password has been changed');
   });
 
@@ -120,58 +101,19 @@ export function accountRoutes(app: FastifyInstance, context: SandboxContext): vo
   });
 
   app.post('/edit_profile.php', async (request) => {
-    const fields = readFields(request.body, ['phone_number', 'phonpe', 'gpay', 'paytm']);
-    const player = requireActivePlayer(db, fields.phone_number);
-    const ids = {
-      phonepay: trimAscii(fields.phonpe),
-      googlepay: trimAscii(fields.gpay),
-      paytm: trimAscii(fields.paytm),
-    };
-    for (const [label, id] of [
-      ['PhonePe', ids.phonepay],
-      ['Google Pay', ids.googlepay],
-      ['Paytm', ids.paytm],
-    ] as const) {
-      if (id !== '' && !UPI_ID.test(id)) refuse(400, `The ${label} UPI id must look like name@bank`);
-    }
-    db.prepare('UPDATE players SET phonepay = ?, googlepay = ?, paytm = ? WHERE id = ?').run(
-      ids.phonepay,
-      ids.googlepay,
-      ids.paytm,
-      player.id,
-    );
+    saveUpiIds(db, readFields(request.body, ['phone_number', 'phonpe', 'gpay', 'paytm']));
     return ok('UPI details updated');
   });
 
-  const saveBank = async (body: unknown) => {
+  const saveBank = async (request: { body: unknown }) => {
     const fields = readFields(
-      body,
+      request.body,
       ['account_holder_name', 'account_number', 'ifsc_code', 'bank_name'],
       ['phone', 'phone_number', 'branch_name'],
     );
-    const player = requireActivePlayer(db, fields.phone ?? fields.phone_number ?? '', 'phone');
-    const holder = trimAscii(fields.account_holder_name);
-    const bank = trimAscii(fields.bank_name);
-    const branch = trimAscii(fields.branch_name ?? '');
-    const ifsc = trimAscii(fields.ifsc_code).toUpperCase();
-    if (!hasVisibleCharacter(holder) || holder.length > 50)
-      refuse(400, 'Please enter the account holder name (up to 50 characters)');
-    if (!/^[0-9]{6,20}$/.test(fields.account_number))
-      refuse(400, 'The account number must be 6 to 20 digits');
-    if (!/^[A-Z]{4}0[A-Z0-9]{6}$/.test(ifsc))
-      refuse(400, 'The IFSC code must be 11 characters like SBIN0001234');
-    if (!hasVisibleCharacter(bank) || bank.length > 50)
-      refuse(400, 'Please enter the bank name (up to 50 characters)');
-    if (branch.length > 50) refuse(400, 'The branch name may have at most 50 characters');
-    refuseControlCharacters(holder, 'The account holder name');
-    refuseControlCharacters(bank, 'The bank name');
-    refuseControlCharacters(branch, 'The branch name');
-    db.prepare(
-      `UPDATE players SET account_holder_name = ?, account_number = ?, ifsc_code = ?, bank_name = ?, branch_name = ?
-       WHERE id = ?`,
-    ).run(holder, fields.account_number, ifsc, bank, branch, player.id);
+    saveBankDetails(db, { ...fields, phone: fields.phone ?? fields.phone_number ?? '' });
     return ok('Bank details saved');
   };
-  app.post('/update_bank.php', async (request) => saveBank(request.body));
-  app.post('/add_bank.php', async (request) => saveBank(request.body));
+  app.post('/update_bank.php', saveBank);
+  app.post('/add_bank.php', saveBank);
 }

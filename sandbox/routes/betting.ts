@@ -5,14 +5,16 @@ import { maxBasketBids, placeBasket, readBasket } from '../basket';
 import type { SandboxContext } from '../context';
 import { writeInSharedTransaction } from '../groupCommit';
 import { ok, readFields } from '../http';
-import { answerOnce, fingerprintOf, IDEMPOTENCY_HEADER, readIdempotencyKey } from '../idempotency';
+import { idempotencyKeyOf, keyOwner, sendOnce } from '../idempotency';
 import { jsonField } from '../jsonFields';
 
 export function bettingRoutes(app: FastifyInstance, context: SandboxContext): void {
   const { db } = context;
+  // Baskets of the same turn share one commit; each is placed or refused on its own.
+  const shared = <T>(work: () => T) => writeInSharedTransaction(db, work);
 
   app.post('/set_bid_new.php', async (request, reply) => {
-    const key = readIdempotencyKey(request.headers[IDEMPOTENCY_HEADER]);
+    const key = idempotencyKeyOf(request, context.keys);
     const fields = readFields(request.body, ['bids']);
     const bids = readBasket(jsonField(request, fields, 'bids'), maxBasketBids(db));
     const now = context.now();
@@ -28,13 +30,7 @@ export function bettingRoutes(app: FastifyInstance, context: SandboxContext): vo
         },
       });
     };
-    // Baskets of the same turn share one commit; each is placed or refused on its own.
-    if (key === undefined) return writeInSharedTransaction(db, place);
-    const fingerprint = fingerprintOf(fields.bids);
-    const answer = await writeInSharedTransaction(db, () =>
-      answerOnce(db, { scope: 'set_bid', key, fingerprint, now }, place),
-    );
-    if (answer.replayed) reply.header('Idempotent-Replayed', 'true');
-    return reply.status(answer.status).send(answer.body);
+    const player = keyOwner(db, request, bids[0]?.phone_number);
+    return sendOnce(db, reply, { scope: 'set_bid', key, player, fields, now }, place, shared);
   });
 }

@@ -4,8 +4,8 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { localDate } from '../clock';
 import type { SandboxContext } from '../context';
 import { ok, readFields } from '../http';
-import { listMarkets, resultsOn } from '../markets';
-import { changeMark, statement } from '../statements';
+import { listMarkets, listRates, resultsOn } from '../markets';
+import { changeMark } from '../statements';
 
 /** The three lists, each answered the same to a GET and to a POST with a form. */
 export interface MarketLists {
@@ -65,17 +65,7 @@ export function marketLists(context: SandboxContext): MarketLists {
 
   const rates = async (request: { body?: unknown }) => {
     readFields(request.body, [], ['phone_number', 'games_name']);
-    const rows = statement<[], { id: number; name: string; min_value: number; max_value: number }>(
-      db,
-      'SELECT id, name, min_value, max_value FROM rates ORDER BY id',
-    ).all();
-    const result = rows.map((row) => ({
-      id: String(row.id),
-      name: row.name,
-      min_value: String(row.min_value),
-      max_value: String(row.max_value),
-    }));
-    return ok('Rates', { result });
+    return ok('Rates', { result: listRates(db) });
   };
   return { games, slider, rates };
 }

@@ -4,7 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import type { SandboxContext } from '../context';
 import { playerDeposit } from '../deposits';
 import { ok, readFields, readPoints, refuse, refuseControlCharacters, trimAscii } from '../http';
-import { IDEMPOTENCY_HEADER, readIdempotencyKey, sendOnce } from '../idempotency';
+import { idempotencyKeyOf, keyOwner, sendOnce } from '../idempotency';
 import { numberSetting, readSettings } from '../settings';
 import { transferPoints } from '../transfers';
 import { requestWithdrawal } from '../withdrawals';
@@ -36,7 +36,7 @@ export function walletRoutes(app: FastifyInstance, context: SandboxContext): voi
   });
 
   app.post('/add_amount.php', async (request, reply) => {
-    const key = readIdempotencyKey(request.headers[IDEMPOTENCY_HEADER]);
+    const key = idempotencyKeyOf(request, context.keys);
     const fields = readFields(request.body, ['phone_number', 'amount'], ['trans_detail', 'image']);
     const settings = readSettings(db);
     const min = numberSetting(settings, 'min_deposite', 300);
@@ -48,27 +48,30 @@ export function walletRoutes(app: FastifyInstance, context: SandboxContext): voi
     const detail = trimAscii(fields.trans_detail ?? '').slice(0, 100) || 'Deposit';
     refuseControlCharacters(detail, 'trans_detail');
     const now = context.now();
-    return sendOnce(db, reply, { scope: 'add_money', key, fields, now }, () => {
+    const player = keyOwner(db, request, fields.phone_number);
+    return sendOnce(db, reply, { scope: 'add_money', key, player, fields, now }, () => {
       const wallet = playerDeposit(db, { phone: fields.phone_number, amount, detail, now });
       return ok(`${amount} points added to your wallet`, { data: { wallet: String(wallet) } });
     });
   });
 
   app.post('/withdraw_request.php', async (request, reply) => {
-    const key = readIdempotencyKey(request.headers[IDEMPOTENCY_HEADER]);
+    const key = idempotencyKeyOf(request, context.keys);
     const fields = readFields(request.body, ['phone_number', 'amount', 'payment_method'], ['remark']);
     const now = context.now();
-    return sendOnce(db, reply, { scope: 'withdraw_request', key, fields, now }, () => {
+    const player = keyOwner(db, request, fields.phone_number);
+    return sendOnce(db, reply, { scope: 'withdraw_request', key, player, fields, now }, () => {
       const { id, amount } = requestWithdrawal(db, fields, now);
       return ok(`Withdrawal request #${id} for ${amount} points is pending`);
     });
   });
 
   app.post('/fund-transfer.php', async (request, reply) => {
-    const key = readIdempotencyKey(request.headers[IDEMPOTENCY_HEADER]);
+    const key = idempotencyKeyOf(request, context.keys);
     const fields = readFields(request.body, ['receiver', 'sender', 'amount']);
     const now = context.now();
-    return sendOnce(db, reply, { scope: 'fund_transfer', key, fields, now }, () => {
+    const player = keyOwner(db, request, fields.sender);
+    return sendOnce(db, reply, { scope: 'fund_transfer', key, player, fields, now }, () => {
       const done = transferPoints(db, fields, now);
       return ok(`${done.amount} points sent to ${done.receiver}`, { data: { wallet: String(done.wallet) } });
     });
