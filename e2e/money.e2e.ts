@@ -190,7 +190,8 @@ test.describe('a connection cut after the server has read the request', () => {
       `${cut.form}: the player is told there was no answer, and the app sent it once`,
       { tag: '@both' },
       async ({ page }) => {
-        const phone = await newPlayer('Cut Walker', PASSWORD, 3000);
+        // Enough for every resend of a 1000-point withdrawal to be carried out as well.
+        const phone = await newPlayer('Cut Walker', PASSWORD, 10000);
         await postForm('update_bank.php', { phone, ...BANK });
         proxy = await startCuttingProxy(
           process.env.E2E_API_URL!,
