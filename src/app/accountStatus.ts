@@ -1,5 +1,6 @@
 // The three readings of the account status from a profile outcome, side by
 // side: each place that records the flag reads the profile its own way.
+import { assertNever } from '../api/outcome';
 import { equalsZero } from '../api/readers';
 import type { ProfileOutcome } from '../api/services';
 
@@ -24,8 +25,11 @@ export function drawerAccountStatus(outcome: ProfileOutcome): Status | undefined
       return equalsZero(outcome.profile.status) ? '0' : '1';
     case 'refused':
       return undefined;
-    default:
+    case 'noAnswer':
+    case 'signedOut':
       return '0';
+    default:
+      return assertNever(outcome);
   }
 }
 

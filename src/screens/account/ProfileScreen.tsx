@@ -1,5 +1,6 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { assertNever } from '../../api/outcome';
 import { app_setting, get_profile, profileOf, settingsOf } from '../../api/services';
 import { deleteAccount as deleteTheAccount, signOut } from '../../app/account';
 import { useHardwareBack } from '../../app/backHandler';
@@ -49,14 +50,27 @@ function OutlinedButton({
   );
 }
 
+const PROFILE_FAILED = 'Could not load your profile';
+const TRY_AGAIN = 'Check your connection and open it again.';
+
 export function ProfileScreen({ navigation }: PromoScreenProps<'ProfileScreen'>) {
   const theme = currentTheme();
   const { data, busy } = useScreenLoad(loadProfile, undefined, ({ profileOutcome }) => {
-    // An ended session has told the player already.
-    if (profileOutcome.kind === 'ok' || profileOutcome.kind === 'signedOut') return;
-    // A refusal says what happened; without an answer there is nothing to say but that.
-    const said = profileOutcome.kind === 'refused' ? profileOutcome.msg : '';
-    showToast('error', 'Could not load your profile', said || 'Check your connection and open it again.');
+    switch (profileOutcome.kind) {
+      case 'ok':
+      // An ended session has told the player already.
+      case 'signedOut':
+        return;
+      // A refusal says what happened; without an answer there is nothing to say but that.
+      case 'refused':
+        showToast('error', PROFILE_FAILED, profileOutcome.msg || TRY_AGAIN);
+        return;
+      case 'noAnswer':
+        showToast('error', PROFILE_FAILED, TRY_AGAIN);
+        return;
+      default:
+        assertNever(profileOutcome);
+    }
   });
   const profile = data?.profile ?? {};
   const shareUrl = data?.settings.share_url;
@@ -81,8 +95,10 @@ export function ProfileScreen({ navigation }: PromoScreenProps<'ProfileScreen'>)
           };
         case 'refused':
           return { toast: refusalToast(outcome.msg, 'The account was not deleted', 'Try again later.') };
-        default:
+        case 'noAnswer':
           return { toast: noAnswerToast('Could not delete the account') };
+        default:
+          return assertNever(outcome);
       }
     },
   );

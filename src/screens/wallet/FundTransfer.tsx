@@ -1,6 +1,7 @@
 import { useCallback, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { assertNever } from '../../api/outcome';
 import { get_profile, profileOf, type ProfileOutcome } from '../../api/services';
 import { fund_transfer } from '../../api/wallet';
 import type { PromoScreenProps } from '../../app/navigation/types';
@@ -32,7 +33,7 @@ export function FundTransfer({ navigation, route }: PromoScreenProps<'FundTransf
           return { toast: { type: 'success', text1: 'Congratulations !', text2: outcome.msg } };
         case 'refused':
           return { toast: { type: 'error', text1: 'Something wrong', text2: outcome.msg } };
-        default:
+        case 'noAnswer':
           return {
             toast: {
               type: 'error',
@@ -40,6 +41,8 @@ export function FundTransfer({ navigation, route }: PromoScreenProps<'FundTransf
               text2: 'No answer came. Check your passbook before you send again.',
             },
           };
+        default:
+          return assertNever(outcome);
       }
     },
   );

@@ -1,8 +1,10 @@
 import { memo, useCallback, useRef, useState } from 'react';
 import { FlatList, type ListRenderItem, StyleSheet, Text, View } from 'react-native';
 
+import { assertNever } from '../../../api/outcome';
+import type { WalletEntry } from '../../../api/records';
 import { get_profile } from '../../../api/services';
-import { wallet_history, type ListOutcome } from '../../../api/wallet';
+import { wallet_history, type WalletHistoryOutcome } from '../../../api/wallet';
 import type { StackOrTabProps } from '../../../app/navigation/types';
 import { currentTheme, lightTheme } from '../../../app/theme';
 import { useScreenLoad } from '../../../app/useScreenLoad';
@@ -13,9 +15,9 @@ import { StyleConstants } from '../../../components/StyleConstants';
 import { showToast } from '../../../components/toast';
 import { DateSpanBar } from '../../reports/DateSpanBar';
 import { TitleBar } from '../TitleBar';
-import { amountBadge, passbookRows, type PassbookRow } from './passbook';
+import { amountBadge, passbookRows } from './passbook';
 
-const PassbookCard = memo(function PassbookCard({ row }: { row: PassbookRow }) {
+const PassbookCard = memo(function PassbookCard({ row }: { row: WalletEntry }) {
   const theme = currentTheme();
   return (
     <View testID="passbook-row" style={[StyleConstants.itemList, styles.card]}>
@@ -30,17 +32,17 @@ const PassbookCard = memo(function PassbookCard({ row }: { row: PassbookRow }) {
   );
 });
 
-const renderRow: ListRenderItem<PassbookRow> = ({ item }) => <PassbookCard row={item} />;
-const keyOf = (_row: PassbookRow, index: number): string => String(index);
+const renderRow: ListRenderItem<WalletEntry> = ({ item }) => <PassbookCard row={item} />;
+const keyOf = (_row: WalletEntry, index: number): string => String(index);
 
-const failureLine = (outcome: ListOutcome): string =>
-  (outcome.kind === 'refused' && outcome.msg) || 'Check your connection and press Apply to try again.';
+const FAILED = 'Could not load your passbook';
+const TRY_AGAIN = 'Check your connection and press Apply to try again.';
 
 export function Wallet({ route }: StackOrTabProps<'Wallet', 'Wallet'>) {
   const theme = currentTheme();
   const [from, setFrom] = useState(() => historyFromDate(new Date()));
   const [to, setTo] = useState(() => historyToDate(new Date()));
-  const [rows, setRows] = useState<PassbookRow[]>([]);
+  const [rows, setRows] = useState<WalletEntry[]>([]);
   // "Apply" asks with the dates as chosen; every other load (first show, a tab
   // press, new params) starts the span two months back again.
   const applying = useRef(false);
@@ -56,17 +58,27 @@ export function Wallet({ route }: StackOrTabProps<'Wallet', 'Wallet'>) {
     return wallet_history(serverDate(date1), serverDate(to));
   }, [from, to]);
 
-  const onLoaded = useCallback((outcome: ListOutcome) => {
-    if (outcome.kind === 'ok') {
-      setRows(passbookRows(outcome.rows));
-      return;
+  const onLoaded = useCallback((outcome: WalletHistoryOutcome) => {
+    switch (outcome.kind) {
+      case 'ok':
+        setRows(passbookRows(outcome.rows));
+        return;
+      case 'refused':
+        // An answer without a list shows none, so no rows of another span stay
+        // under the dates shown.
+        setRows([]);
+        showToast('error', FAILED, outcome.msg || TRY_AGAIN);
+        return;
+      case 'noAnswer':
+        // Without an answer the rows stay.
+        showToast('error', FAILED, TRY_AGAIN);
+        return;
+      case 'signedOut':
+        // An ended session has told the player already.
+        return;
+      default:
+        assertNever(outcome);
     }
-    // Without an answer the rows stay; an answer without a list shows none, so
-    // no rows of another span stay under the dates shown.
-    if (outcome.kind === 'refused') setRows([]);
-    // An ended session has told the player already.
-    if (outcome.kind !== 'signedOut')
-      showToast('error', 'Could not load your passbook', failureLine(outcome));
   }, []);
 
   const { busy, reload } = useScreenLoad(load, route.params, onLoaded);
