@@ -4,11 +4,11 @@ import { StyleSheet, View } from 'react-native';
 
 import { get_profile, storedPhone, type ProfileOutcome } from '../api/services';
 import { images, Picture } from '../components/pictures';
-import { confirmHomePrefetch, prefetchHomeData } from '../screens/markets/Home/homePrefetch';
+import { confirmHomePrefetch, prefetchHomeData } from './earlyAnswers';
 import { loadAhead } from './navigation/loadAhead';
 import type { PromoScreenProps } from './navigation/types';
 import { recordAccountStatus } from './session';
-import { splashAccountStatus } from './accountStatus';
+import { splashAccountStatus } from '../game/accountStatus';
 import { splashDestination } from './splashRules';
 import { useScreenLoad } from './useScreenLoad';
 

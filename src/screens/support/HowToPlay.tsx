@@ -5,7 +5,7 @@ import type { PromoScreenProps } from '../../app/navigation/types';
 import { currentTheme, textOnPage } from '../../app/theme';
 import { fontFamily } from '../../components/fonts';
 import { Header } from '../../components/Header';
-import { GAME_TYPES } from '../markets/gameTypes';
+import { GAME_TYPES } from '../../game/gameTypes';
 import { GAME_RATES, rateText } from '../reports/MarketRate';
 import {
   BASKET_SECTION,

@@ -9,7 +9,7 @@ import { accountStatusIs, getAccountStatus } from '../../../app/sessionStore';
 import { currentTheme } from '../../../app/theme';
 import { Loading } from '../../../components/Loading';
 import { icons, Picture } from '../../../components/pictures';
-import { isPlayable } from '../marketTime';
+import { isPlayable } from '../../../game/marketTime';
 import { walletText } from './homeRules';
 import { MarketCard } from './MarketCard';
 import { useHomeData } from './useHomeData';

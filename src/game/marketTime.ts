@@ -1,4 +1,4 @@
-import { equalsZero } from '../../api/readers';
+import { equalsZero } from '../api/readers';
 
 /** The market fields the time and playability rules read. */
 export interface MarketTimes {

@@ -5,7 +5,7 @@ import {
   type MarketsOutcome,
   type ProfileOutcome,
   type SettingsOutcome,
-} from '../../../api/services';
+} from '../api/services';
 
 /** How old a fetched answer may be and still be handed to the home screen. */
 export const PREFETCH_FRESH_MS = 5000;
