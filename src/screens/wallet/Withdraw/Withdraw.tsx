@@ -1,14 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  type ListRenderItem,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { FlatList, type ListRenderItem, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { assertNever } from '../../../api/outcome';
 import type { WithdrawRow } from '../../../api/records';
@@ -193,11 +185,12 @@ export function Withdraw({ navigation, route }: PromoScreenProps<'Withdraw'>) {
         })}
       </View>
       <View style={styles.submit}>
-        {request.busy ? (
-          <ActivityIndicator testID="withdraw-sending" size="small" color={theme.themeColor} />
-        ) : (
-          <LargefillBtn label="SUBMIT" onPress={send_request_handler} />
-        )}
+        <LargefillBtn
+          label="SUBMIT"
+          onPress={send_request_handler}
+          animating={request.busy}
+          busyTestID="withdraw-sending"
+        />
       </View>
     </View>
   );
