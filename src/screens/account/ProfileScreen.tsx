@@ -4,6 +4,7 @@ import { assertNever } from '../../api/outcome';
 import { app_setting, get_profile, profileOf, settingsOf } from '../../api/services';
 import { deleteAccount as deleteTheAccount, signOut } from '../../app/account';
 import { useHardwareBack } from '../../app/backHandler';
+import { tellLoadFailed } from '../../app/loadNotice';
 import type { PromoScreenProps } from '../../app/navigation/types';
 import { domainUrl } from '../../app/platform/addresses';
 import { open_link } from '../../app/platform/links';
@@ -15,7 +16,6 @@ import { showDialog } from '../../components/dialog';
 import { fontFamily } from '../../components/fonts';
 import { Loading } from '../../components/Loading';
 import { icons2, images, Picture, type PictureSource } from '../../components/pictures';
-import { showToast } from '../../components/toast';
 import { lang } from '../../i18n';
 import { invitationText } from '../support/shareTexts';
 
@@ -50,27 +50,15 @@ function OutlinedButton({
   );
 }
 
-const PROFILE_FAILED = 'Could not load your profile';
-const TRY_AGAIN = 'Check your connection and open it again.';
-
 export function ProfileScreen({ navigation }: PromoScreenProps<'ProfileScreen'>) {
   const theme = currentTheme();
   const { data, busy } = useScreenLoad(loadProfile, undefined, ({ profileOutcome }) => {
-    switch (profileOutcome.kind) {
-      case 'ok':
-      // An ended session has told the player already.
-      case 'signedOut':
-        return;
-      // A refusal says what happened; without an answer there is nothing to say but that.
-      case 'refused':
-        showToast('error', PROFILE_FAILED, profileOutcome.msg || TRY_AGAIN);
-        return;
-      case 'noAnswer':
-        showToast('error', PROFILE_FAILED, TRY_AGAIN);
-        return;
-      default:
-        assertNever(profileOutcome);
-    }
+    if (profileOutcome.kind !== 'ok')
+      tellLoadFailed(
+        profileOutcome,
+        'Could not load your profile',
+        'Check your connection and open it again.',
+      );
   });
   const profile = data?.profile ?? {};
   const shareUrl = data?.settings.share_url;

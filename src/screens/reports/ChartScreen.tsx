@@ -1,19 +1,17 @@
 import { memo, useCallback, useMemo } from 'react';
 import { FlatList, type ListRenderItem, StyleSheet, Text, View } from 'react-native';
 
-import { assertNever } from '../../api/outcome';
 import { get_game_chart, type ChartOutcome } from '../../api/services';
 import { screenWidth } from '../../app/dimensions';
 import type { PromoScreenProps } from '../../app/navigation/types';
 import { currentTheme } from '../../app/theme';
+import { tellLoadFailed } from '../../app/loadNotice';
 import { useScreenLoad } from '../../app/useScreenLoad';
 import { Header } from '../../components/Header';
 import { Loading } from '../../components/Loading';
 import { fontFamily } from '../../components/fonts';
-import { showToast } from '../../components/toast';
 import { readChart, unreadableNotice, type ChartCell } from './chartRules';
 
-const CHART_FAILED = 'Could not load the chart';
 const TRY_AGAIN = 'Check your connection and open the chart again.';
 
 const COLUMNS = 4;
@@ -58,21 +56,7 @@ export function ChartScreen({ navigation, route }: PromoScreenProps<'ChartScreen
   const gamesName = params.games_name;
   const load = useCallback(() => get_game_chart({ games_name: gamesName }), [gamesName]);
   const onLoaded = useCallback((outcome: ChartOutcome) => {
-    switch (outcome.kind) {
-      case 'ok':
-      // An ended session has told the player already.
-      case 'signedOut':
-        return;
-      // A refusal says what happened; without an answer there is nothing to say but that.
-      case 'refused':
-        showToast('error', CHART_FAILED, outcome.msg || TRY_AGAIN);
-        return;
-      case 'noAnswer':
-        showToast('error', CHART_FAILED, TRY_AGAIN);
-        return;
-      default:
-        assertNever(outcome);
-    }
+    if (outcome.kind !== 'ok') tellLoadFailed(outcome, 'Could not load the chart', TRY_AGAIN);
   }, []);
   const { data, busy } = useScreenLoad(load, params, onLoaded);
   // The five-month window is counted from the moment the answer is shown.

@@ -1,17 +1,14 @@
 import { useCallback, useState } from 'react';
 
 import type { RowsOutcome } from '../../api/decoders';
-import { assertNever } from '../../api/outcome';
+import { tellLoadFailed } from '../../app/loadNotice';
 import { useScreenLoad } from '../../app/useScreenLoad';
-import { showToast } from '../../components/toast';
 import { openingSpan, requestDates } from './reportRules';
 
 export interface HistoryTexts {
   /** First line of the notice when no usable answer came. */
   failed: string;
 }
-
-const TRY_AGAIN = 'Check your connection and press Apply to try again.';
 
 /**
  * A dated history: the span opens at two months back to tomorrow, "Apply"
@@ -34,28 +31,18 @@ export function useHistory<Row>(
 
   const onLoaded = useCallback(
     (outcome: RowsOutcome<Row>) => {
-      switch (outcome.kind) {
-        case 'ok':
-          setRows(outcome.rows);
-          setEmpty(outcome.rows.length === 0);
-          return;
-        case 'refused':
-          // An answer without a list (a refusal, an HTML page) shows no rows, so
-          // none of another span stay under the dates shown.
-          setRows([]);
-          setEmpty(false);
-          showToast('error', texts.failed, outcome.msg || TRY_AGAIN);
-          return;
-        case 'noAnswer':
-          // Without an answer the rows stay.
-          showToast('error', texts.failed, TRY_AGAIN);
-          return;
-        case 'signedOut':
-          // An ended session has told the player already.
-          return;
-        default:
-          assertNever(outcome);
+      if (outcome.kind === 'ok') {
+        setRows(outcome.rows);
+        setEmpty(outcome.rows.length === 0);
+        return;
       }
+      // An answer without a list (a refusal, an HTML page) shows no rows, so
+      // none of another span stay under the dates shown; without an answer they stay.
+      if (outcome.kind === 'refused') {
+        setRows([]);
+        setEmpty(false);
+      }
+      tellLoadFailed(outcome, texts.failed, 'Check your connection and press Apply to try again.');
     },
     [texts.failed],
   );

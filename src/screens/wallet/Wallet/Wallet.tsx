@@ -1,10 +1,10 @@
 import { memo, useCallback, useRef, useState } from 'react';
 import { FlatList, type ListRenderItem, StyleSheet, Text, View } from 'react-native';
 
-import { assertNever } from '../../../api/outcome';
 import type { WalletEntry } from '../../../api/records';
 import { get_profile } from '../../../api/services';
 import { wallet_history, type WalletHistoryOutcome } from '../../../api/wallet';
+import { tellLoadFailed } from '../../../app/loadNotice';
 import type { StackOrTabProps } from '../../../app/navigation/types';
 import { currentTheme, lightTheme } from '../../../app/theme';
 import { useScreenLoad } from '../../../app/useScreenLoad';
@@ -12,7 +12,6 @@ import { historyFromDate, historyToDate, serverDate } from '../../../components/
 import { fontFamily } from '../../../components/fonts';
 import { Loading } from '../../../components/Loading';
 import { StyleConstants } from '../../../components/StyleConstants';
-import { showToast } from '../../../components/toast';
 import { DateSpanBar } from '../../reports/DateSpanBar';
 import { TitleBar } from '../TitleBar';
 import { amountBadge, passbookRows } from './passbook';
@@ -35,9 +34,6 @@ const PassbookCard = memo(function PassbookCard({ row }: { row: WalletEntry }) {
 const renderRow: ListRenderItem<WalletEntry> = ({ item }) => <PassbookCard row={item} />;
 const keyOf = (_row: WalletEntry, index: number): string => String(index);
 
-const FAILED = 'Could not load your passbook';
-const TRY_AGAIN = 'Check your connection and press Apply to try again.';
-
 export function Wallet({ route }: StackOrTabProps<'Wallet', 'Wallet'>) {
   const theme = currentTheme();
   const [from, setFrom] = useState(() => historyFromDate(new Date()));
@@ -59,26 +55,18 @@ export function Wallet({ route }: StackOrTabProps<'Wallet', 'Wallet'>) {
   }, [from, to]);
 
   const onLoaded = useCallback((outcome: WalletHistoryOutcome) => {
-    switch (outcome.kind) {
-      case 'ok':
-        setRows(passbookRows(outcome.rows));
-        return;
-      case 'refused':
-        // An answer without a list shows none, so no rows of another span stay
-        // under the dates shown.
-        setRows([]);
-        showToast('error', FAILED, outcome.msg || TRY_AGAIN);
-        return;
-      case 'noAnswer':
-        // Without an answer the rows stay.
-        showToast('error', FAILED, TRY_AGAIN);
-        return;
-      case 'signedOut':
-        // An ended session has told the player already.
-        return;
-      default:
-        assertNever(outcome);
+    if (outcome.kind === 'ok') {
+      setRows(passbookRows(outcome.rows));
+      return;
     }
+    // Without an answer the rows stay; an answer without a list shows none, so
+    // no rows of another span stay under the dates shown.
+    if (outcome.kind === 'refused') setRows([]);
+    tellLoadFailed(
+      outcome,
+      'Could not load your passbook',
+      'Check your connection and press Apply to try again.',
+    );
   }, []);
 
   const { busy, reload } = useScreenLoad(load, route.params, onLoaded);
