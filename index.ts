@@ -2,7 +2,7 @@ import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';
 
 import App from './src/app/App';
-import { askGateProfileEarly } from './src/app/Splash';
+import { askGateProfileEarly } from './src/app/earlyAnswers';
 
 // Expo's entry registers the root view as "main"; the platform also knows it as "Zelor".
 AppRegistry.registerComponent('Zelor', () => App);

@@ -21,7 +21,7 @@ const NEEDS_REACT_NATIVE = [
   '/src/app/platform/(upi|share|links\\.web|contact)\\.test\\.ts$',
   '/src/app/theme/theme\\.test\\.ts$',
   '/src/i18n/lang\\.test\\.ts$',
-  '/src/screens/markets/Home/homePrefetch\\.test\\.ts$',
+  '/src/app/earlyAnswers\\.test\\.ts$',
 ];
 
 module.exports = {

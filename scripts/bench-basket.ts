@@ -4,7 +4,7 @@
 // basket but should stay far below a frame.
 
 import { logger } from '../src/app/logger';
-import { GAME_TYPES } from '../src/screens/markets/gameTypes';
+import { GAME_TYPES } from '../src/game/gameTypes';
 import { Basket, MAX_BASKET_BIDS } from '../src/screens/betting/BidScreen/basketStore';
 import { add_bid, emptyBidInputs, type BidInputs } from '../src/screens/betting/BidScreen/bids';
 

@@ -77,6 +77,11 @@ function expectRecords(list: unknown, rules: Record<string, Rule>): Record<strin
   return records as Record<string, unknown>[];
 }
 
+/** A list answer's `result` as the server sent it, for the form of its fields. */
+async function sentRows(url: string, fields: Record<string, string>): Promise<unknown> {
+  return asRecord(await postDataContent(url, fields)).result;
+}
+
 /** The fields of an answer its endpoint's test takes as a success. */
 function expectOk<T extends object>(outcome: Outcome<T>): T {
   expect(outcome.kind).toBe('ok');
@@ -275,20 +280,22 @@ describe('operator settings and markets', () => {
 
   it('getGameChart gives result days that the chart can read', async () => {
     const [market] = expectOk(await calls.get_home_data()).markets;
-    const { rows } = expectOk(await calls.get_game_chart({ games_name: market!.games_name }));
-    expectRecords(rows, {
+    const fields = { games_name: market!.games_name };
+    const sent = expectRecords(await sentRows(base.getGameChart, fields), {
       result_date: calendarDate,
       open_number: matching(/^\d{3}-\d$/),
       // Stars hold the place of a close result still to come.
       close_number: matching(/^(\d{3}-\d|\*{3}-\*)$/),
     });
+    const chart = expectOk(await calls.get_game_chart(fields));
+    expect([chart.rows.length, chart.unreadable]).toEqual([sent.length, 0]);
   });
 
   it.each([
-    ['get_slider', (c: ServiceCalls) => c.get_slider()],
-    ['get_game_rate', (c: ServiceCalls) => c.get_game_rate({})],
+    ['get_slider', async (c: ServiceCalls) => expectOk(await c.get_slider()).rows],
+    ['get_game_rate', async (c: ServiceCalls) => expectOk(await c.get_game_rate({})).rows],
   ])('%s, which no screen calls, gives a result list', async (_name, call) => {
-    expect(Array.isArray(expectOk(await call(calls)).rows)).toBe(true);
+    expect(Array.isArray(await call(calls))).toBe(true);
   });
 });
 
@@ -313,8 +320,8 @@ describe('bids and wins', () => {
   });
 
   it('get_bid_history lists the bids with the fields of the history rows', async () => {
-    const answer = await reports.bid_history(FROM, TOMORROW);
-    const rows = expectRecords(expectOk(answer).rows, {
+    const span = { phone_number: DEMO_PLAYER.phone, date1: FROM, date2: TOMORROW };
+    const sent = expectRecords(await sentRows(base.get_bid_history, span), {
       game_name: text,
       date: text,
       game_type: oneOf(...GAME_TYPE_NAMES),
@@ -325,7 +332,9 @@ describe('bids and wins', () => {
       close_digit: text,
       points_action: numeric,
     });
-    expect(rows.map((row) => [row.open_digit, String(row.points_action)])).toEqual(
+    const { rows } = expectOk(await reports.bid_history(FROM, TOMORROW));
+    expect(rows).toHaveLength(sent.length);
+    expect(rows.map((row) => [row.open_digit, row.points_action])).toEqual(
       expect.arrayContaining([
         ['6', '10'],
         ['1', '20'],
@@ -335,21 +344,27 @@ describe('bids and wins', () => {
 
   it('get_win_report lists a win once the open result is declared', async () => {
     declareResult(sandbox.db, { market, session: 'open', pana: '123', date: TODAY, now: NOW });
-    const answer = await reports.win_report(FROM, TOMORROW);
-    const [win] = expectRecords(expectOk(answer).rows, {
+    const span = { phone_number: DEMO_PLAYER.phone, date1: FROM, date2: TOMORROW };
+    expectRecords(await sentRows(base.get_win_report, span), {
       winning_points: numeric,
       points_action: numeric,
       game_name: text,
       game_type: oneOf(...GAME_TYPE_NAMES),
     });
+    const [win] = expectOk(await reports.win_report(FROM, TOMORROW)).rows;
     expect(win).toMatchObject({ game_name: market, game_type: 'Single Digit' });
   });
 });
 
 describe('wallet and funds', () => {
   it('get_wallet_history lists movements with remark, date and amount', async () => {
-    const answer = await wallet.wallet_history(FROM, TOMORROW);
-    expectRecords(expectOk(answer).rows, { remark: text, date: text, amount: numeric });
+    const span = { phone_number: DEMO_PLAYER.phone, date1: FROM, date2: TOMORROW };
+    const sent = expectRecords(await sentRows(base.get_wallet_history, span), {
+      remark: text,
+      date: text,
+      amount: numeric,
+    });
+    expect(expectOk(await wallet.wallet_history(FROM, TOMORROW)).rows).toHaveLength(sent.length);
     // The service call without dates is answered too.
     expect((await calls.get_wallet_history()).kind).not.toBe('noAnswer');
   });
@@ -389,13 +404,13 @@ describe('wallet and funds', () => {
     const request = (amount: string) => wallet.withdraw_request(amount, 'bank');
     expectFields(expectOk(await request('1000')), { msg: text });
     expectRefusal(await request('5'));
-    const history = await wallet.withdraw_history();
-    const rows = expectRecords(expectOk(history).rows, {
+    expectRecords(await sentRows(base.getWithdrawRequest, { phone_number: DEMO_PLAYER.phone }), {
       status: oneOf('0', '-1', '1', '2', 0, -1, 1, 2),
       date: text,
       points: numeric,
     });
-    expect(rows.map((row) => String(row.status))).toContain('0');
+    const { rows } = expectOk(await wallet.withdraw_history());
+    expect(rows.map((row) => row.status)).toContain('pending');
   });
 });
 

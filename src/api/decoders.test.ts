@@ -1,4 +1,5 @@
 import {
+  decodeChart,
   decodeLogin,
   decodeMarkets,
   decodeMessage,
@@ -11,11 +12,16 @@ import {
   decodeWithdrawHistory,
 } from './decoders';
 import { failureEnvelope, SESSION_ENDED } from './envelope';
+import type { UnknownRecord } from './readers';
+import { readBidRow } from './records';
 
 // The odd answers every decoder meets.
 const LOST = failureEnvelope('Network request failed');
 const HTML = '<html><body>502 Bad Gateway</body></html>';
 const NO_ANSWER = { kind: 'noAnswer', reason: 'Network request failed' };
+
+const asSent = (record: UnknownRecord) => record;
+const decodeBidHistory = (answer: unknown) => decodeResultList(answer, readBidRow);
 
 describe('decodeMessage: sign-up, password change, deletion', () => {
   it.each<[string, unknown, object]>([
@@ -114,7 +120,8 @@ it.each([
   decodeSetBid,
   decodeProfile,
   decodeSettings,
-  decodeResultList,
+  decodeBidHistory,
+  decodeChart,
   decodeWithdrawHistory,
   decodeMarkets,
 ])('%p reads an answer that ended the session as signed out', (decode) => {
@@ -193,13 +200,52 @@ describe('decodeResultList: histories, passbook and chart', () => {
     ['a list where the record goes', [{ id: '1' }], { kind: 'refused', msg: '' }],
     ['no answer', LOST, NO_ANSWER],
   ])('%s', (_case, answer, outcome) => {
-    expect(decodeResultList(answer)).toEqual(outcome);
+    expect(decodeResultList(answer, asSent)).toEqual(outcome);
+  });
+
+  it('reads each record into its row', () => {
+    expect(decodeBidHistory({ result: [{ game_name: 'Lotus', points_action: 10 }, 'x'] })).toEqual({
+      kind: 'ok',
+      rows: [expect.objectContaining({ game_name: 'Lotus', points_action: '10', session: '' })],
+    });
+  });
+});
+
+describe('decodeChart: a day that cannot be read drops its record and is counted', () => {
+  const day = (result_date: unknown) => ({ result_date, open_number: '123-6', close_number: '459-8' });
+  it.each<[string, unknown, object]>([
+    [
+      'readable days are kept in the answer order',
+      { result: [day('2026-07-30'), day('01-07-2026')] },
+      {
+        kind: 'ok',
+        rows: [
+          { ...day('2026-07-30'), day: new Date(2026, 6, 30) },
+          { ...day('01-07-2026'), day: new Date(2026, 6, 1) },
+        ],
+        unreadable: 0,
+      },
+    ],
+    [
+      'no day, an unreadable one and an element that is no record',
+      { result: [day('soon'), { open_number: '123-6' }, 'x', day(20260730)] },
+      { kind: 'ok', rows: [], unreadable: 4 },
+    ],
+    ['a refusal', { success: 0, msg: 'No chart' }, { kind: 'refused', msg: 'No chart' }],
+    ['nothing', undefined, { kind: 'refused', msg: '' }],
+    ['no answer', LOST, NO_ANSWER],
+  ])('%s', (_case, answer, outcome) => {
+    expect(decodeChart(answer)).toEqual(outcome);
   });
 });
 
 describe('decodeWithdrawHistory', () => {
   it.each<[string, unknown, object]>([
-    ['the result list', { result: [{ status: 0 }] }, { kind: 'ok', rows: [{ status: 0 }] }],
+    [
+      'the result list',
+      { result: [{ status: 0, date: '2027-08-31', points: 1500 }, 'x'] },
+      { kind: 'ok', rows: [{ status: 'pending', date: '2027-08-31', points: '1500' }] },
+    ],
     ['a record without result is no rows', { success: 0, msg: 'none' }, { kind: 'ok', rows: [] }],
     ['an HTML page', HTML, { kind: 'noAnswer', reason: 'unreadable answer' }],
     ['no answer', LOST, NO_ANSWER],

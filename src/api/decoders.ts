@@ -15,11 +15,15 @@ import {
 } from './readers';
 import {
   readAppSettings,
+  readChartRecord,
   readMarkets,
   readProfile,
+  readWithdrawRow,
   type AppSettings,
+  type ChartRecord,
   type Market,
   type Profile,
+  type WithdrawRow,
 } from './records';
 
 /** A verdict with the server's message: the account requests, money and payout details. */
@@ -30,8 +34,15 @@ export type LoginOutcome = Outcome<{ player: UnknownRecord; token?: string }>;
 export type SignUpOutcome = Outcome<{ msg: string; token?: string }>;
 export type ProfileOutcome = Outcome<{ profile: Profile }>;
 export type SettingsOutcome = Outcome<{ settings: AppSettings }>;
-/** The records of a `result` list: histories and the chart. */
-export type ListOutcome = Outcome<{ rows: UnknownRecord[] }>;
+/** The rows of a `result` list, each read into its record. */
+export type RowsOutcome<Row> = Outcome<{ rows: Row[] }>;
+/** The chart's result days, and how many the answer held that could not be read. */
+export interface ChartList {
+  rows: ChartRecord[];
+  unreadable: number;
+}
+export type ChartOutcome = Outcome<ChartList>;
+export type WithdrawHistoryOutcome = RowsOutcome<WithdrawRow>;
 export type MarketsOutcome = Outcome<{ markets: Market[] }>;
 
 const messageOf = (answer: unknown): string => asText(asRecord(answer).msg) ?? '';
@@ -117,24 +128,43 @@ export function decodeSettings(answer: unknown): SettingsOutcome {
 }
 
 /**
- * No success test: the rows are the `result` list. An answer without a list
+ * No success test: the items are the `result` list. An answer without a list
  * (a refusal, an HTML page, a bare text) is a refusal, so it shows no rows.
  */
-export function decodeResultList(answer: unknown): ListOutcome {
+function resultList(answer: unknown): Outcome<{ items: unknown[] }> {
   const other = unsettled(answer);
   if (other) return other;
   if (!isRecord(answer)) return refused('');
-  return Array.isArray(answer.result)
-    ? ok({ rows: asRecordList(answer.result) })
-    : refused(messageOf(answer));
+  return Array.isArray(answer.result) ? ok({ items: answer.result }) : refused(messageOf(answer));
+}
+
+/** The histories and the passbook: every record of the list is a row; other elements are dropped. */
+export function decodeResultList<Row>(
+  answer: unknown,
+  readRow: (record: UnknownRecord) => Row,
+): RowsOutcome<Row> {
+  const list = resultList(answer);
+  return list.kind === 'ok' ? ok({ rows: asRecordList(list.items).map(readRow) }) : list;
+}
+
+/** The chart: a result day that cannot be read is dropped and counted, so the screen can say so. */
+export function decodeChart(answer: unknown): ChartOutcome {
+  const list = resultList(answer);
+  if (list.kind !== 'ok') return list;
+  const rows: ChartRecord[] = [];
+  for (const item of list.items) {
+    const record = readChartRecord(item);
+    if (record) rows.push(record);
+  }
+  return ok({ rows, unreadable: list.items.length - rows.length });
 }
 
 /** The withdrawal history: any record is read, a missing `result` as no rows. */
-export function decodeWithdrawHistory(answer: unknown): ListOutcome {
+export function decodeWithdrawHistory(answer: unknown): WithdrawHistoryOutcome {
   const other = unsettled(answer);
   if (other) return other;
   if (!isRecord(answer)) return noAnswer('unreadable answer');
-  return ok({ rows: asRecordList(answer.result) });
+  return ok({ rows: asRecordList(answer.result).map(readWithdrawRow) });
 }
 
 /** The games list; a record without `result` is an empty list, a `result` of another kind is not. */

@@ -131,14 +131,24 @@ describe('answers', () => {
     ]);
   });
 
-  it.each([
-    ['get_game_chart', '/get_game_chart.php', (c: ServiceCalls) => c.get_game_chart({ games_name: 'A' })],
-    ['get_game_rate', '/get_rates.php', (c: ServiceCalls) => c.get_game_rate({})],
-    ['get_slider', '/get_slider.php', (c: ServiceCalls) => c.get_slider()],
-  ])("%s gives the answer's result, or a refusal without one", async (_name, path, call) => {
-    const result = [{ result_date: '2024-05-01', open_number: '123-6', close_number: '456-5' }];
-    server.answer(path, { body: { success: 1, result } });
-    await expect(call(calls)).resolves.toEqual({ kind: 'ok', rows: result });
+  const day = { result_date: '2024-05-01', open_number: '123-6', close_number: '456-5' };
+  it.each<[string, string, (c: ServiceCalls) => Promise<object>, object]>([
+    [
+      'get_game_chart',
+      '/get_game_chart.php',
+      (c) => c.get_game_chart({ games_name: 'A' }),
+      { rows: [{ ...day, day: new Date(2024, 4, 1) }], unreadable: 0 },
+    ],
+    [
+      'get_game_rate',
+      '/get_rates.php',
+      (c) => c.get_game_rate({}),
+      { rows: [{ id: '', name: '', min_value: '', max_value: '' }] },
+    ],
+    ['get_slider', '/get_slider.php', (c) => c.get_slider(), { rows: [day] }],
+  ])("%s gives the answer's result, or a refusal without one", async (_name, path, call, read) => {
+    server.answer(path, { body: { success: 1, result: [day] } });
+    await expect(call(calls)).resolves.toEqual({ kind: 'ok', ...read });
     server.answer(path, { body: { success: 1 } });
     await expect(call(calls)).resolves.toEqual({ kind: 'refused', msg: '' });
   });

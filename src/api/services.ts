@@ -1,17 +1,20 @@
 import {
+  decodeChart,
   decodeData,
   decodeMarkets,
   decodeProfile,
   decodeResultList,
   decodeSettings,
-  type ListOutcome,
+  type ChartOutcome,
   type MarketsOutcome,
   type ProfileOutcome,
+  type RowsOutcome,
   type SettingsOutcome,
 } from './decoders';
 import { postForm, storedPhone } from './forms';
 import type { Outcome } from './outcome';
 import type { UnknownRecord } from './readers';
+import { readRateRow, type RateRow } from './records';
 import { base, type EndpointTable } from './settings';
 import { sharedRead } from './sharedReads';
 import { getApiCall, transportLog } from './transport';
@@ -20,11 +23,15 @@ export { storedPhone };
 export {
   profileOf,
   settingsOf,
-  type ListOutcome,
+  type ChartOutcome,
   type MarketsOutcome,
   type ProfileOutcome,
   type SettingsOutcome,
 } from './decoders';
+
+/** The slider's records as sent: nothing in the app reads them. */
+export type SliderOutcome = RowsOutcome<UnknownRecord>;
+export type GameRateOutcome = RowsOutcome<RateRow>;
 
 /** A read form that is sent once for all callers asking at the same time. */
 function readForm(url: string, fields: UnknownRecord): Promise<unknown> {
@@ -57,18 +64,18 @@ export function serviceCalls(table: EndpointTable) {
       return decodeMarkets(await sharedRead('GET', table.home, {}, () => getApiCall(table.home)));
     },
 
-    async get_slider(): Promise<ListOutcome> {
-      return decodeResultList(await getApiCall(table.slider));
+    async get_slider(): Promise<SliderOutcome> {
+      return decodeResultList(await getApiCall(table.slider), (record) => record);
     },
 
-    async get_game_chart(fields: UnknownRecord): Promise<ListOutcome> {
+    async get_game_chart(fields: UnknownRecord): Promise<ChartOutcome> {
       const answer = await postForm(table.getGameChart, fields);
       transportLog('chart--------', answer);
-      return decodeResultList(answer);
+      return decodeChart(answer);
     },
 
-    async get_game_rate(fields: UnknownRecord): Promise<ListOutcome> {
-      return decodeResultList(await postForm(table.getGameRate, fields));
+    async get_game_rate(fields: UnknownRecord): Promise<GameRateOutcome> {
+      return decodeResultList(await postForm(table.getGameRate, fields), readRateRow);
     },
 
     // The endpoint table holds no address for these three, so nothing is sent.

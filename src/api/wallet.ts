@@ -2,13 +2,16 @@ import {
   decodeMoney,
   decodeResultList,
   decodeWithdrawHistory,
-  type ListOutcome,
   type MessageOutcome,
+  type RowsOutcome,
+  type WithdrawHistoryOutcome,
 } from './decoders';
 import { postForm, postJson, pressHeaders, storedPhone } from './forms';
+import { readWalletEntry, type WalletEntry } from './records';
 import { base, type EndpointTable } from './settings';
 
-export type { ListOutcome, MessageOutcome };
+export type { MessageOutcome, WithdrawHistoryOutcome };
+export type WalletHistoryOutcome = RowsOutcome<WalletEntry>;
 
 export type PaymentMethod = 'gpay' | 'phonepe' | 'paytm' | 'bank';
 
@@ -39,9 +42,10 @@ export function walletCalls(table: EndpointTable) {
 
   return {
     /** Wallet movements between two "YYYY-MM-DD" dates. */
-    async wallet_history(date1: string, date2: string): Promise<ListOutcome> {
+    async wallet_history(date1: string, date2: string): Promise<WalletHistoryOutcome> {
       return decodeResultList(
         await postForm(table.get_wallet_history, { phone_number: await storedPhone(), date1, date2 }),
+        readWalletEntry,
       );
     },
 
@@ -73,7 +77,7 @@ export function walletCalls(table: EndpointTable) {
       return decodeMoney(await postForm(table.withdrawRequest, fields, pressHeaders(idempotencyKey)));
     },
 
-    async withdraw_history(): Promise<ListOutcome> {
+    async withdraw_history(): Promise<WithdrawHistoryOutcome> {
       return decodeWithdrawHistory(
         await postForm(table.getWithdrawRequest, { phone_number: await storedPhone() }),
       );

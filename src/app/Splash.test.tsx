@@ -3,7 +3,8 @@ import * as NativeSplash from 'expo-splash-screen';
 
 import { multipartFields, startRecordingServer, type RecordingServer } from '../api/testing/recordingServer';
 import { connectApi } from './connectApi';
-import { getAccountStatus, sessionStore, setAccountStatus } from './sessionStore';
+import { getAccountStatus, setAccountStatus } from './session';
+import { sessionStore } from './sessionStore';
 import { renderApp, settle, stackOf, until } from './testing/renderApp';
 import { fakeTimersOnly } from './testing/waits';
 
@@ -24,12 +25,8 @@ beforeAll(async () => {
   server = await startRecordingServer();
   // The endpoint table is built from this when the app's modules load.
   process.env.EXPO_PUBLIC_DOMAIN_URL = server.url;
-  ({
-    SPLASH_WAIT_MS,
-    SPLASH_PROFILE_LIMIT_MS,
-    EARLY_PROFILE_LIMIT_MS,
-    askGateProfileEarly,
-  } = require('./Splash'));
+  ({ SPLASH_WAIT_MS, SPLASH_PROFILE_LIMIT_MS } = require('./Splash'));
+  ({ EARLY_PROFILE_LIMIT_MS, askGateProfileEarly } = require('./earlyAnswers'));
   ({ setRequestTimeout } = require('../api/transport'));
 });
 

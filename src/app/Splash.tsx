@@ -2,13 +2,13 @@ import { StackActions } from '@react-navigation/native';
 import * as SplashScreen from 'expo-splash-screen';
 import { StyleSheet, View } from 'react-native';
 
-import { get_profile, storedPhone, type ProfileOutcome } from '../api/services';
+import { storedPhone } from '../api/services';
 import { images, Picture } from '../components/pictures';
-import { confirmHomePrefetch, prefetchHomeData } from '../screens/markets/Home/homePrefetch';
+import { splashAccountStatus } from '../game/accountStatus';
+import { confirmHomePrefetch, gateProfile, prefetchHomeData } from './earlyAnswers';
 import { loadAhead } from './navigation/loadAhead';
 import type { PromoScreenProps } from './navigation/types';
 import { recordAccountStatus } from './session';
-import { splashAccountStatus } from './accountStatus';
 import { splashDestination } from './splashRules';
 import { useScreenLoad } from './useScreenLoad';
 
@@ -24,33 +24,6 @@ const hideNativeSplash = () => {
 };
 
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
-/** How long after the start an early profile request may still serve the gate. */
-export const EARLY_PROFILE_LIMIT_MS = 3000;
-
-let early: { phone: Promise<string | null>; answer: Promise<ProfileOutcome>; askedAt: number } | undefined;
-
-/**
- * Sends the gate's profile request as the app starts, before the first screen
- * has drawn, so that its answer is in when the gate asks: the wait that
- * follows it then starts as the splash shows. Called once, by the entry.
- */
-export function askGateProfileEarly(): void {
-  early = { phone: storedPhone(), answer: get_profile(), askedAt: Date.now() };
-}
-
-/**
- * The gate's profile: the early request when it is the first gate of a start
- * and went out with the phone stored now; otherwise a request of its own.
- */
-function gateProfile(phoneNow: Promise<string | null>): Promise<ProfileOutcome> {
-  const taken = early;
-  early = undefined;
-  if (!taken || Date.now() - taken.askedAt > EARLY_PROFILE_LIMIT_MS) return get_profile();
-  return Promise.all([taken.phone, phoneNow]).then(([then, now]) =>
-    then === now ? taken.answer : get_profile(),
-  );
-}
 
 /** The answer, or undefined once `ms` have passed without one. */
 function withinLimit<T>(pending: Promise<T>, ms: number): Promise<T | undefined> {

@@ -2,9 +2,10 @@
 // deleting the account, each with what it keeps or removes on the device.
 import { delete_account, login, logout, sign_up } from '../api/account';
 import type { LoginOutcome, MessageOutcome, SignUpOutcome } from '../api/decoders';
+import { signInStatus } from '../game/accountStatus';
 import { logger } from './logger';
-import { eraseSession, recordSignIn, signOut as forgetSignIn } from './session';
-import { sessionStore, setAccountStatus } from './sessionStore';
+import { eraseSession, forgetSession, recordSignIn, setAccountStatus } from './session';
+import { sessionStore } from './sessionStore';
 
 /**
  * Signs in: on success the number, the player's record and the session's
@@ -16,7 +17,7 @@ export async function signIn(mobile: string, password: string): Promise<LoginOut
   logger.log('login', outcome);
   if (outcome.kind === 'ok') {
     recordSignIn(mobile, outcome.player, outcome.token);
-    setAccountStatus(outcome.player.status);
+    setAccountStatus(signInStatus(outcome.player.status));
   }
   return outcome;
 }
@@ -39,7 +40,7 @@ export async function signUp(name: string, mobile: string, password: string): Pr
 export async function signOut(): Promise<void> {
   const token = await sessionStore.get('token');
   if (token) void logout(token);
-  await forgetSignIn();
+  await forgetSession();
 }
 
 /** Deletes the account; once the server has, nothing of the player stays on the phone. */

@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Alert, DeviceEventEmitter, Platform } from 'react-native';
 
-import { sessionStore, setAccountStatus } from './sessionStore';
+import { setAccountStatus } from './session';
+import { sessionStore } from './sessionStore';
 import { focusedPath, renderApp, stackOf, type NavigationRef } from './testing/renderApp';
 import { settle } from './testing/waits';
 import { setUpTestServer } from './testing/testServer';

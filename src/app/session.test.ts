@@ -1,4 +1,4 @@
-import { recordSignIn, signOut, storableUserRecord } from './session';
+import { forgetSession, recordSignIn, storableUserRecord } from './session';
 import { sessionStore } from './sessionStore';
 
 beforeEach(() => sessionStore.clear());
@@ -51,7 +51,7 @@ describe('the stored sign-in record', () => {
 it('signing out removes the number, the e-mail and the stored record; the rest stays', async () => {
   const keys = ['phone', 'email', 'userData', 'rememberme', 'accountStatus', 'themeMode', 'mobile'] as const;
   for (const key of keys) await sessionStore.set(key, `${key}-value`);
-  await signOut();
+  await forgetSession();
   const left = await Promise.all(keys.map((key) => sessionStore.get(key)));
   expect(left).toEqual([
     null,

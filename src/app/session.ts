@@ -1,5 +1,6 @@
 import type { UnknownRecord } from '../api/readers';
-import { sessionStore, setAccountStatus } from './sessionStore';
+import { flagIs, type AccountStatus, type AccountStatusFlag } from '../game/accountStatus';
+import { sessionStore } from './sessionStore';
 
 // Payout details travel in the sign-in record but nothing on the phone reads
 // them back, so they are not kept in the plain store.
@@ -39,8 +40,24 @@ export function recordSignIn(phone: string, record?: UnknownRecord, token?: stri
   void (token ? sessionStore.set('token', token) : sessionStore.remove('token'));
 }
 
+/** The process-wide account status flag; nothing reads it back from the store. */
+let accountStatus: AccountStatusFlag = undefined;
+
+export function getAccountStatus(): AccountStatusFlag {
+  return accountStatus;
+}
+
+/** Sets the flag alone: a sign-in's own status, which is not stored, or a test's starting value. */
+export function setAccountStatus(value: AccountStatusFlag): void {
+  accountStatus = value;
+}
+
+export function accountStatusIs(expected: AccountStatus): boolean {
+  return flagIs(accountStatus, expected);
+}
+
 /** The account status, kept under its key and as the process-wide flag alike. */
-export function recordAccountStatus(status: '0' | '1'): void {
+export function recordAccountStatus(status: AccountStatus): void {
   void sessionStore.set('accountStatus', status);
   setAccountStatus(status);
 }
@@ -51,7 +68,7 @@ export function recordAccountStatus(status: '0' | '1'): void {
  * holding the phone could read, then the session's token. Every other key
  * stays: the theme, the remember-me choice and the remembered credentials.
  */
-export async function signOut(): Promise<void> {
+export async function forgetSession(): Promise<void> {
   await sessionStore.remove('phone');
   await sessionStore.remove('email');
   await sessionStore.remove('userData');

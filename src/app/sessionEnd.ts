@@ -3,7 +3,7 @@
 // came back refused together, and asks for a new sign-in.
 import { showToast } from '../components/toast';
 import { logger } from './logger';
-import { signOut } from './session';
+import { forgetSession } from './session';
 import { sessionStore } from './sessionStore';
 
 let openSignIn: () => void = () => undefined;
@@ -24,7 +24,7 @@ export function setSignInOpener(open: () => void): void {
 export function endSession(refusedToken: string): Promise<void> {
   ending = ending.then(async () => {
     if ((await sessionStore.get('token')) !== refusedToken) return;
-    await signOut();
+    await forgetSession();
     showToast('error', 'Signed out', 'Please sign in again.');
     openSignIn();
   });

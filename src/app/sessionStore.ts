@@ -145,19 +145,3 @@ export class SessionStore {
 }
 
 export const sessionStore = new SessionStore(AsyncStorage, SecureStore);
-
-/** The process-wide account status flag: "1" may play, "0" may not. */
-let accountStatus: unknown = undefined;
-
-export function getAccountStatus(): unknown {
-  return accountStatus;
-}
-
-export function setAccountStatus(value: unknown): void {
-  accountStatus = value;
-}
-
-/** The flag compared as text or number, the way every reader compares it. */
-export function accountStatusIs(expected: '0' | '1'): boolean {
-  return accountStatus !== undefined && accountStatus !== null && String(accountStatus) === expected;
-}

@@ -1,14 +1,18 @@
-import { ActivityIndicator, type DimensionValue, Pressable, StyleSheet, Text } from 'react-native';
+import { type DimensionValue, StyleSheet } from 'react-native';
 
 import { screenWidth } from '../app/dimensions';
 import { currentTheme } from '../app/theme';
+import { BusyButton } from './BusyButton';
 import { fontFamily, fontSizeConstant } from './fonts';
 
 export interface LargefillBtnProps {
   label: string;
   onPress?: () => void;
   disabled?: boolean;
+  /** While true the busy indicator stands in place of the button. */
   animating?: boolean;
+  /** Names that indicator for tests. */
+  busyTestID?: string;
   /** Label colour. */
   color?: string;
   width?: DimensionValue;
@@ -16,22 +20,26 @@ export interface LargefillBtnProps {
   backgroundColor?: string;
 }
 
-export function LargefillBtn({ label, onPress, disabled, animating, color, width }: LargefillBtnProps) {
+export function LargefillBtn({
+  label,
+  onPress,
+  disabled,
+  animating,
+  busyTestID = 'largefill-busy',
+  color,
+  width,
+}: LargefillBtnProps) {
   const theme = currentTheme();
-  if (animating) {
-    return <ActivityIndicator testID="largefill-busy" size="small" color={theme.themeColor} />;
-  }
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled: Boolean(disabled) }}
-      disabled={disabled}
+    <BusyButton
+      label={label}
       onPress={onPress}
+      disabled={disabled}
+      busy={animating}
+      busyTestID={busyTestID}
       style={[styles.button, { width: width ?? screenWidth - 34, backgroundColor: theme.btnColor }]}
-    >
-      <Text style={[styles.label, { color: color ?? theme.antiTextColor }]}>{label}</Text>
-    </Pressable>
+      labelStyle={[styles.label, { color: color ?? theme.antiTextColor }]}
+    />
   );
 }
 

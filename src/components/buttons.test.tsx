@@ -2,6 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { screenWidth } from '../app/dimensions';
+import { BusyButton } from './BusyButton';
 import { LargefillBtn } from './LargefillBtn';
 import { SmailFillBtn } from './SmailFillBtn';
 
@@ -48,6 +49,34 @@ describe('SmailFillBtn', () => {
 
     rerender(<SmailFillBtn label="ADD BID" onPress={onPress} disabled />);
     fireEvent.press(screen.getByText('ADD BID'));
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('BusyButton', () => {
+  test.each([
+    ['in place of the button', false],
+    ['inside the button', true],
+  ])('while busy its indicator stands %s and no press gets through', (_case, busyInside) => {
+    const onPress = jest.fn();
+    const { rerender } = render(
+      <BusyButton label="SUBMIT" onPress={onPress} busy busyInside={busyInside} busyTestID="sending" />,
+    );
+    expect(screen.getByTestId('sending')).toBeTruthy();
+    expect(screen.queryByText('SUBMIT')).toBeNull();
+    const button = screen.queryByRole('button', { name: 'SUBMIT' });
+    if (busyInside) {
+      expect(button).toBeDisabled();
+      expect(button).toHaveProp('accessibilityState', { disabled: true, busy: true });
+      fireEvent.press(button!);
+    } else {
+      expect(button).toBeNull();
+    }
+    expect(onPress).not.toHaveBeenCalled();
+
+    rerender(<BusyButton label="SUBMIT" onPress={onPress} busyInside={busyInside} busyTestID="sending" />);
+    expect(screen.queryByTestId('sending')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'SUBMIT' }));
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 });

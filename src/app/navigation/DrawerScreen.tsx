@@ -14,7 +14,7 @@ import { recordAccountStatus } from '../session';
 import { currentTheme, textOnPage } from '../theme';
 import { useAfterFirstPaint } from '../afterFirstPaint';
 import { useScreenLoad } from '../useScreenLoad';
-import { drawerAccountStatus } from '../accountStatus';
+import { drawerAccountStatus } from '../../game/accountStatus';
 import type { PromoStackParamList } from './types';
 
 type DrawerNavigation = DrawerContentComponentProps['navigation'];

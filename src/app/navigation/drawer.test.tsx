@@ -4,7 +4,8 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { Alert, Share, Text } from 'react-native';
 
 import { startRecordingServer, type RecordingServer } from '../../api/testing/recordingServer';
-import { getAccountStatus, sessionStore, setAccountStatus } from '../sessionStore';
+import { getAccountStatus, setAccountStatus } from '../session';
+import { sessionStore } from '../sessionStore';
 import { renderOneScreen, type OneScreen } from '../testing/renderOneScreen';
 import { settle } from '../testing/waits';
 

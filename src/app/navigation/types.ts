@@ -4,7 +4,7 @@ import type { CompositeScreenProps, NavigatorScreenParams } from '@react-navigat
 import type { StackScreenProps } from '@react-navigation/stack';
 
 import type { Market } from '../../api/records';
-import type { GameType } from '../../screens/markets/gameTypes';
+import type { GameType } from '../../game/gameTypes';
 
 /**
  * A fresh `forceReload` with every tab press, so the tab's screen reloads;

@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 import {
-  ActivityIndicator,
   KeyboardAvoidingView,
   Platform,
   Pressable,
@@ -13,6 +12,7 @@ import {
 
 import type { AppSettings } from '../../api/records';
 import { openWhatsApp, signInHelpMessage } from '../../app/platform/contact';
+import { BusyButton } from '../../components/BusyButton';
 import { icons, images, Picture, type PictureSource } from '../../components/pictures';
 import { TextField } from '../../components/TextField';
 
@@ -108,22 +108,18 @@ export function PhoneAndPassword({
   );
 }
 
+/** The form's pill; while busy it keeps its shape with a white indicator for its caption. */
 export function AuthButton({ label, busy, onPress }: { label: string; busy: boolean; onPress: () => void }) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled: busy, busy }}
-      disabled={busy}
+    <BusyButton
+      label={label}
+      busy={busy}
+      busyInside
+      indicatorColor="#fff"
       onPress={onPress}
       style={styles.button}
-    >
-      {busy ? (
-        <ActivityIndicator size="small" color="#fff" />
-      ) : (
-        <Text style={styles.buttonText}>{label}</Text>
-      )}
-    </Pressable>
+      labelStyle={styles.buttonText}
+    />
   );
 }
 

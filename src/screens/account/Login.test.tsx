@@ -3,7 +3,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 import { Alert, BackHandler, DeviceEventEmitter, Platform, type AlertButton } from 'react-native';
 
-import { getAccountStatus, sessionStore, setAccountStatus } from '../../app/sessionStore';
+import { getAccountStatus, setAccountStatus } from '../../app/session';
+import { sessionStore } from '../../app/sessionStore';
 import { renderOneScreen } from '../../app/testing/renderOneScreen';
 import { settle } from '../../app/testing/waits';
 import { setUpTestServer } from '../../app/testing/testServer';

@@ -1,8 +1,10 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { assertNever } from '../../api/outcome';
 import { app_setting, get_profile, profileOf, settingsOf } from '../../api/services';
 import { deleteAccount as deleteTheAccount, signOut } from '../../app/account';
 import { useHardwareBack } from '../../app/backHandler';
+import { tellLoadFailed } from '../../app/loadNotice';
 import type { PromoScreenProps } from '../../app/navigation/types';
 import { domainUrl } from '../../app/platform/addresses';
 import { open_link } from '../../app/platform/links';
@@ -14,7 +16,6 @@ import { showDialog } from '../../components/dialog';
 import { fontFamily } from '../../components/fonts';
 import { Loading } from '../../components/Loading';
 import { icons2, images, Picture, type PictureSource } from '../../components/pictures';
-import { showToast } from '../../components/toast';
 import { lang } from '../../i18n';
 import { invitationText } from '../support/shareTexts';
 
@@ -52,11 +53,12 @@ function OutlinedButton({
 export function ProfileScreen({ navigation }: PromoScreenProps<'ProfileScreen'>) {
   const theme = currentTheme();
   const { data, busy } = useScreenLoad(loadProfile, undefined, ({ profileOutcome }) => {
-    // An ended session has told the player already.
-    if (profileOutcome.kind === 'ok' || profileOutcome.kind === 'signedOut') return;
-    // A refusal says what happened; without an answer there is nothing to say but that.
-    const said = profileOutcome.kind === 'refused' ? profileOutcome.msg : '';
-    showToast('error', 'Could not load your profile', said || 'Check your connection and open it again.');
+    if (profileOutcome.kind !== 'ok')
+      tellLoadFailed(
+        profileOutcome,
+        'Could not load your profile',
+        'Check your connection and open it again.',
+      );
   });
   const profile = data?.profile ?? {};
   const shareUrl = data?.settings.share_url;
@@ -81,8 +83,10 @@ export function ProfileScreen({ navigation }: PromoScreenProps<'ProfileScreen'>)
           };
         case 'refused':
           return { toast: refusalToast(outcome.msg, 'The account was not deleted', 'Try again later.') };
-        default:
+        case 'noAnswer':
           return { toast: noAnswerToast('Could not delete the account') };
+        default:
+          return assertNever(outcome);
       }
     },
   );

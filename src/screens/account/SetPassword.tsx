@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { change_password } from '../../api/account';
+import { assertNever } from '../../api/outcome';
 import { useHardwareBack } from '../../app/backHandler';
 import type { PromoScreenProps } from '../../app/navigation/types';
 import { currentTheme, textOnPage } from '../../app/theme';
@@ -31,8 +32,10 @@ export function SetPassword({ navigation }: PromoScreenProps<'SetPassword'>) {
           return {
             toast: refusalToast(outcome.msg, 'The password was not changed', 'Check the old password.'),
           };
-        default:
+        case 'noAnswer':
           return { toast: noAnswerToast('Could not change the password') };
+        default:
+          return assertNever(outcome);
       }
     },
   );

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { sessionStore, setAccountStatus } from '../../app/sessionStore';
+import { setAccountStatus } from '../../app/session';
+import { sessionStore } from '../../app/sessionStore';
 import { renderOneScreen } from '../../app/testing/renderOneScreen';
 import { settle } from '../../app/testing/waits';
 import { setUpTestServer } from '../../app/testing/testServer';

@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 
 import { readMarket, type Market } from '../../api/records';
 import type { PromoScreenProps, PromoStackParamList } from '../../app/navigation/types';
-import { afterOpenMenu, chooseMenu, fullMenu } from './gameTypes';
+import { afterOpenMenu, chooseMenu, fullMenu } from '../../game/gameTypes';
 import { GameScreen } from './GameScreen';
 
 const FULL = [

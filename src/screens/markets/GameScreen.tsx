@@ -7,7 +7,7 @@ import type { PromoScreenProps } from '../../app/navigation/types';
 import { currentTheme, textOnPage } from '../../app/theme';
 import { Header } from '../../components/Header';
 import { gameImages, Picture } from '../../components/pictures';
-import { chooseMenu, type GameType } from './gameTypes';
+import { chooseMenu, type GameType } from '../../game/gameTypes';
 
 const CELL_WIDTH = screenWidth / 2 - 20;
 const CIRCLE = screenWidth * 0.24;

@@ -1,13 +1,14 @@
 import { memo } from 'react';
 import { type ListRenderItem, StyleSheet, Text, View } from 'react-native';
 
+import type { BidRow } from '../../api/records';
 import { bid_history } from '../../api/reports';
 import type { PromoScreenProps } from '../../app/navigation/types';
 import { currentTheme, lightTheme } from '../../app/theme';
 import { fontFamily } from '../../components/fonts';
 import { StyleConstants } from '../../components/StyleConstants';
 import { HistoryScreen } from './HistoryScreen';
-import { bidDetailText, readBidRow, type BidRow } from './reportRules';
+import { bidDetailText } from './reportRules';
 import { useHistory } from './useHistory';
 
 const TEXTS = { failed: 'Could not load your bid history' };
@@ -38,7 +39,7 @@ const renderRow: ListRenderItem<BidRow> = ({ item }) => <BidCard row={item} />;
 const keyOf = (row: BidRow, index: number): string => `${row.id}:${index}`;
 
 export function BidHistory({ navigation }: PromoScreenProps<'BidHistory'>) {
-  const history = useHistory(bid_history, readBidRow, TEXTS);
+  const history = useHistory(bid_history, TEXTS);
   return (
     <HistoryScreen
       testID="bid-history-screen"

@@ -1,16 +1,18 @@
 import { memo, useCallback, useMemo } from 'react';
 import { FlatList, type ListRenderItem, StyleSheet, Text, View } from 'react-native';
 
-import { get_game_chart, type ListOutcome } from '../../api/services';
+import { get_game_chart, type ChartOutcome } from '../../api/services';
 import { screenWidth } from '../../app/dimensions';
 import type { PromoScreenProps } from '../../app/navigation/types';
 import { currentTheme } from '../../app/theme';
+import { tellLoadFailed } from '../../app/loadNotice';
 import { useScreenLoad } from '../../app/useScreenLoad';
 import { Header } from '../../components/Header';
 import { Loading } from '../../components/Loading';
 import { fontFamily } from '../../components/fonts';
-import { showToast } from '../../components/toast';
 import { readChart, unreadableNotice, type ChartCell } from './chartRules';
+
+const TRY_AGAIN = 'Check your connection and open the chart again.';
 
 const COLUMNS = 4;
 const CELL_WIDTH = screenWidth / 5;
@@ -53,16 +55,12 @@ export function ChartScreen({ navigation, route }: PromoScreenProps<'ChartScreen
   const params = route.params;
   const gamesName = params.games_name;
   const load = useCallback(() => get_game_chart({ games_name: gamesName }), [gamesName]);
-  const onLoaded = useCallback((outcome: ListOutcome) => {
-    // An ended session has told the player already.
-    if (outcome.kind === 'ok' || outcome.kind === 'signedOut') return;
-    // A refusal says what happened; without an answer there is nothing to say but that.
-    const said = outcome.kind === 'refused' ? outcome.msg : '';
-    showToast('error', 'Could not load the chart', said || 'Check your connection and open the chart again.');
+  const onLoaded = useCallback((outcome: ChartOutcome) => {
+    if (outcome.kind !== 'ok') tellLoadFailed(outcome, 'Could not load the chart', TRY_AGAIN);
   }, []);
   const { data, busy } = useScreenLoad(load, params, onLoaded);
   // The five-month window is counted from the moment the answer is shown.
-  const chart = useMemo(() => (data?.kind === 'ok' ? readChart(data.rows, new Date()) : undefined), [data]);
+  const chart = useMemo(() => (data?.kind === 'ok' ? readChart(data, new Date()) : undefined), [data]);
   const unreadable = chart?.unreadable ?? 0;
 
   return (

@@ -1,13 +1,14 @@
 import { memo, useCallback } from 'react';
 import { type ListRenderItem, PixelRatio, StyleSheet, Text, View } from 'react-native';
 
+import type { WinRow } from '../../api/records';
 import { win_report } from '../../api/reports';
 import type { PromoScreenProps } from '../../app/navigation/types';
 import { currentTheme, lightTheme } from '../../app/theme';
 import { fontFamily } from '../../components/fonts';
 import { StyleConstants } from '../../components/StyleConstants';
 import { HistoryScreen } from './HistoryScreen';
-import { readWinRow, winAmounts, winSerial, type WinRow } from './reportRules';
+import { winAmounts, winSerial } from './reportRules';
 import { useHistory } from './useHistory';
 
 const TEXTS = { failed: 'Could not load your winning history' };
@@ -63,7 +64,7 @@ const layoutOf = (_data: ArrayLike<WinRow> | null | undefined, index: number) =>
 });
 
 export function WiningHistory({ navigation }: PromoScreenProps<'WiningHistory'>) {
-  const history = useHistory(win_report, readWinRow, TEXTS);
+  const history = useHistory(win_report, TEXTS);
   const middleWidth = middleMinWidth(history.rows.length);
   const renderRow: ListRenderItem<WinRow> = useCallback(
     ({ item, index }) => <WinCard row={item} index={index} middleWidth={middleWidth} />,

@@ -1,40 +1,14 @@
-import { chartCutoff, jodiColour, readChart, readResultDate, unreadableNotice } from './chartRules';
+import { decodeChart } from '../../api/decoders';
+import { chartCutoff, jodiColour, readChart, unreadableNotice } from './chartRules';
+
+/** The chart as the screen draws it from an answer's `result` list. */
+function chartOf(result: unknown, now: Date) {
+  const outcome = decodeChart({ result });
+  if (outcome.kind !== 'ok') throw new Error(`no chart: ${outcome.kind}`);
+  return readChart(outcome, now);
+}
 
 describe('chart', () => {
-  it.each<[string, [number, number, number]]>([
-    ['2026-03-03', [2026, 2, 3]],
-    ['2026-03-03 14:05:09', [2026, 2, 3]],
-    ['2026-03-03T14:05', [2026, 2, 3]],
-    ['03-03-2026', [2026, 2, 3]],
-    ['3-3-2026 09:15', [2026, 2, 3]],
-    [' 31-12-2026 ', [2026, 11, 31]],
-    // A time-zone suffix names the server's clock: the day is the one written.
-    ['2026-03-03T00:00:00Z', [2026, 2, 3]],
-    ['2026-03-03T00:00:00.000Z', [2026, 2, 3]],
-    ['2026-03-03T00:00:00+05:30', [2026, 2, 3]],
-    ['2026-03-03T23:30:00-08:00', [2026, 2, 3]],
-    ['2026-03-03 00:00:00+0530', [2026, 2, 3]],
-    ['2026-03-03T10:00+05', [2026, 2, 3]],
-  ])('reads %j as that local day', (text, [year, month, day]) => {
-    expect(readResultDate(text)).toEqual(new Date(year, month, day));
-  });
-
-  it.each([
-    '',
-    'today',
-    '2026-02-30',
-    '31-04-2026',
-    '2026/03/03',
-    '03-03-26',
-    '2026-13-01',
-    '2026-03-03Z',
-    '2026-03-03T00:00:00+5:30',
-    '2026-03-03T00:00:00 CET',
-    '2026-02-30T00:00:00Z',
-  ])('does not read %j', (text) => {
-    expect(readResultDate(text)).toBeNull();
-  });
-
   it.each([
     ['31 July', new Date(2026, 6, 31, 18, 45), new Date(2026, 2, 3)],
     ['31 July of a leap year', new Date(2028, 6, 31, 18, 45), new Date(2028, 2, 2)],
@@ -51,10 +25,10 @@ describe('chart', () => {
     ['123', '459-8', '8', 'black'],
     ['123-6-9', '459-8', '68', 'black'],
   ])('%s and %s give the jodi %s: %s', (open_number, close_number, jodi, colour) => {
-    const [cell] = readChart(
+    const [cell] = chartOf(
       [{ result_date: '2026-07-01', open_number, close_number }],
       new Date(2026, 6, 31),
-    )!.cells;
+    ).cells;
     expect(cell).toMatchObject({ jodi, colour });
     expect(jodiColour(jodi)).toBe(colour);
   });
@@ -68,10 +42,10 @@ describe('chart', () => {
   });
 
   it('pana digits stand one per place; a missing number is empty', () => {
-    const [cell] = readChart(
+    const [cell] = chartOf(
       [{ result_date: '2026-07-01', open_number: '123-6' }],
       new Date(2026, 6, 31),
-    )!.cells;
+    ).cells;
     expect(cell).toMatchObject({ openPana: ['1', '2', '3'], closePana: ['', '', ''], jodi: '6' });
   });
 
@@ -85,7 +59,7 @@ describe('chart', () => {
       { result_date: '2026-05-15', open_number: 'tie2' },
       'not a record',
     ];
-    const { cells, unreadable } = readChart(answer, new Date(2026, 6, 31, 20))!;
+    const { cells, unreadable } = chartOf(answer, new Date(2026, 6, 31, 20));
     expect(unreadable).toBe(2); // "soon" and the element that is no record; the old day is no fault
     expect(cells.map((cell) => cell.result_date)).toEqual([
       '2026-07-30 10:00:00',
@@ -100,7 +74,7 @@ describe('chart', () => {
     ['a failure envelope', { status: false, data: {}, message: 'x' }],
     ['nothing', undefined],
   ])('%s gives no cells', (_case, answer) => {
-    expect(readChart(answer, new Date())).toBeUndefined();
+    expect(decodeChart(answer).kind).not.toBe('ok');
   });
 
   it('records with a time-zone suffix are kept and ordered by their written day', () => {
@@ -109,7 +83,7 @@ describe('chart', () => {
       { result_date: '2026-07-30T00:00:00+05:30' },
       { result_date: '2026-02-27T18:30:00.000Z' },
     ];
-    expect(readChart(answer, new Date(2026, 6, 31, 20))).toEqual({
+    expect(chartOf(answer, new Date(2026, 6, 31, 20))).toEqual({
       cells: [
         expect.objectContaining({ result_date: '2026-07-30T00:00:00+05:30' }),
         expect.objectContaining({ result_date: '2026-07-01T00:00:00Z' }),

@@ -1,38 +1,12 @@
 // Pure rules of the result chart: which records it shows, in which order, and
 // how a cell reads and is coloured.
-import { asRecord, asText, type UnknownRecord } from '../../api/readers';
+import type { ChartList } from '../../api/decoders';
+import type { ChartRecord } from '../../api/records';
 import { monthsBack } from '../../components/dateText';
-
-const text = (record: UnknownRecord, key: string): string => asText(record[key]) ?? '';
 
 /** Where the chart starts: five calendar months back, at midnight. */
 export function chartCutoff(now: Date): Date {
   return monthsBack(now, 5);
-}
-
-// A time, optionally with the server's zone: "Z", "+05:30", "+0530" or "+05".
-const TIME = String.raw`(?:[ T]\d{1,2}:\d{2}(?::\d{2}(?:\.\d+)?)?(?:Z|[+-]\d{2}(?::?\d{2})?)?)?`;
-const YEAR_FIRST = new RegExp(String.raw`^(\d{4})-(\d{1,2})-(\d{1,2})${TIME}$`);
-const DAY_FIRST = new RegExp(String.raw`^(\d{1,2})-(\d{1,2})-(\d{4})${TIME}$`);
-
-/**
- * Reads a chart date, "YYYY-MM-DD" or "DD-MM-YYYY", with or without a time,
- * as that local calendar day. A time-zone suffix does not move the day: the
- * server writes the day of the result, and midnight in its zone converted to
- * ours could fall on the day before. A day that does not exist reads as nothing.
- */
-export function readResultDate(value: string): Date | null {
-  const trimmed = value.trim();
-  let parts: [number, number, number] | null = null;
-  const yearFirst = YEAR_FIRST.exec(trimmed);
-  if (yearFirst) parts = [Number(yearFirst[1]), Number(yearFirst[2]), Number(yearFirst[3])];
-  const dayFirst = DAY_FIRST.exec(trimmed);
-  if (dayFirst) parts = [Number(dayFirst[3]), Number(dayFirst[2]), Number(dayFirst[1])];
-  if (!parts) return null;
-  const [year, month, day] = parts;
-  const date = new Date(year, month - 1, day);
-  const exists = date.getFullYear() === year && date.getMonth() === month - 1 && date.getDate() === day;
-  return exists ? date : null;
 }
 
 export const HIGHLIGHTED_JODIS: ReadonlySet<string> = new Set([
@@ -84,16 +58,14 @@ const panaDigits = (number: string): [string, string, string] => [
 /** The digit after the first "-", up to a second one; nothing without a "-". */
 const digitOf = (number: string): string => number.split('-')[1] ?? '';
 
-export function chartCell(record: UnknownRecord, index: number): ChartCell {
-  const open = text(record, 'open_number');
-  const close = text(record, 'close_number');
-  const jodi = `${digitOf(open)}${digitOf(close)}`;
+export function chartCell(record: ChartRecord, index: number): ChartCell {
+  const jodi = `${digitOf(record.open_number)}${digitOf(record.close_number)}`;
   return {
     key: String(index),
-    result_date: text(record, 'result_date'),
-    openPana: panaDigits(open),
+    result_date: record.result_date,
+    openPana: panaDigits(record.open_number),
     jodi,
-    closePana: panaDigits(close),
+    closePana: panaDigits(record.close_number),
     colour: jodiColour(jodi),
   };
 }
@@ -106,20 +78,13 @@ export interface ChartView {
 
 /**
  * The cells to show: records from the cutoff on, newest first; records of one
- * day keep the answer's order; an unreadable date drops its record and is
- * counted. Undefined when the answer holds no list.
+ * day keep the answer's order.
  */
-export function readChart(answer: unknown, now: Date): ChartView | undefined {
-  if (!Array.isArray(answer)) return undefined;
+export function readChart({ rows, unreadable }: ChartList, now: Date): ChartView {
   const cutoff = chartCutoff(now).getTime();
-  const kept: { time: number; index: number; record: UnknownRecord }[] = [];
-  let unreadable = 0;
-  answer.forEach((item, index) => {
-    const record = asRecord(item);
-    const date = readResultDate(text(record, 'result_date'));
-    if (!date) unreadable += 1;
-    else if (date.getTime() >= cutoff) kept.push({ time: date.getTime(), index, record });
-  });
+  const kept = rows
+    .map((record, index) => ({ record, index, time: record.day.getTime() }))
+    .filter(({ time }) => time >= cutoff);
   kept.sort((a, b) => b.time - a.time || a.index - b.index);
   return { cells: kept.map(({ record, index }) => chartCell(record, index)), unreadable };
 }

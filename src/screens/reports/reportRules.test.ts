@@ -1,13 +1,6 @@
 import { decodeResultList } from '../../api/decoders';
-import {
-  bidDetailText,
-  openingSpan,
-  readBidRow,
-  readWinRow,
-  requestDates,
-  winAmounts,
-  winSerial,
-} from './reportRules';
+import { readBidRow, readWinRow } from '../../api/records';
+import { bidDetailText, openingSpan, requestDates, winAmounts, winSerial } from './reportRules';
 
 const bid = (game_type: string, session: string, numbers: Record<string, string> = {}) =>
   readBidRow({
@@ -74,8 +67,11 @@ describe('bid detail text', () => {
 
 describe('history rows', () => {
   it('rows come from the result list, fields read as text, other elements dropped', () => {
-    const read = decodeResultList({ result: [{ game_name: 'Lotus', points_action: 10, date: null }, 'x'] });
-    expect(read.kind === 'ok' && read.rows.map(readBidRow)).toEqual([
+    const read = decodeResultList(
+      { result: [{ game_name: 'Lotus', points_action: 10, date: null }, 'x'] },
+      readBidRow,
+    );
+    expect(read.kind === 'ok' && read.rows).toEqual([
       expect.objectContaining({ game_name: 'Lotus', points_action: '10', date: '' }),
     ]);
   });

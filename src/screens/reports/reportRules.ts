@@ -1,6 +1,6 @@
 // Pure rules of the histories: what a bid row says, the win serial and the
 // dates the histories ask for. The chart's rules are in chartRules.ts.
-import { asText, type UnknownRecord } from '../../api/readers';
+import type { BidRow, WinRow } from '../../api/records';
 import { historyFromDate, historyToDate, serverDate } from '../../components/dateText';
 
 /** The span a history asks for when it opens: two months back to tomorrow. */
@@ -11,36 +11,6 @@ export function openingSpan(today: Date): { from: Date; to: Date } {
 /** The two date fields of a history request. */
 export function requestDates(from: Date, to: Date): { date1: string; date2: string } {
   return { date1: serverDate(from), date2: serverDate(to) };
-}
-
-const text = (record: UnknownRecord, key: string): string => asText(record[key]) ?? '';
-
-export interface BidRow {
-  id: string;
-  game_name: string;
-  date: string;
-  game_type: string;
-  session: string;
-  open_pana: string;
-  close_pana: string;
-  open_digit: string;
-  close_digit: string;
-  points_action: string;
-}
-
-export function readBidRow(record: UnknownRecord): BidRow {
-  return {
-    id: text(record, 'id'),
-    game_name: text(record, 'game_name'),
-    date: text(record, 'date'),
-    game_type: text(record, 'game_type'),
-    session: text(record, 'session'),
-    open_pana: text(record, 'open_pana'),
-    close_pana: text(record, 'close_pana'),
-    open_digit: text(record, 'open_digit'),
-    close_digit: text(record, 'close_digit'),
-    points_action: text(record, 'points_action'),
-  };
 }
 
 type Detail = (row: BidRow) => string;
@@ -76,26 +46,6 @@ const DETAILS = new Map<string, Detail>([
 /** The numbers line of a bid row; an unlisted game type or session says nothing. */
 export function bidDetailText(row: BidRow): string {
   return DETAILS.get(`${row.game_type}|${row.session}`)?.(row) ?? '';
-}
-
-export interface WinRow {
-  id: string;
-  winning_points: string;
-  points_action: string;
-  game_name: string;
-  game_type: string;
-  date: string;
-}
-
-export function readWinRow(record: UnknownRecord): WinRow {
-  return {
-    id: text(record, 'id'),
-    winning_points: text(record, 'winning_points'),
-    points_action: text(record, 'points_action'),
-    game_name: text(record, 'game_name'),
-    game_type: text(record, 'game_type'),
-    date: text(record, 'date'),
-  };
 }
 
 /** "#00000000" and the position counted from 1, not padded to a width. */

@@ -1,9 +1,8 @@
 import { useCallback, useState } from 'react';
 
-import type { UnknownRecord } from '../../api/readers';
-import type { ListOutcome } from '../../api/reports';
+import type { RowsOutcome } from '../../api/decoders';
+import { tellLoadFailed } from '../../app/loadNotice';
 import { useScreenLoad } from '../../app/useScreenLoad';
-import { showToast } from '../../components/toast';
 import { openingSpan, requestDates } from './reportRules';
 
 export interface HistoryTexts {
@@ -16,13 +15,12 @@ export interface HistoryTexts {
  * asks again with the chosen dates, as chosen. A failed request keeps the rows
  * shown; an answer without a list shows none.
  */
-export function useHistory<T>(
-  request: (date1: string, date2: string) => Promise<ListOutcome>,
-  readRow: (record: UnknownRecord) => T,
+export function useHistory<Row>(
+  request: (date1: string, date2: string) => Promise<RowsOutcome<Row>>,
   texts: HistoryTexts,
 ) {
   const [span, setSpan] = useState(() => openingSpan(new Date()));
-  const [rows, setRows] = useState<T[]>([]);
+  const [rows, setRows] = useState<Row[]>([]);
   // The last answer was a list with nothing in it (not a failure).
   const [empty, setEmpty] = useState(false);
 
@@ -32,25 +30,21 @@ export function useHistory<T>(
   }, [request, span]);
 
   const onLoaded = useCallback(
-    (outcome: ListOutcome) => {
+    (outcome: RowsOutcome<Row>) => {
       if (outcome.kind === 'ok') {
-        const read = outcome.rows.map(readRow);
-        setRows(read);
-        setEmpty(read.length === 0);
+        setRows(outcome.rows);
+        setEmpty(outcome.rows.length === 0);
         return;
       }
-      // An answer without a list (a refusal, an HTML page) shows no rows, so none
-      // of another span stay under the dates shown; without an answer they stay.
+      // An answer without a list (a refusal, an HTML page) shows no rows, so
+      // none of another span stay under the dates shown; without an answer they stay.
       if (outcome.kind === 'refused') {
         setRows([]);
         setEmpty(false);
       }
-      // An ended session has told the player already.
-      if (outcome.kind === 'signedOut') return;
-      const said = outcome.kind === 'refused' ? outcome.msg : '';
-      showToast('error', texts.failed, said || 'Check your connection and press Apply to try again.');
+      tellLoadFailed(outcome, texts.failed, 'Check your connection and press Apply to try again.');
     },
-    [readRow, texts.failed],
+    [texts.failed],
   );
 
   const { data, busy, reload } = useScreenLoad(load, undefined, onLoaded);

@@ -5,8 +5,8 @@ import type { PromoScreenProps } from '../../app/navigation/types';
 import { currentTheme, textOnPage } from '../../app/theme';
 import { fontFamily } from '../../components/fonts';
 import { Header } from '../../components/Header';
-import { GAME_TYPES } from '../markets/gameTypes';
-import { GAME_RATES, rateText } from '../reports/MarketRate';
+import { GAME_TYPES } from '../../game/gameTypes';
+import { GAME_RATES, rateText } from '../../game/rates';
 import {
   BASKET_SECTION,
   GAME_TYPE_HELP,

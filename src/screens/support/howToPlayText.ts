@@ -1,7 +1,7 @@
 // The texts of the How To Play screen. The motor and group examples come from
 // the same generators the bid screen uses, so they can never disagree.
-import { generateCombinations, generateDoublePanaFromDigits, generateJodi } from '../betting/generators';
-import type { GameTypeCode } from '../betting/gameTypeTable';
+import { generateCombinations, generateDoublePanaFromDigits, generateJodi } from '../../game/generators';
+import type { GameTypeCode } from '../../game/gameTypeTable';
 import { SHORTCUTS } from '../wallet/Withdraw/withdrawRules';
 
 export interface GameTypeHelp {

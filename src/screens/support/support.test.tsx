@@ -139,7 +139,7 @@ describe('share screen', () => {
 
 describe('how to play', () => {
   it('explains every game type of the menu with an example, and shows the rates table', async () => {
-    const { GAME_TYPES } = require('../markets/gameTypes') as typeof import('../markets/gameTypes');
+    const { GAME_TYPES } = require('../../game/gameTypes') as typeof import('../../game/gameTypes');
     const shown = await renderOneScreen('HowToPlay');
     const page = within(await screen.findByTestId('how-to-play-screen'));
     for (const gameType of GAME_TYPES) {

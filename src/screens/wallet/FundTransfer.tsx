@@ -1,6 +1,7 @@
 import { useCallback, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { assertNever } from '../../api/outcome';
 import { get_profile, profileOf, type ProfileOutcome } from '../../api/services';
 import { fund_transfer } from '../../api/wallet';
 import type { PromoScreenProps } from '../../app/navigation/types';
@@ -8,6 +9,7 @@ import { currentTheme, lightTheme } from '../../app/theme';
 import { useScreenLoad } from '../../app/useScreenLoad';
 import { useSubmitOnce } from '../../app/useSubmitOnce';
 import { AmountField } from '../../components/AmountField';
+import { BusyButton } from '../../components/BusyButton';
 import { fontFamily } from '../../components/fonts';
 import { Header } from '../../components/Header';
 import { LargeTextInput } from '../../components/LargeTextInput';
@@ -32,7 +34,7 @@ export function FundTransfer({ navigation, route }: PromoScreenProps<'FundTransf
           return { toast: { type: 'success', text1: 'Congratulations !', text2: outcome.msg } };
         case 'refused':
           return { toast: { type: 'error', text1: 'Something wrong', text2: outcome.msg } };
-        default:
+        case 'noAnswer':
           return {
             toast: {
               type: 'error',
@@ -40,6 +42,8 @@ export function FundTransfer({ navigation, route }: PromoScreenProps<'FundTransf
               text2: 'No answer came. Check your passbook before you send again.',
             },
           };
+        default:
+          return assertNever(outcome);
       }
     },
   );
@@ -80,23 +84,18 @@ export function FundTransfer({ navigation, route }: PromoScreenProps<'FundTransf
           onChangeText={setReceiver}
         />
         <View style={styles.send}>
-          {sending.busy ? (
-            <ActivityIndicator testID="transfer-sending" size="small" color={theme.themeColor} />
-          ) : (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={transferLabel(amount)}
-              accessibilityState={{ disabled: transferDisabled(amount) }}
-              disabled={transferDisabled(amount)}
-              onPress={transfer}
-              style={[
-                styles.button,
-                { backgroundColor: transferFilled(amount) ? theme.themeColor : theme.grey },
-              ]}
-            >
-              <Text style={styles.buttonText}>{transferLabel(amount)}</Text>
-            </Pressable>
-          )}
+          <BusyButton
+            label={transferLabel(amount)}
+            disabled={transferDisabled(amount)}
+            busy={sending.busy}
+            busyTestID="transfer-sending"
+            onPress={transfer}
+            style={[
+              styles.button,
+              { backgroundColor: transferFilled(amount) ? theme.themeColor : theme.grey },
+            ]}
+            labelStyle={styles.buttonText}
+          />
         </View>
       </View>
     </View>

@@ -27,8 +27,8 @@ import { MultiSelectDropDown } from '../../../components/pickers/MultiSelectDrop
 import type { PickerEntry } from '../../../components/pickers/types';
 import { SmailFillBtn } from '../../../components/SmailFillBtn';
 import { showToast } from '../../../components/toast';
-import { GAME_TYPE_CODES, gameTypeTable, type GameTypeCode } from '../gameTypeTable';
-import { gameList1, panaList } from '../numberTables';
+import { GAME_TYPE_CODES, gameTypeTable, type GameTypeCode } from '../../../game/gameTypeTable';
+import { gameList1, panaList } from '../../../game/numberTables';
 import { MAX_BASKET_BIDS, type BasketEntry } from './basketStore';
 import { add_bid, bidDigits, totalText, type BidInputs, type SangamLayout, type Session } from './bids';
 import { defaultSession, filterDigitText, POINTS_LIMIT, sangamPickers } from './bidInputs';

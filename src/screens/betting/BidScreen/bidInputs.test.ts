@@ -1,4 +1,4 @@
-import type { GameTypeCode } from '../gameTypeTable';
+import type { GameTypeCode } from '../../../game/gameTypeTable';
 import { filterDigitText, isOpenTimeAvailable } from './bidInputs';
 
 describe('isOpenTimeAvailable', () => {

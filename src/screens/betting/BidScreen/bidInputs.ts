@@ -1,7 +1,7 @@
 // Rules of the bid screen's inputs that need no drawing.
 
-import { nowSeconds, timeConvert } from '../../markets/marketTime';
-import { gameTypeTable, type GameTypeCode, type SangamPicker } from '../gameTypeTable';
+import { nowSeconds, timeConvert } from '../../../game/marketTime';
+import { gameTypeTable, type GameTypeCode, type SangamPicker } from '../../../game/gameTypeTable';
 import type { SangamLayout, Session } from './bids';
 
 /** Open until the market's open time has passed; a market without one stays Open. */

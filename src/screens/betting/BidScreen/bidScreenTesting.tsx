@@ -8,7 +8,7 @@ import { readMarket, type Market } from '../../../api/records';
 import { sessionStore } from '../../../app/sessionStore';
 import { renderOneScreen, type OneScreen } from '../../../app/testing/renderOneScreen';
 import { setUpTestServer, type TestServer } from '../../../app/testing/testServer';
-import { GAME_TYPES } from '../../markets/gameTypes';
+import { GAME_TYPES } from '../../../game/gameTypes';
 
 export const SET_BID = '/application_api/set_bid_new.php';
 

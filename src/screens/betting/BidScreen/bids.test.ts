@@ -1,4 +1,4 @@
-import { GAME_TYPES } from '../../markets/gameTypes';
+import { GAME_TYPES } from '../../../game/gameTypes';
 import { Basket } from './basketStore';
 import { add_bid, bidsJson, emptyBidInputs, inTableOrder, totalText, type Bid, type BidInputs } from './bids';
 

@@ -2,8 +2,8 @@
 // text a basket is sent as.
 
 import { isWholeNumber } from '../../../components/validators';
-import type { GameType } from '../../markets/gameTypes';
-import { gameTypeTable, type GameTypeCode, type GameTypeRecord } from '../gameTypeTable';
+import type { GameType } from '../../../game/gameTypes';
+import { gameTypeTable, type GameTypeCode, type GameTypeRecord } from '../../../game/gameTypeTable';
 
 /** One bid; the member order is also the order in the sent JSON text. */
 export interface Bid {

@@ -1,6 +1,7 @@
 import { useCallback, useState, useSyncExternalStore } from 'react';
 
 import { set_bid } from '../../../api/betting';
+import { assertNever } from '../../../api/outcome';
 import { useSubmitOnce } from '../../../app/useSubmitOnce';
 import { Basket } from './basketStore';
 import type { Bid } from './bids';
@@ -32,7 +33,7 @@ export function useBasket(send: SetBidSender = set_bid) {
           };
         case 'refused':
           return { toast: { type: 'error', text1: 'Bids Error !', text2: outcome.msg || undefined } };
-        default:
+        case 'noAnswer':
           // The bids may have been placed all the same; the basket stays for the player to check.
           return {
             toast: {
@@ -41,6 +42,8 @@ export function useBasket(send: SetBidSender = set_bid) {
               text2: 'Check My Bids before sending again.',
             },
           };
+        default:
+          return assertNever(outcome);
       }
     },
   );

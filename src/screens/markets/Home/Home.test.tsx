@@ -2,7 +2,8 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { renderOneScreen } from '../../../app/testing/renderOneScreen';
 import { settle } from '../../../app/testing/waits';
-import { getAccountStatus, sessionStore, setAccountStatus } from '../../../app/sessionStore';
+import { getAccountStatus, setAccountStatus } from '../../../app/session';
+import { sessionStore } from '../../../app/sessionStore';
 import {
   startRecordingServer,
   type RecordingServer,

@@ -5,11 +5,11 @@ import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'rea
 import type { Market } from '../../../api/records';
 import { screenWidth } from '../../../app/dimensions';
 import { tabNavigation, type StackOrTabProps } from '../../../app/navigation/types';
-import { accountStatusIs, getAccountStatus } from '../../../app/sessionStore';
+import { accountStatusIs, getAccountStatus } from '../../../app/session';
 import { currentTheme } from '../../../app/theme';
 import { Loading } from '../../../components/Loading';
 import { icons, Picture } from '../../../components/pictures';
-import { isPlayable } from '../marketTime';
+import { isPlayable } from '../../../game/marketTime';
 import { walletText } from './homeRules';
 import { MarketCard } from './MarketCard';
 import { useHomeData } from './useHomeData';

@@ -3,11 +3,11 @@ import { useCallback, useEffect, useState } from 'react';
 
 import { recordAccountStatus } from '../../../app/session';
 import { useScreenLoad, useWhileShown } from '../../../app/useScreenLoad';
-import { homeAccountStatus } from '../../../app/accountStatus';
+import { homeAccountStatus } from '../../../game/accountStatus';
 import type { AppSettings, Market, Profile } from '../../../api/records';
 import { get_profile, profileOf, settingsOf, storedPhone } from '../../../api/services';
 import { showToast } from '../../../components/toast';
-import { homeAnswers, takeSettledHomeAnswers, type SettledHomeAnswers } from './homePrefetch';
+import { homeAnswers, takeSettledHomeAnswers, type SettledHomeAnswers } from '../../../app/earlyAnswers';
 
 export interface HomeData {
   loading: boolean;

@@ -1,8 +1,10 @@
 import { memo, useCallback, useRef, useState } from 'react';
 import { FlatList, type ListRenderItem, StyleSheet, Text, View } from 'react-native';
 
+import type { WalletEntry } from '../../../api/records';
 import { get_profile } from '../../../api/services';
-import { wallet_history, type ListOutcome } from '../../../api/wallet';
+import { wallet_history, type WalletHistoryOutcome } from '../../../api/wallet';
+import { tellLoadFailed } from '../../../app/loadNotice';
 import type { StackOrTabProps } from '../../../app/navigation/types';
 import { currentTheme, lightTheme } from '../../../app/theme';
 import { useScreenLoad } from '../../../app/useScreenLoad';
@@ -10,12 +12,11 @@ import { historyFromDate, historyToDate, serverDate } from '../../../components/
 import { fontFamily } from '../../../components/fonts';
 import { Loading } from '../../../components/Loading';
 import { StyleConstants } from '../../../components/StyleConstants';
-import { showToast } from '../../../components/toast';
 import { DateSpanBar } from '../../reports/DateSpanBar';
 import { TitleBar } from '../TitleBar';
-import { amountBadge, passbookRows, type PassbookRow } from './passbook';
+import { amountBadge, passbookRows } from './passbook';
 
-const PassbookCard = memo(function PassbookCard({ row }: { row: PassbookRow }) {
+const PassbookCard = memo(function PassbookCard({ row }: { row: WalletEntry }) {
   const theme = currentTheme();
   return (
     <View testID="passbook-row" style={[StyleConstants.itemList, styles.card]}>
@@ -30,17 +31,14 @@ const PassbookCard = memo(function PassbookCard({ row }: { row: PassbookRow }) {
   );
 });
 
-const renderRow: ListRenderItem<PassbookRow> = ({ item }) => <PassbookCard row={item} />;
-const keyOf = (_row: PassbookRow, index: number): string => String(index);
-
-const failureLine = (outcome: ListOutcome): string =>
-  (outcome.kind === 'refused' && outcome.msg) || 'Check your connection and press Apply to try again.';
+const renderRow: ListRenderItem<WalletEntry> = ({ item }) => <PassbookCard row={item} />;
+const keyOf = (_row: WalletEntry, index: number): string => String(index);
 
 export function Wallet({ route }: StackOrTabProps<'Wallet', 'Wallet'>) {
   const theme = currentTheme();
   const [from, setFrom] = useState(() => historyFromDate(new Date()));
   const [to, setTo] = useState(() => historyToDate(new Date()));
-  const [rows, setRows] = useState<PassbookRow[]>([]);
+  const [rows, setRows] = useState<WalletEntry[]>([]);
   // "Apply" asks with the dates as chosen; every other load (first show, a tab
   // press, new params) starts the span two months back again.
   const applying = useRef(false);
@@ -56,7 +54,7 @@ export function Wallet({ route }: StackOrTabProps<'Wallet', 'Wallet'>) {
     return wallet_history(serverDate(date1), serverDate(to));
   }, [from, to]);
 
-  const onLoaded = useCallback((outcome: ListOutcome) => {
+  const onLoaded = useCallback((outcome: WalletHistoryOutcome) => {
     if (outcome.kind === 'ok') {
       setRows(passbookRows(outcome.rows));
       return;
@@ -64,9 +62,11 @@ export function Wallet({ route }: StackOrTabProps<'Wallet', 'Wallet'>) {
     // Without an answer the rows stay; an answer without a list shows none, so
     // no rows of another span stay under the dates shown.
     if (outcome.kind === 'refused') setRows([]);
-    // An ended session has told the player already.
-    if (outcome.kind !== 'signedOut')
-      showToast('error', 'Could not load your passbook', failureLine(outcome));
+    tellLoadFailed(
+      outcome,
+      'Could not load your passbook',
+      'Check your connection and press Apply to try again.',
+    );
   }, []);
 
   const { busy, reload } = useScreenLoad(load, route.params, onLoaded);

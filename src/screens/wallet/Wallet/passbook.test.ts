@@ -1,3 +1,4 @@
+import { readWalletEntry } from '../../../api/records';
 import { amountBadge, passbookRows, showsRemark } from './passbook';
 
 describe('the passbook remark filter', () => {
@@ -16,12 +17,14 @@ describe('the passbook remark filter', () => {
   });
 
   it('keeps rows without a remark and keeps the server order', () => {
-    const rows = passbookRows([
-      { remark: 'Win on A', date: 'd1', amount: 90 },
-      { remark: 'Bid placed on A', date: 'd2', amount: '10' },
-      { date: 'd3', amount: '5' },
-      { remark: 'Deposit: UPI', date: 'd4', amount: '500' },
-    ]);
+    const rows = passbookRows(
+      [
+        { remark: 'Win on A', date: 'd1', amount: 90 },
+        { remark: 'Bid placed on A', date: 'd2', amount: '10' },
+        { date: 'd3', amount: '5' },
+        { remark: 'Deposit: UPI', date: 'd4', amount: '500' },
+      ].map(readWalletEntry),
+    );
     expect(rows).toEqual([
       { remark: 'Win on A', date: 'd1', amount: '90' },
       { remark: '', date: 'd3', amount: '5' },

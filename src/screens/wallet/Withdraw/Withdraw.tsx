@@ -1,15 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
 import { useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  type ListRenderItem,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { FlatList, type ListRenderItem, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { assertNever } from '../../../api/outcome';
+import type { WithdrawRow } from '../../../api/records';
 import { withdraw_history, withdraw_request, type PaymentMethod } from '../../../api/wallet';
 import { withdrawMessage } from '../../../app/platform/contactLinks';
 import type { PromoScreenProps } from '../../../app/navigation/types';
@@ -25,14 +19,7 @@ import { StyleConstants } from '../../../components/StyleConstants';
 import { showToast } from '../../../components/toast';
 import { ContactButtons } from '../ContactButtons';
 import { loadContactData } from '../contactLoad';
-import {
-  METHODS,
-  SHORTCUTS,
-  readWithdrawRow,
-  withdrawProblem,
-  withdrawState,
-  type WithdrawRow,
-} from './withdrawRules';
+import { METHODS, SHORTCUTS, withdrawProblem, withdrawState } from './withdrawRules';
 
 function HistoryRow({ row }: { row: WithdrawRow }) {
   const theme = currentTheme();
@@ -72,17 +59,25 @@ export function Withdraw({ navigation, route }: PromoScreenProps<'Withdraw'>) {
   const history = useScreenLoad(withdraw_history, route.params, (outcome) => {
     const quiet = quietReload.current;
     quietReload.current = false;
-    if (outcome.kind !== 'ok') {
-      // An ended session has told the player already.
-      if (quiet || outcome.kind === 'signedOut') return;
-      showToast(
-        'error',
-        'Could not load your withdrawals',
-        'Check your connection and open this screen again.',
-      );
-      return;
+    switch (outcome.kind) {
+      case 'ok':
+        setRows(outcome.rows);
+        return;
+      case 'refused':
+      case 'noAnswer':
+        if (!quiet)
+          showToast(
+            'error',
+            'Could not load your withdrawals',
+            'Check your connection and open this screen again.',
+          );
+        return;
+      case 'signedOut':
+        // An ended session has told the player already.
+        return;
+      default:
+        assertNever(outcome);
     }
-    setRows(outcome.rows.map(readWithdrawRow));
   });
 
   const request = useSubmitOnce(
@@ -96,7 +91,7 @@ export function Withdraw({ navigation, route }: PromoScreenProps<'Withdraw'>) {
           };
         case 'refused':
           return { toast: { type: 'error', text1: outcome.msg, text2: outcome.msg } };
-        default:
+        case 'noAnswer':
           // The request may have arrived: the history shows whether it did.
           return {
             toast: {
@@ -109,6 +104,8 @@ export function Withdraw({ navigation, route }: PromoScreenProps<'Withdraw'>) {
               void history.reload();
             },
           };
+        default:
+          return assertNever(outcome);
       }
     },
   );
@@ -188,11 +185,12 @@ export function Withdraw({ navigation, route }: PromoScreenProps<'Withdraw'>) {
         })}
       </View>
       <View style={styles.submit}>
-        {request.busy ? (
-          <ActivityIndicator testID="withdraw-sending" size="small" color={theme.themeColor} />
-        ) : (
-          <LargefillBtn label="SUBMIT" onPress={send_request_handler} />
-        )}
+        <LargefillBtn
+          label="SUBMIT"
+          onPress={send_request_handler}
+          animating={request.busy}
+          busyTestID="withdraw-sending"
+        />
       </View>
     </View>
   );

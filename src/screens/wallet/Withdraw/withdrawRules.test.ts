@@ -1,3 +1,4 @@
+import { readWithdrawalStatus } from '../../../api/records';
 import { withdrawProblem, withdrawState } from './withdrawRules';
 
 describe('withdrawal state words, by value', () => {
@@ -9,7 +10,7 @@ describe('withdrawal state words, by value', () => {
     [1, 'Received', 'success'],
     ['2', 'Received', 'success'],
   ])('%j reads %s', (status, word, tone) => {
-    expect(withdrawState(status)).toEqual({ word, tone });
+    expect(withdrawState(readWithdrawalStatus(status))).toEqual({ word, tone });
   });
 
   it.each([

@@ -1,6 +1,6 @@
 // Pure rules of the withdrawal screen.
+import type { WithdrawalStatus } from '../../../api/records';
 import type { PaymentMethod } from '../../../api/wallet';
-import { asNumber, asText, type UnknownRecord } from '../../../api/readers';
 import { isWholeNumber } from '../../../components/validators';
 
 export interface MethodItem {
@@ -28,22 +28,14 @@ export const METHODS: readonly MethodItem[] = [
 export type WithdrawState =
   { word: 'Pending' | 'Rejected'; tone: 'error' } | { word: 'Received'; tone: 'success' };
 
-/** 0 pending, -1 rejected, anything else paid out; "0" and "-1" count by value. */
-export function withdrawState(status: unknown): WithdrawState {
-  const value = asNumber(status);
-  if (value === 0) return { word: 'Pending', tone: 'error' };
-  if (value === -1) return { word: 'Rejected', tone: 'error' };
-  return { word: 'Received', tone: 'success' };
-}
+const STATES: { readonly [Status in WithdrawalStatus]: WithdrawState } = {
+  pending: { word: 'Pending', tone: 'error' },
+  rejected: { word: 'Rejected', tone: 'error' },
+  paid: { word: 'Received', tone: 'success' },
+};
 
-export interface WithdrawRow {
-  status: unknown;
-  date: string;
-  points: string;
-}
-
-export function readWithdrawRow(record: UnknownRecord): WithdrawRow {
-  return { status: record.status, date: asText(record.date) ?? '', points: asText(record.points) ?? '' };
+export function withdrawState(status: WithdrawalStatus): WithdrawState {
+  return STATES[status];
 }
 
 /** Why the request cannot go yet, or null when it can. */

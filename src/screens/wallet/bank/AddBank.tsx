@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { assertNever } from '../../../api/outcome';
 import { update_bank } from '../../../api/wallet';
 import type { PromoScreenProps } from '../../../app/navigation/types';
 import { currentTheme, lightTheme } from '../../../app/theme';
@@ -24,7 +25,7 @@ export function AddBank({ navigation }: PromoScreenProps<'AddBank'>) {
           return { toast: { type: 'success', text1: 'Success!', text2: outcome.msg } };
         case 'refused':
           return { toast: { type: 'error', text1: 'Error !', text2: outcome.msg } };
-        default:
+        case 'noAnswer':
           // The details may have been saved: nothing here invites a second request.
           return {
             toast: {
@@ -33,6 +34,8 @@ export function AddBank({ navigation }: PromoScreenProps<'AddBank'>) {
               text2: 'Your bank details may have been saved.',
             },
           };
+        default:
+          return assertNever(outcome);
       }
     },
   );

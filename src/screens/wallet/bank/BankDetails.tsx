@@ -1,6 +1,7 @@
 import { useCallback, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { assertNever } from '../../../api/outcome';
 import { get_profile, type ProfileOutcome } from '../../../api/services';
 import { update_upi, type UpiIdsForm } from '../../../api/wallet';
 import type { PromoScreenProps } from '../../../app/navigation/types';
@@ -27,10 +28,20 @@ export function BankDetails({ navigation, route }: PromoScreenProps<'BankDetails
   const [ids, setIds] = useState<UpiIdsForm>();
 
   const onLoaded = useCallback((outcome: ProfileOutcome) => {
-    if (outcome.kind === 'ok') setIds(upiIdsOf(outcome.profile));
-    // An ended session has told the player already.
-    else if (outcome.kind !== 'signedOut')
-      showToast('error', PROFILE_UNREAD, 'Check your connection and open this screen again.');
+    switch (outcome.kind) {
+      case 'ok':
+        setIds(upiIdsOf(outcome.profile));
+        return;
+      case 'refused':
+      case 'noAnswer':
+        showToast('error', PROFILE_UNREAD, 'Check your connection and open this screen again.');
+        return;
+      case 'signedOut':
+        // An ended session has told the player already.
+        return;
+      default:
+        assertNever(outcome);
+    }
   }, []);
   const { busy } = useScreenLoad(get_profile, route.params, onLoaded);
 
@@ -42,7 +53,7 @@ export function BankDetails({ navigation, route }: PromoScreenProps<'BankDetails
           return { toast: { type: 'success', text1: 'Upi Update', text2: outcome.msg } };
         case 'refused':
           return { toast: { type: 'error', text1: outcome.msg } };
-        default:
+        case 'noAnswer':
           return {
             toast: {
               type: 'error',
@@ -50,6 +61,8 @@ export function BankDetails({ navigation, route }: PromoScreenProps<'BankDetails
               text2: 'Open this screen again to see the saved UPI id.',
             },
           };
+        default:
+          return assertNever(outcome);
       }
     },
   );

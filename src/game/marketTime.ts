@@ -1,4 +1,5 @@
-import { equalsZero } from '../../api/readers';
+import { equalsZero } from '../api/readers';
+import { flagIs, type AccountStatus, type AccountStatusFlag } from './accountStatus';
 
 /** The market fields the time and playability rules read. */
 export interface MarketTimes {
@@ -52,21 +53,16 @@ export function isMarketInTime(market: MarketTimes, now: Date = new Date()): boo
 }
 
 export interface PlayFlags {
-  /** The process-wide account status flag, as stored (text or number). */
-  accountStatus: unknown;
+  /** The process-wide account status flag. */
+  accountStatus: AccountStatusFlag;
   /** The home screen's own account status from its last full load. */
-  homeAccountStatus: unknown;
-}
-
-// The flags are compared as texts: the number 0 and the text "0" alike.
-function isZeroFlag(value: unknown): boolean {
-  return value !== undefined && value !== null && String(value) === '0';
+  homeAccountStatus: AccountStatus;
 }
 
 /** Whether a market card may be played now. */
 export function isPlayable(market: MarketTimes, flags: PlayFlags, now: Date = new Date()): boolean {
-  if (isZeroFlag(flags.accountStatus)) return false;
-  if (isZeroFlag(flags.homeAccountStatus)) return false;
+  if (flagIs(flags.accountStatus, '0')) return false;
+  if (flags.homeAccountStatus === '0') return false;
   if (!isMarketInTime(market, now)) return false;
   return !equalsZero(market.game_status);
 }

@@ -1,20 +1,20 @@
-import { noAnswer, ok } from '../../../api/outcome';
-import type { ProfileOutcome } from '../../../api/services';
-import { setUpFakeSession } from '../../../api/testing/fakeSession';
-import { startRecordingServer, type RecordingServer } from '../../../api/testing/recordingServer';
-import { until } from '../../../app/testing/waits';
+import { noAnswer, ok } from '../api/outcome';
+import type { ProfileOutcome } from '../api/services';
+import { setUpFakeSession } from '../api/testing/fakeSession';
+import { startRecordingServer, type RecordingServer } from '../api/testing/recordingServer';
+import { until } from './testing/waits';
 
 const session = setUpFakeSession();
 const PHONE = '9876543210';
 const API = '/application_api/';
 
 let server: RecordingServer;
-let prefetch: typeof import('./homePrefetch');
+let prefetch: typeof import('./earlyAnswers');
 
 beforeAll(async () => {
   server = await startRecordingServer();
   process.env.EXPO_PUBLIC_DOMAIN_URL = server.url;
-  prefetch = require('./homePrefetch');
+  prefetch = require('./earlyAnswers');
 });
 
 beforeEach(() => {

@@ -1,4 +1,4 @@
-import { GAME_TYPE_CODES, gameTypeTable, type GameTypeCode } from '../betting/gameTypeTable';
+import { GAME_TYPE_CODES, gameTypeTable, type GameTypeCode } from './gameTypeTable';
 import { nowSeconds, timeConvert } from './marketTime';
 
 /** One entry of a market's game type menu. */

@@ -1,11 +1,42 @@
+// Answers asked for before the screen that reads them is drawn: the splash
+// gate's profile as the app starts, and the home screen's three during the
+// gate's wait. Each is handed over once, and only for the phone it went out with.
 import {
   app_setting,
   get_home_data,
   get_profile,
+  storedPhone,
   type MarketsOutcome,
   type ProfileOutcome,
   type SettingsOutcome,
-} from '../../../api/services';
+} from '../api/services';
+
+/** How long after the start an early profile request may still serve the gate. */
+export const EARLY_PROFILE_LIMIT_MS = 3000;
+
+let early: { phone: Promise<string | null>; answer: Promise<ProfileOutcome>; askedAt: number } | undefined;
+
+/**
+ * Sends the gate's profile request as the app starts, before the first screen
+ * has drawn, so that its answer is in when the gate asks: the wait that
+ * follows it then starts as the splash shows. Called once, by the entry.
+ */
+export function askGateProfileEarly(): void {
+  early = { phone: storedPhone(), answer: get_profile(), askedAt: Date.now() };
+}
+
+/**
+ * The gate's profile: the early request when it is the first gate of a start
+ * and went out with the phone stored now; otherwise a request of its own.
+ */
+export function gateProfile(phoneNow: Promise<string | null>): Promise<ProfileOutcome> {
+  const taken = early;
+  early = undefined;
+  if (!taken || Date.now() - taken.askedAt > EARLY_PROFILE_LIMIT_MS) return get_profile();
+  return Promise.all([taken.phone, phoneNow]).then(([then, now]) =>
+    then === now ? taken.answer : get_profile(),
+  );
+}
 
 /** How old a fetched answer may be and still be handed to the home screen. */
 export const PREFETCH_FRESH_MS = 5000;

@@ -1,6 +1,12 @@
 import { noAnswer, ok, refused } from '../api/outcome';
 import type { Profile } from '../api/records';
-import { drawerAccountStatus, homeAccountStatus, splashAccountStatus } from './accountStatus';
+import {
+  drawerAccountStatus,
+  flagIs,
+  homeAccountStatus,
+  signInStatus,
+  splashAccountStatus,
+} from './accountStatus';
 
 const profile = (fields: Profile) => ok({ profile: fields });
 
@@ -26,5 +32,22 @@ describe('account status of a profile outcome, by where it is read', () => {
 
   it('the splash gate reads no outcome within its limit as "0"', () => {
     expect(splashAccountStatus(undefined)).toBe('0');
+  });
+});
+
+describe('the flag after a sign-in, compared as text or number', () => {
+  it.each<[string, unknown, boolean, boolean]>([
+    ['the number 1', 1, false, true],
+    ['the text "1"', '1', false, true],
+    ['the number 0', 0, true, false],
+    ['the text "01"', '01', false, false],
+    ['null', null, false, false],
+    ['true', true, false, false],
+    // A list would read as its text, "1": it is no status at all.
+    ['a list holding 1', [1], false, false],
+    ['absent', undefined, false, false],
+  ])('%s: "0" %p, "1" %p', (_case, sent, isZero, isOne) => {
+    const flag = signInStatus(sent);
+    expect([flagIs(flag, '0'), flagIs(flag, '1')]).toEqual([isZero, isOne]);
   });
 });

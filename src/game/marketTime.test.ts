@@ -1,4 +1,11 @@
-import { isMarketInTime, isPlayable, nowSeconds, timeConvert } from './marketTime';
+import {
+  isMarketInTime,
+  isPlayable,
+  nowSeconds,
+  timeConvert,
+  type MarketTimes,
+  type PlayFlags,
+} from './marketTime';
 
 // A fixed local clock: 23 December 2026, 10:00:00.
 const NOW = new Date(2026, 11, 23, 10, 0, 0);
@@ -49,7 +56,7 @@ describe('nowSeconds', () => {
   });
 });
 
-const active = { accountStatus: '1', homeAccountStatus: '1' };
+const active: PlayFlags = { accountStatus: '1', homeAccountStatus: '1' };
 
 describe('isMarketInTime and isPlayable', () => {
   test.each([
@@ -76,7 +83,7 @@ describe('isMarketInTime and isPlayable', () => {
 
   const inTime = { open_time: '08:00 am', close_time: '11:00 pm' };
 
-  test.each([
+  test.each<[string, MarketTimes, PlayFlags, boolean]>([
     ['game_status "0"', { game_status: '0' }, active, false],
     ['game_status 0 as a number', { game_status: 0 }, active, false],
     ['game_status "1"', { game_status: '1' }, active, true],
