@@ -130,6 +130,7 @@ async function exchange(
     controller.abort();
   }, limit);
   let answer: WholeResponse;
+  const settled = apiSetup().requestSent(url);
   try {
     const response = await fetch(url, { ...init, headers, signal: controller.signal });
     answered = true;
@@ -140,6 +141,7 @@ async function exchange(
     throw new NoAnswerError(errorMessage(error), !answered);
   } finally {
     clearTimeout(timer);
+    settled();
   }
   if (!endsSession(answer, bearer)) return answer;
   transportLog(url, '----session ended---->', answer.status);

@@ -8,6 +8,7 @@ import {
   type ReceivedRequest,
   type RecordingServer,
 } from './testing/recordingServer';
+import { requestsInFlight } from './testing/requestsInFlight';
 import { setUpApi } from './setup';
 import {
   getApiCall,
@@ -232,10 +233,8 @@ describe('a connection lost before any answer', () => {
     server.answer('/once', scripted);
     setRequestTimeout(150);
     await expect(postDataContent(`${server.url}once`, { bids: '[]' }, headers)).rejects.toThrow(Error);
-    // A request sent again behind the caller's back would be on its way (counted by jest/setup.js) or in by now.
-    while ((globalThis as { __fetchesInFlight?: number }).__fetchesInFlight) {
-      await new Promise((resolve) => setImmediate(resolve));
-    }
+    // A request sent again behind the caller's back would be on its way or in by now.
+    while (requestsInFlight() > 0) await new Promise((resolve) => setImmediate(resolve));
     expect(server.received).toHaveLength(1);
   });
 });
