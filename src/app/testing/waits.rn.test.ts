@@ -47,7 +47,7 @@ describe('settle', () => {
       await until(() => server.received.length > 0);
       const error = await failureOf(settle(200));
       expect(error.message).toMatch(
-        /^settle\(\) gave up after 200 ms with 1 request\(s\) in flight: \/never \(sent \d+ ms ago\)$/,
+        /^settle\(\) gave up after its 200 ms \(\d+ ms\) with 1 request\(s\) in flight: \/never \(sent \d+ ms ago\)$/,
       );
       expect(error.stack).toContain('waits.rn.test.ts');
     } finally {
@@ -75,8 +75,8 @@ describe('until', () => {
 
   it('fails at its limit, naming the condition and what was in flight', async () => {
     const error = await failureOf(until(() => 'shown'.length === 0, 50));
-    expect(error.message).toBe(
-      "until() gave up after 50 ms: () => 'shown'.length === 0 was still false, with no request in flight",
+    expect(error.message).toMatch(
+      /^until\(\) gave up after its 50 ms \(\d+ ms\): \(\) => 'shown'\.length === 0 was still false, with no request in flight$/,
     );
     expect(error.stack).toContain('waits.rn.test.ts');
   });

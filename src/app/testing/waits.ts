@@ -37,6 +37,15 @@ function failure(message: string, begun: Error): Error {
 }
 
 /**
+ * The rounds a wait of `limitMs` may take. Counted in rounds, not by the
+ * clock: while a cold cache compiles a screen, one round can take seconds,
+ * and an answer already in is read only after it.
+ */
+const roundsFor = (limitMs: number) => Math.ceil(limitMs / ROUND_MS);
+
+const since = (start: number) => `${Math.round(performance.now() - start)} ms`;
+
+/**
  * Waits until no request is in flight and the answers have been drawn, so a
  * screen's loads end inside the test (and inside act). Real time, also while
  * a test fakes the timers; fails at the limit, naming what is still in flight.
@@ -51,9 +60,12 @@ export async function settle(limitMs = 5000): Promise<void> {
     );
   }
   const start = performance.now();
-  for (let quiet = 0; quiet < QUIET_ROUNDS;) {
-    if (performance.now() - start > limitMs) {
-      throw failure(`settle() gave up after ${limitMs} ms with ${describeRequestsInFlight()}`, begun);
+  for (let quiet = 0, rounds = 0; quiet < QUIET_ROUNDS; rounds += 1) {
+    if (rounds >= roundsFor(limitMs)) {
+      throw failure(
+        `settle() gave up after its ${limitMs} ms (${since(start)}) with ${describeRequestsInFlight()}`,
+        begun,
+      );
     }
     await round(ROUND_MS);
     quiet = inFlight() === 0 ? quiet + 1 : 0;
@@ -67,10 +79,10 @@ export async function settle(limitMs = 5000): Promise<void> {
 export async function until(condition: () => boolean, limitMs = 4000): Promise<void> {
   const begun = new Error();
   const start = performance.now();
-  while (!condition()) {
-    if (performance.now() - start > limitMs) {
+  for (let rounds = 0; !condition(); rounds += 1) {
+    if (rounds >= roundsFor(limitMs)) {
       throw failure(
-        `until() gave up after ${limitMs} ms: ${String(condition)} was still false, ` +
+        `until() gave up after its ${limitMs} ms (${since(start)}): ${String(condition)} was still false, ` +
           `with ${describeRequestsInFlight()}`,
         begun,
       );
