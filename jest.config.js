@@ -14,10 +14,11 @@ const SCRIPTS = '\\.[jt]sx?$';
 // React Native; any other `*.test.ts` runs in Node alone, since React Native's
 // set-up costs every file a few hundred milliseconds.
 const WITH_REACT_NATIVE = '\\.rn\\.test\\.ts$';
-// React Native and the packages that run only beside it. In Node their source
-// does not even parse, so a plain test that reaches one is told how to move instead.
+// React Native, the packages that run only beside it, and Expo's build-time
+// modules (the app's settings read its variables through one). In Node their
+// source does not even parse, so a plain test that reaches one is told how to move instead.
 const REACT_NATIVE_PACKAGES =
-  '^(react-native|react-native-[^/]+|@react-native(-[^/]+)?/[^/]+|@react-navigation/[^/]+|expo-[^/]+)(/.*)?$';
+  '^(react-native|react-native-[^/]+|@react-native(-[^/]+)?/[^/]+|@react-navigation/[^/]+|expo-[^/]+|expo/virtual)(/.*)?$';
 
 module.exports = {
   // A worker per core but one: the runner itself and the suites' local
