@@ -30,14 +30,18 @@ export const isCountingRequests = (): boolean => apiSetup().requestSent === requ
 /** The number of requests sent whose answer has not been read yet. */
 export const requestsInFlight = (): number => open.size;
 
+// A failure names this many of the requests in flight, the oldest first.
+const NAMED = 6;
+
 /** The requests in flight, each with its path and age, for a failure's message. */
 export function describeRequestsInFlight(): string {
   if (open.size === 0) return 'no request in flight';
   const now = performance.now();
-  const lines = [...open].map(
-    ({ url, sentAt }) => `${pathOf(url)} (sent ${Math.round(now - sentAt)} ms ago)`,
-  );
-  return `${open.size} request(s) in flight: ${lines.join(', ')}`;
+  const named = [...open]
+    .slice(0, NAMED)
+    .map(({ url, sentAt }) => `${pathOf(url)} (sent ${Math.round(now - sentAt)} ms ago)`);
+  const more = open.size > NAMED ? ` and ${open.size - NAMED} more` : '';
+  return `${open.size} request(s) in flight: ${named.join(', ')}${more}`;
 }
 
 function pathOf(url: string): string {
