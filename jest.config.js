@@ -6,23 +6,21 @@ const expoPreset = require('jest-expo/jest-preset');
 const BABEL = '<rootDir>/jest/babelTransformer.js';
 // Screen suites and Node suites in worker pools of their own (see the file).
 const RUNNER = '<rootDir>/jest/runner.js';
-// Jest's runtime, reading each source once per worker (see the file).
-const RUNTIME = '<rootDir>/jest/runtime.js';
+// A test that writes an error or a warning to the console fails (see the file).
+const CONSOLE_CHECK = '<rootDir>/jest/consoleCheck.js';
 const SCRIPTS = '\\.[jt]sx?$';
 // The phone's random source has no native side in tests (see the file).
 const MOCKS = { '^expo-crypto$': '<rootDir>/jest/expoCrypto.js' };
 
-// Plain tests (rules, tables, decoders, build scripts) run in Node alone:
-// React Native's test set-up costs every file a few hundred milliseconds.
-// These plain tests reach React Native and run with the screens.
-const NEEDS_REACT_NATIVE = [
-  '/src/api/(transport|settings|services|endpoints|contract)\\.test\\.ts$',
-  '/src/app/(session|sessionStore|connectApi|account)\\.test\\.ts$',
-  '/src/app/platform/(upi|share|links\\.web|contact)\\.test\\.ts$',
-  '/src/app/theme/theme\\.test\\.ts$',
-  '/src/i18n/lang\\.test\\.ts$',
-  '/src/app/earlyAnswers\\.test\\.ts$',
-];
+// A test's name says where it runs. `*.test.tsx` and `*.rn.test.ts` run with
+// React Native; any other `*.test.ts` runs in Node alone, since React Native's
+// set-up costs every file a few hundred milliseconds.
+const WITH_REACT_NATIVE = '\\.rn\\.test\\.ts$';
+// React Native, the packages that run only beside it, and Expo's build-time
+// modules (the app's settings read its variables through one). In Node their
+// source does not even parse, so a plain test that reaches one is told how to move instead.
+const REACT_NATIVE_PACKAGES =
+  '^(react-native|react-native-[^/]+|@react-native(-[^/]+)?/[^/]+|@react-navigation/[^/]+|expo-[^/]+|expo/virtual)(/.*)?$';
 
 module.exports = {
   // A worker per core but one: the runner itself and the suites' local
@@ -36,26 +34,26 @@ module.exports = {
     {
       displayName: 'logic',
       runner: RUNNER,
-      runtime: RUNTIME,
       // Each project maps only the folders its tests are in: without watchman
       // every run walks its roots again, and node_modules is most of the tree.
       roots: ['<rootDir>/src', '<rootDir>/scripts', '<rootDir>/plugins', '<rootDir>/jest'],
       testEnvironment: 'node',
       setupFiles: ['<rootDir>/jest/quietLogger.js'],
+      setupFilesAfterEnv: [CONSOLE_CHECK],
       testMatch: [
         '<rootDir>/src/**/*.test.ts',
         '<rootDir>/scripts/**/*.test.ts',
         '<rootDir>/plugins/**/*.test.ts',
         '<rootDir>/jest/**/*.test.ts',
       ],
-      testPathIgnorePatterns: ['/node_modules/', ...NEEDS_REACT_NATIVE],
-      moduleNameMapper: MOCKS,
+      testPathIgnorePatterns: ['/node_modules/', WITH_REACT_NATIVE],
+      // The mocks first: Jest takes the first pattern that matches.
+      moduleNameMapper: { ...MOCKS, [REACT_NATIVE_PACKAGES]: '<rootDir>/jest/reactNativeInPlainTest.js' },
       transform: { '^.+\\.ts$': BABEL },
     },
     {
       displayName: 'app',
       runner: RUNNER,
-      runtime: RUNTIME,
       roots: ['<rootDir>/src'],
       preset: 'jest-expo',
       resolver: '<rootDir>/jest/resolver.js',
@@ -64,9 +62,9 @@ module.exports = {
       globalSetup: '<rootDir>/jest/prewarm.js',
       testEnvironment: '<rootDir>/jest/environment.js',
       setupFiles: ['<rootDir>/jest/setup.js'],
-      setupFilesAfterEnv: ['<rootDir>/jest/afterEnv.js'],
+      setupFilesAfterEnv: ['<rootDir>/jest/afterEnv.js', CONSOLE_CHECK],
       testMatch: undefined,
-      testRegex: ['/src/.*\\.test\\.tsx$', ...NEEDS_REACT_NATIVE],
+      testRegex: ['/src/.*\\.test\\.tsx$', WITH_REACT_NATIVE],
       transformIgnorePatterns: [
         'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-toast-message))',
       ],
@@ -74,11 +72,11 @@ module.exports = {
     {
       displayName: 'sandbox',
       runner: RUNNER,
-      runtime: RUNTIME,
       roots: ['<rootDir>/sandbox'],
       testEnvironment: 'node',
       // Jest runs a global set-up once per file name, for the first project naming it.
       globalSetup: '<rootDir>/jest/prewarmSandbox.js',
+      setupFilesAfterEnv: [CONSOLE_CHECK],
       testMatch: ['<rootDir>/sandbox/**/*.test.ts'],
       transform: { '^.+\\.ts$': BABEL },
     },

@@ -3,7 +3,9 @@
 // libraries and the app for itself, all at the same moment. Before the screen
 // suites start, this compiles each module they can reach once, spread over
 // threads, into Jest's own cache; later runs find the mark it leaves and go
-// straight on.
+// straight on. It drives Jest's own runtime, transformer and haste map as one
+// version of them does, so it runs only with that version, and never under
+// --no-cache, where no worker would read what it compiled.
 const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
@@ -13,6 +15,10 @@ const { Worker, isMainThread, parentPort, workerData } = require('node:worker_th
 // The copies of Jest's modules that its runner uses, so the cache keys agree.
 const resolveFromRuntime = (name) => require.resolve(name, { paths: [require.resolve('jest-runtime')] });
 const fromRuntime = (name) => require(resolveFromRuntime(name));
+
+/** The version of Jest's packages that this step was written and checked against. */
+const WRITTEN_FOR = '29.7.0';
+const DRIVEN = ['jest-runtime', '@jest/transform', 'jest-haste-map'];
 
 const SCRIPT = /\.(js|jsx|ts|tsx|mjs|cjs)$/;
 // React's release builds sit beside the development ones that tests load.
@@ -112,7 +118,36 @@ async function reachableScripts(config) {
   return [...seen].filter((file) => SCRIPT.test(file));
 }
 
-module.exports = async function prewarm(globalConfig, config) {
+/** Why compiling ahead would be wrong here, for the run's output; undefined when it is not. */
+function mismatch(versions) {
+  const other = Object.entries(versions).filter(([, version]) => version !== WRITTEN_FOR);
+  if (other.length === 0) return undefined;
+  return (
+    `Not compiling ahead: jest/prewarm.js drives Jest ${WRITTEN_FOR}'s own modules, and this run has ` +
+    `${other.map(([name, version]) => `${name} ${version}`).join(', ')}. The tests run as they are, ` +
+    'each worker compiling for itself; check the step against this version and update WRITTEN_FOR, ' +
+    'or take it out of jest.config.js.'
+  );
+}
+
+function installedVersions() {
+  const versionOf = (name) => {
+    try {
+      return fromRuntime(`${name}/package.json`).version;
+    } catch {
+      return 'none found';
+    }
+  };
+  return Object.fromEntries(DRIVEN.map((name) => [name, versionOf(name)]));
+}
+
+async function prewarm(globalConfig, config) {
+  if (!config.cache) return;
+  const refused = mismatch(installedVersions());
+  if (refused) {
+    console.warn(refused);
+    return;
+  }
   const mark = markFile(config);
   if (fs.existsSync(mark)) return;
   try {
@@ -123,7 +158,10 @@ module.exports = async function prewarm(globalConfig, config) {
     // Only a loss of time: the workers compile what they need, as without this.
     console.warn(`Compiling ahead failed: ${error?.message ?? error}`);
   }
-};
+}
+
+module.exports = prewarm;
+module.exports.mismatch = mismatch;
 
 async function compileAhead(globalConfig, config) {
   const { createScriptTransformer } = fromRuntime('@jest/transform');

@@ -1,6 +1,7 @@
 // What the API layer needs from the app, handed over once at start, so the
 // layer depends on nothing of the app shell. Until then it works on safe
-// defaults: nothing stored, online, a silent log, and nobody told of an ended session.
+// defaults: nothing stored, online, a silent log, and nobody told of an ended
+// session or of the requests going out.
 
 /** The session values requests carry: the player's number and the bearer token. */
 export type SessionValue = 'phone' | 'token';
@@ -17,6 +18,11 @@ export interface ApiSetup {
    * may come many times at once, so the app acts only once.
    */
   sessionEnded: (refusedToken: string) => void;
+  /**
+   * Told of each request as it goes out; the function it gives back is called
+   * once the answer has been read or the request has failed.
+   */
+  requestSent: (url: string) => () => void;
 }
 
 const DEFAULTS: ApiSetup = {
@@ -24,6 +30,7 @@ const DEFAULTS: ApiSetup = {
   isOffline: () => false,
   log: () => undefined,
   sessionEnded: () => undefined,
+  requestSent: () => () => undefined,
 };
 
 let current: ApiSetup = DEFAULTS;

@@ -120,6 +120,7 @@ async function exchange(
     controller.abort();
   }, limit);
   let answer: WholeResponse;
+  const settled = apiSetup().requestSent(url);
   try {
     const response = await fetch(url, { ...init, headers, signal: controller.signal });
     const text = await response.text();
@@ -128,6 +129,7 @@ async function exchange(
     throw new Error(timedOut ? `No answer within ${limit} ms` : errorMessage(error));
   } finally {
     clearTimeout(timer);
+    settled();
   }
   if (token === null || !refusesToken(answer)) return answer;
   // An answer to a token that has been replaced (a sign-in came meanwhile) ends nothing.

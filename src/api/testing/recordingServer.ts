@@ -70,6 +70,11 @@ export async function startRecordingServer(): Promise<RecordingServer> {
       else send();
     });
   });
+  // Node closes a connection after five idle seconds, and the client in the
+  // same process may have just sent its next request on it: while a cold cache
+  // compiles a screen the event loop stalls for longer than that, and the server
+  // then drops that request unread. Connections stay open until close().
+  server.keepAliveTimeout = 0;
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;
   return {

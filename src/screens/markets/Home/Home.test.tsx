@@ -168,7 +168,7 @@ describe('Home', () => {
     async (_case, games, told) => {
       server.answer('/application_api/get_games.php', games);
       server.answer('/application_api/get_profile.php', { body: { data: { status: '1' } } });
-      openHome();
+      await openHome();
       await waitFor(() => expect(screen.queryByTestId('loading')).toBeNull());
       await settle();
       expect(screen.queryByText('Market Running')).toBeNull();

@@ -8,6 +8,7 @@ import {
   type ReceivedRequest,
   type RecordingServer,
 } from './testing/recordingServer';
+import { requestsInFlight } from './testing/requestsInFlight';
 import { setUpApi } from './setup';
 import {
   getApiCall,
@@ -224,10 +225,8 @@ describe('a request that gets no answer is sent once', () => {
     server.answer('/once', scripted);
     setRequestTimeout(150);
     await expect(send(`${server.url}once`)).rejects.toThrow(Error);
-    // A request sent again behind the caller's back would be on its way (counted by jest/setup.js) or in by now.
-    while ((globalThis as { __fetchesInFlight?: number }).__fetchesInFlight) {
-      await new Promise((resolve) => setImmediate(resolve));
-    }
+    // A request sent again behind the caller's back would be on its way or in by now.
+    while (requestsInFlight() > 0) await new Promise((resolve) => setImmediate(resolve));
     expect(server.received.map((request) => request.headers['idempotency-key'])).toEqual([key]);
   });
 });
