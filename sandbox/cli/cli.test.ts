@@ -332,8 +332,8 @@ describe('npm run sandbox', () => {
         /^sandbox listening on http:\/\/127\.0\.0\.1:\d+\/application_api\/ \(database .*\); protocol spec: no session tokens, Idempotency-Key ignored\n/m,
       );
     } finally {
-      // A failed case must not leave the sandbox running.
-      if (child.exitCode === null && child.signalCode === null) child.kill('SIGKILL');
+      // A failed case must not leave the sandbox running (tsx passes SIGTERM on to it).
+      if (child.exitCode === null && child.signalCode === null) child.kill('SIGTERM');
     }
   }, 20_000);
 
