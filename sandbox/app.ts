@@ -17,7 +17,7 @@ import {
   answerClientError,
   answerErrors,
   closeUnlessRead,
-  guardHostAndOrigin,
+  guardedServer,
   limitBodyTime,
   retryWhenLocked,
   LIMITS,
@@ -113,12 +113,14 @@ export async function buildSandbox(options: SandboxOptions): Promise<Sandbox> {
   const app = Fastify({
     logger: false,
     bodyLimit: LIMITS.bodyBytes,
-    connectionTimeout: LIMITS.connectionTimeoutMs,
-    requestTimeout: LIMITS.requestTimeoutMs,
-    keepAliveTimeout: 5_000,
     return503OnClosing: true,
     // A request without Host gets our own refusal rather than Node's empty 400.
     http: { requireHostHeader: false },
+    serverFactory: guardedServer(corsOrigins, {
+      keepAliveMs: 5_000,
+      requestMs: LIMITS.requestTimeoutMs,
+      connectionMs: LIMITS.connectionTimeoutMs,
+    }),
     clientErrorHandler: answerClientError,
     // A path that cannot be decoded (or is too long) never reaches the router.
     frameworkErrors: (_error, request, reply: FastifyReply) => {
@@ -139,13 +141,10 @@ export async function buildSandbox(options: SandboxOptions): Promise<Sandbox> {
   }
 
   answerErrors(app, options.warn);
-  retryWhenLocked(app, LIMITS.busyWaitMs);
-  guardHostAndOrigin(app, corsOrigins);
-  limitBodyTime(app, options.bodyTimeoutMs ?? LIMITS.bodyTimeoutMs);
 
-  // The lists read by GET carry no form: made where the form reader is not,
-  // they skip the two hooks it puts on every request it serves. All three are
-  // open endpoints, so no session check belongs there either.
+  // The lists read by GET carry no form and write nothing: made apart from the
+  // forms, they pass none of the hooks of bodies, forms and writes. All three
+  // are open endpoints, so no session check belongs there either.
   const lists = marketLists(context);
   await app.register(
     named('market lists', async (reads) => marketReads(reads, lists)),
@@ -153,6 +152,9 @@ export async function buildSandbox(options: SandboxOptions): Promise<Sandbox> {
   );
   await app.register(
     named('forms', async (api) => {
+      // Only requests with a body wait for one, and only the routes that write meet the write lock.
+      retryWhenLocked(api, LIMITS.busyWaitMs);
+      limitBodyTime(api, options.bodyTimeoutMs ?? LIMITS.bodyTimeoutMs);
       await acceptForms(api);
       if (context.sessions) requireSessions(api, context);
       accountRoutes(api, context);

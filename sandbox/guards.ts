@@ -1,8 +1,14 @@
 // The guards every request passes before a route: its Host and Origin, the
 // body limits of its form, and one refusal shape for every error.
 import multipart from '@fastify/multipart';
-import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { STATUS_CODES } from 'node:http';
+import type {
+  FastifyError,
+  FastifyInstance,
+  FastifyReply,
+  FastifyRequest,
+  FastifyServerFactory,
+} from 'fastify';
+import http from 'node:http';
 import type { Socket } from 'node:net';
 
 import { isBusyError, isFullError } from './db';
@@ -58,25 +64,25 @@ export function answerClientError(error: Error & { code?: string }, socket: Sock
   const body = JSON.stringify({ success: '0', msg });
   if (socket.writable) {
     socket.write(
-      `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nContent-Type: application/json; charset=utf-8\r\n` +
+      `HTTP/1.1 ${status} ${http.STATUS_CODES[status]}\r\nContent-Type: application/json; charset=utf-8\r\n` +
         `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
     );
   }
   socket.destroy(error);
 }
 
-export function originAllowed(origin: string, allowed: readonly string[]): boolean {
-  return allowed.some((pattern) => {
-    if (pattern === '*') return true;
-    if (pattern.endsWith(':*')) {
+/** The test of an origin against the allowed patterns, made once; "http://127.0.0.1:*" allows any port. */
+export function originMatcher(allowed: readonly string[]): (origin: string) => boolean {
+  if (allowed.includes('*')) return () => true;
+  const exact = new Set(allowed.filter((pattern) => !pattern.endsWith(':*')));
+  const anyPort = allowed
+    .filter((pattern) => pattern.endsWith(':*'))
+    .map((pattern) => {
       const base = pattern.slice(0, -2);
-      return (
-        origin === base ||
-        new RegExp(`^${base.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}:\\d{1,5}$`).test(origin)
-      );
-    }
-    return origin === pattern;
-  });
+      return { base, withPort: new RegExp(`^${base.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}:\\d{1,5}$`) };
+    });
+  return (origin) =>
+    exact.has(origin) || anyPort.some(({ base, withPort }) => origin === base || withPort.test(origin));
 }
 
 /** Reads a multipart body into a record of texts, refusing files, repeats and cut-off values. */
@@ -250,41 +256,72 @@ const CORS_PREFLIGHT = {
 } as const;
 
 /**
- * Refuses requests that name another host (DNS rebinding) or come from
- * another web page, and gives the pages allowed what CORS asks: the answer
- * names their origin, and a preflight is answered here. One look at the
- * origin serves both, in the one hook every request passes first.
+ * The server, with the check every request passes first, before Fastify
+ * sees it: requests that name another host (DNS rebinding) or come from
+ * another web page are refused, and the pages allowed get what CORS asks
+ * (the answer names their origin, and a preflight is answered here). Done on
+ * the raw request, so that every request, known or not, is checked, and the
+ * lists that most requests are pay for no hook.
  */
-export function guardHostAndOrigin(app: FastifyInstance, corsOrigins: readonly string[]): void {
+export function guardedServer(
+  corsOrigins: readonly string[],
+  timeouts: { keepAliveMs: number; requestMs: number; connectionMs: number },
+): FastifyServerFactory {
+  const allowed = originMatcher(corsOrigins);
+  return (handler, options) => {
+    const server = http.createServer(options.http ?? {}, (request, response) => {
+      if (admitted(request, response, allowed)) handler(request, response);
+    });
+    // What Fastify sets on a server it makes itself.
+    server.keepAliveTimeout = timeouts.keepAliveMs;
+    server.requestTimeout = timeouts.requestMs;
+    server.setTimeout(timeouts.connectionMs);
+    return server;
+  };
+}
+
+/** Answers a refusal or a preflight, or lets the request on (true) with its CORS headers set. */
+function admitted(
+  request: http.IncomingMessage,
+  response: http.ServerResponse,
+  allowed: (origin: string) => boolean,
+): boolean {
   // A page elsewhere can post a plain form here without any script; CORS only
   // hides the answer. Such requests and rebound DNS names stop before any route.
-  // A refusal sends its answer and ends the chain: the callback is not called.
-  app.addHook('onRequest', (request, reply, done) => {
-    const refusal = hostOrOriginRefusal(request, corsOrigins);
-    if (refusal)
-      return void closeUnlessRead(request, reply).status(refusal[0]).send({ success: '0', msg: refusal[1] });
-    // The answer differs by origin, so a cache must keep one per origin.
-    void reply.header('Vary', 'Origin');
-    const origin = request.headers.origin;
-    if (origin !== undefined) void reply.header('Access-Control-Allow-Origin', origin);
-    // Only a preflight from an allowed origin gets this far as OPTIONS.
-    if (request.method === 'OPTIONS') return void reply.status(204).headers(CORS_PREFLIGHT).send();
-    return done();
-  });
+  const refusal = hostOrOriginRefusal(request, allowed);
+  if (refusal) {
+    const body = JSON.stringify({ success: '0', msg: refusal[1] });
+    response.writeHead(refusal[0], {
+      'Content-Type': 'application/json; charset=utf-8',
+      'Content-Length': Buffer.byteLength(body),
+      // Refused before its body has come: see closeUnlessRead.
+      ...(request.complete ? {} : { Connection: 'close' }),
+    });
+    response.end(body);
+    return false;
+  }
+  // The answer differs by origin, so a cache must keep one per origin.
+  response.setHeader('Vary', 'Origin');
+  const origin = request.headers.origin;
+  if (origin !== undefined) response.setHeader('Access-Control-Allow-Origin', origin);
+  // Only a preflight from an allowed origin gets this far as OPTIONS.
+  if (request.method !== 'OPTIONS') return true;
+  response.writeHead(204, CORS_PREFLIGHT);
+  response.end();
+  return false;
 }
 
 function hostOrOriginRefusal(
-  request: FastifyRequest,
-  corsOrigins: readonly string[],
+  request: http.IncomingMessage,
+  allowed: (origin: string) => boolean,
 ): [number, string] | undefined {
-  if (request.headers.host === undefined) return [400, 'The request has no Host header'];
-  const host = request.headers.host.toLowerCase();
+  const { host, origin } = request.headers;
+  if (host === undefined) return [400, 'The request has no Host header'];
   const port = request.socket.localPort;
-  if (port === undefined || !OWN_HOSTS.some((name) => host === `${name}:${port}`)) {
+  if (port === undefined || !isOwnHost(host, port)) {
     return [403, 'Requests must name the sandbox by its own address'];
   }
-  const origin = request.headers.origin;
-  if (origin !== undefined && !originAllowed(origin, corsOrigins)) {
+  if (origin !== undefined && !allowed(origin)) {
     return [403, 'Requests from other web pages are not accepted'];
   }
   if (
@@ -294,6 +331,13 @@ function hostOrOriginRefusal(
     return [400, 'An OPTIONS request must be a CORS preflight'];
   }
   return undefined;
+}
+
+function isOwnHost(host: string, port: number): boolean {
+  const suffix = `:${port}`;
+  if (!host.endsWith(suffix)) return false;
+  const name = host.slice(0, -suffix.length).toLowerCase();
+  return OWN_HOSTS.includes(name);
 }
 
 /** Multipart and urlencoded bodies, held to the body limits and read into texts. */

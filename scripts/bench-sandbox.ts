@@ -2,10 +2,11 @@
 // database, free port, low scrypt cost) and, beside it, a bare Fastify server
 // (scripts/bench-bare.ts) as a yardstick. The same load client (50 keep-alive
 // connections over a few threads) runs each phase for a fixed time, the phases
-// taking turns over a few rounds: games list, a bare GET of a small JSON,
-// sign-in, set-bid baskets of 10 bids and a bare multipart echo of the same
-// body. Prints requests/s and p50/p99/max per phase, then each sandbox figure
-// beside its yardstick with the ratio. It never fails on a figure.
+// taking turns over a few rounds: games list, the games list while baskets are
+// placed at a steady 1,600 a second, a bare GET of a small JSON, sign-in,
+// set-bid baskets of 10 bids and a bare multipart echo of the same body.
+// Prints requests/s and p50/p99/max per phase, then each sandbox figure beside
+// its yardstick with the ratio and the goal. It never fails on a figure.
 //
 //   npm run bench:sandbox [-- --seconds 8 --rounds 3]
 //   npm run bench:sandbox -- --only set-bid,echo   (phases whose names hold these words)
@@ -25,6 +26,13 @@ import { operatorDeposit } from '../sandbox/deposits';
 import { issueSession } from '../sandbox/sessions';
 
 const CONNECTIONS = 50;
+/** Players the sign-in phase signs in by turns: more than its sign-ins over the per-number limit. */
+const SIGN_IN_PLAYERS = 4000;
+const benchPlayerPhone = (index: number) => String(9_100_000_000 + index);
+/** The steady stream of baskets beside the games list. */
+const BASKETS_BESIDE_PER_SECOND = 1600;
+const GAMES_BESIDE_BASKETS = 'games list while baskets are placed';
+const SET_BID_P99_GOAL_MS = 30;
 /** More baskets a second than the sandbox will place, for the points the player is given. */
 const MOST_BASKETS_A_SECOND = 25_000;
 /** Before 09:00, so every seeded market takes bids for both sessions. */
@@ -35,6 +43,8 @@ interface Phase {
   name: string;
   server: 'sandbox' | 'bare';
   request: RequestShape;
+  /** A second load on the same server at the same time, at a steady rate; the figures are the first load's. */
+  beside?: { name: string; request: RequestShape; connections: number; perSecond: number };
 }
 
 interface RequestShape {
@@ -42,6 +52,8 @@ interface RequestShape {
   path: string;
   headers: Record<string, string>;
   body?: Buffer;
+  /** Bodies sent in turn instead of `body`, each of the same length (the same headers fit all). */
+  bodies?: Buffer[];
 }
 
 function multipart(fields: Record<string, string>): { headers: Record<string, string>; body: Buffer } {
@@ -162,6 +174,8 @@ interface Outcome {
   firstFailure?: string;
   seconds: number;
   latencies: Float64Array;
+  /** What the phase's second load did meanwhile. */
+  beside?: { sent: number; failed: number; firstFailure?: string; latencies: Float64Array };
 }
 
 /**
@@ -172,13 +186,15 @@ interface Outcome {
 const WORKER_SOURCE = `
 const http = require('node:http');
 const { parentPort, workerData } = require('node:worker_threads');
-const { port, method, path, headers, body, connections, deadline } = workerData;
+const { port, method, path, headers, body, bodies, connections, deadline, perSecond } = workerData;
 const agent = new http.Agent({ keepAlive: true, maxSockets: connections });
 const latencies = [];
 let failed = 0;
 let firstFailure;
-const payload = body ? Buffer.from(body) : undefined;
+const payloads = bodies ? bodies.map((each) => Buffer.from(each)) : body ? [Buffer.from(body)] : [undefined];
+let turn = 0;
 function send() {
+  const payload = payloads[turn++ % payloads.length];
   return new Promise((resolve, reject) => {
     const request = http.request({ host: '127.0.0.1', port, agent, method, path, headers }, (response) => {
       const chunks = [];
@@ -190,10 +206,20 @@ function send() {
     request.end(payload);
   });
 }
-async function connection() {
+// At a steady rate, each connection sends on its own beat; otherwise as soon as the last answer is in.
+const beatMs = perSecond ? (1000 * connections) / perSecond : 0;
+const wait = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+async function connection(index) {
   // Opening the connection is not part of the figures.
   await send().catch(() => undefined);
+  let next = performance.now() + (beatMs * index) / connections;
   while (Date.now() < deadline) {
+    if (beatMs > 0) {
+      const early = next - performance.now();
+      if (early > 0) await wait(early);
+      next += beatMs;
+      if (Date.now() >= deadline) break;
+    }
     const at = performance.now();
     try {
       const answer = await send();
@@ -208,7 +234,7 @@ async function connection() {
     latencies.push(performance.now() - at);
   }
 }
-Promise.all(Array.from({ length: connections }, connection)).then(() => {
+Promise.all(Array.from({ length: connections }, (_, index) => connection(index))).then(() => {
   agent.destroy();
   parentPort.postMessage({ failed, firstFailure, latencies: Float64Array.from(latencies) });
 });
@@ -220,43 +246,75 @@ interface WorkerReport {
   latencies: Float64Array;
 }
 
-/** Loads `port` with `phase` for `seconds` over CONNECTIONS connections, spread over a few client threads. */
+/** Runs one load worker: `connections` connections sending `request` until `deadline`. */
+function loadWorker(
+  port: number,
+  request: RequestShape,
+  connections: number,
+  deadline: number,
+  perSecond?: number,
+): Promise<WorkerReport> {
+  const worker = new Worker(WORKER_SOURCE, {
+    eval: true,
+    workerData: {
+      port,
+      method: request.method,
+      path: request.path,
+      headers: request.headers,
+      body: request.body ? new Uint8Array(request.body) : undefined,
+      bodies: request.bodies?.map((each) => new Uint8Array(each)),
+      connections,
+      deadline,
+      perSecond,
+    },
+  });
+  return new Promise<WorkerReport>((resolve, reject) => {
+    worker.once('message', (report: WorkerReport) => resolve(report));
+    worker.once('error', reject);
+  }).finally(() => worker.terminate());
+}
+
+/**
+ * Loads `port` with `phase` for `seconds` over CONNECTIONS connections, spread
+ * over a few client threads, and its `beside` load at the same time.
+ */
 async function load(port: number, pid: number | undefined, phase: Phase, seconds: number): Promise<Outcome> {
   const cpuBefore = cpuSeconds(pid);
   // One client thread tops out near the server's own speed; a few keep the client out of the figures.
   const threads = Math.max(1, Math.min(4, Math.floor(os.cpus().length / 3)));
   const deadline = Date.now() + seconds * 1000;
   const started = performance.now();
-  const reports = await Promise.all(
-    Array.from({ length: threads }, (_, index) => {
-      const connections = Math.floor(CONNECTIONS / threads) + (index < CONNECTIONS % threads ? 1 : 0);
-      const worker = new Worker(WORKER_SOURCE, {
-        eval: true,
-        workerData: {
+  const beside = phase.beside;
+  const [reports, besideReport] = await Promise.all([
+    Promise.all(
+      Array.from({ length: threads }, (_, index) =>
+        loadWorker(
           port,
-          method: phase.request.method,
-          path: phase.request.path,
-          headers: phase.request.headers,
-          body: phase.request.body ? new Uint8Array(phase.request.body) : undefined,
-          connections,
+          phase.request,
+          Math.floor(CONNECTIONS / threads) + (index < CONNECTIONS % threads ? 1 : 0),
           deadline,
-        },
-      });
-      return new Promise<WorkerReport>((resolve, reject) => {
-        worker.once('message', (report: WorkerReport) => resolve(report));
-        worker.once('error', reject);
-      }).finally(() => worker.terminate());
-    }),
-  );
+        ),
+      ),
+    ),
+    beside ? loadWorker(port, beside.request, beside.connections, deadline, beside.perSecond) : undefined,
+  ]);
   const elapsed = (performance.now() - started) / 1000;
   const cpuAfter = cpuSeconds(pid);
   return {
-    serverCpu: cpuBefore !== undefined && cpuAfter !== undefined ? cpuAfter - cpuBefore : undefined,
+    // With a second load the server's time is shared between the two: no figure per request.
+    serverCpu:
+      !beside && cpuBefore !== undefined && cpuAfter !== undefined ? cpuAfter - cpuBefore : undefined,
     sent: reports.reduce((sum, report) => sum + report.latencies.length, 0),
     failed: reports.reduce((sum, report) => sum + report.failed, 0),
     firstFailure: reports.find((report) => report.firstFailure !== undefined)?.firstFailure,
     seconds: elapsed,
     latencies: joined(reports.map((report) => report.latencies)),
+    beside: besideReport && {
+      sent: besideReport.latencies.length,
+      failed: besideReport.failed,
+      firstFailure: besideReport.firstFailure,
+      latencies: besideReport.latencies,
+    },
   };
 }
 
@@ -310,10 +368,11 @@ function figuresOf(outcomes: Outcome[]): Figures {
 }
 
 const ms = (value: number) => value.toFixed(1).padStart(7);
+const NAME_WIDTH = 38;
 
 function printFigures(name: string, figures: Figures): void {
   const cells = [
-    name.padEnd(24),
+    name.padEnd(NAME_WIDTH),
     String(figures.sent).padStart(8),
     String(figures.failed).padStart(6),
     figures.perSecond.toFixed(0).padStart(7),
@@ -350,22 +409,39 @@ async function main(): Promise<void> {
     path: `${API}get_games.php`,
     headers: { Accept: 'application/json', 'Cache-Control': 'no-cache' },
   };
-  const signIn = multipart({ phone_number: DEMO_PLAYER.phone, password: DEMO_PLAYER.password });
+  // Successful sign-ins are limited per number: the phase signs in players of its own in turn.
+  const signIns = Array.from({ length: SIGN_IN_PLAYERS }, (_, index) =>
+    multipart({ phone_number: benchPlayerPhone(index), password: DEMO_PLAYER.password }),
+  );
+  const signIn = { headers: signIns[0]?.headers ?? {}, bodies: signIns.map((each) => each.body) };
   const setBid = multipart({ bids: JSON.stringify(BASKET) });
+  const basketRequest: RequestShape = {
+    method: 'POST',
+    path: `${API}set_bid_new.php`,
+    ...setBid,
+    // The player's token goes in once the sandbox has issued it.
+    headers: { ...setBid.headers },
+  };
   const allPhases: Phase[] = [
     { name: 'games list', server: 'sandbox', request: games },
+    {
+      name: GAMES_BESIDE_BASKETS,
+      server: 'sandbox',
+      request: games,
+      beside: {
+        name: `baskets beside it (${BASKETS_BESIDE_PER_SECOND}/s asked)`,
+        request: basketRequest,
+        connections: 8,
+        perSecond: BASKETS_BESIDE_PER_SECOND,
+      },
+    },
     {
       name: 'bare GET of a small JSON',
       server: 'bare',
       request: { method: 'GET', path: '/small', headers: { Accept: 'application/json' } },
     },
     { name: 'sign-in', server: 'sandbox', request: { method: 'POST', path: `${API}login.php`, ...signIn } },
-    {
-      name: 'set-bid (10 bids)',
-      server: 'sandbox',
-      // The player's token goes in once the sandbox has issued it.
-      request: { method: 'POST', path: `${API}set_bid_new.php`, ...setBid, headers: { ...setBid.headers } },
-    },
+    { name: 'set-bid (10 bids)', server: 'sandbox', request: basketRequest },
     { name: 'bare multipart echo', server: 'bare', request: { method: 'POST', path: '/echo', ...setBid } },
   ];
   const wanted = values.only?.split(',').map((word) => word.trim().toLowerCase());
@@ -373,10 +449,11 @@ async function main(): Promise<void> {
     ? allPhases.filter((phase) => wanted.some((word) => phase.name.toLowerCase().includes(word)))
     : allPhases;
   if (phases.length === 0) throw new Error(`no phase matches --only ${values.only}`);
-  /** Each sandbox phase and the bare one it is measured against. */
-  const yardsticks: [string, string][] = [
-    ['games list', 'bare GET of a small JSON'],
-    ['set-bid (10 bids)', 'bare multipart echo'],
+  /** Each sandbox phase, the bare one it is measured against, and the least ratio of requests/s aimed at. */
+  const yardsticks: [string, string, number][] = [
+    ['games list', 'bare GET of a small JSON', 0.9],
+    [GAMES_BESIDE_BASKETS, 'bare GET of a small JSON', 0.8],
+    ['set-bid (10 bids)', 'bare multipart echo', 0.35],
   ];
 
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kovanta-bench-sandbox-'));
@@ -421,8 +498,19 @@ async function main(): Promise<void> {
         .get(DEMO_PLAYER.phone);
       if (!player) throw new Error('the demo player is missing');
       const token = issueSession(db, player.id, new Date(CLOCK.replace(' ', 'T')));
-      for (const phase of allPhases)
-        if (phase.name.startsWith('set-bid')) phase.request.headers.Authorization = `Bearer ${token}`;
+      basketRequest.headers.Authorization = `Bearer ${token}`;
+      // The sign-in phase's players, with the demo player's password (and its hash).
+      const hash = db
+        .prepare<[number], string>('SELECT password_hash FROM players WHERE id = ?')
+        .pluck()
+        .get(player.id);
+      const insert = db.prepare(
+        "INSERT INTO players (phone, name, password_hash, created_at) VALUES (?, 'Bench Player', ?, ?)",
+      );
+      db.transaction(() => {
+        for (let index = 0; index < SIGN_IN_PLAYERS; index += 1)
+          insert.run(benchPlayerPhone(index), hash, CLOCK);
+      })();
     } finally {
       db.close();
     }
@@ -444,27 +532,41 @@ async function main(): Promise<void> {
 
     const figures = new Map(phases.map((phase) => [phase.name, figuresOf(outcomes.get(phase.name) ?? [])]));
     process.stdout.write(
-      `\n${'phase'.padEnd(24)} ${'requests'.padStart(8)} ${'failed'.padStart(6)} ${'req/s'.padStart(7)} ` +
+      `\n${'phase'.padEnd(NAME_WIDTH)} ${'requests'.padStart(8)} ${'failed'.padStart(6)} ${'req/s'.padStart(7)} ` +
         `${'req/s by round'.padEnd(22)} ${'p50 ms'.padStart(7)} ${'p99 ms'.padStart(7)} ${'max ms'.padStart(7)} ${'CPU µs/req'.padStart(8)}\n`,
     );
-    for (const [name, each] of figures) printFigures(name, each);
+    for (const phase of phases) {
+      const each = figures.get(phase.name);
+      if (each) printFigures(phase.name, each);
+      const beside = phase.beside;
+      if (!beside) continue;
+      const rounds = (outcomes.get(phase.name) ?? []).flatMap((outcome) =>
+        outcome.beside ? [{ ...outcome.beside, seconds: outcome.seconds }] : [],
+      );
+      printFigures(`  ${beside.name}`, figuresOf(rounds));
+    }
 
     const pairs = yardsticks.filter(([own, yardstick]) => figures.has(own) && figures.has(yardstick));
     if (pairs.length > 0) {
       process.stdout.write(
-        `\n${'against the bare server'.padEnd(24)} ${'req/s'.padStart(7)} ${'bare'.padStart(7)} ${'ratio'.padStart(6)}` +
-          ` ${'p99 ms'.padStart(7)} ${'bare'.padStart(7)} ${'CPU µs/req'.padStart(10)} ${'bare'.padStart(6)} ${'ratio'.padStart(6)}\n`,
+        `\n${'against the bare server'.padEnd(NAME_WIDTH)} ${'req/s'.padStart(7)} ${'bare'.padStart(7)} ${'ratio'.padStart(6)}` +
+          ` ${'p99 ms'.padStart(7)} ${'bare'.padStart(7)} ${'CPU µs/req'.padStart(10)} ${'bare'.padStart(6)} ${'ratio'.padStart(6)}` +
+          `  goal\n`,
       );
     }
-    for (const [own, yardstick] of pairs) {
+    for (const [own, yardstick, goal] of pairs) {
       const mine = figures.get(own);
       const theirs = figures.get(yardstick);
       if (!mine || !theirs) continue;
+      const ratio = mine.perSecond / theirs.perSecond;
+      // Baskets must also stay quick for each player, not only many.
+      const p99Goal = own.startsWith('set-bid') ? SET_BID_P99_GOAL_MS : undefined;
+      const met = ratio >= goal && (p99Goal === undefined || mine.p99 <= p99Goal);
       const cells = [
-        own.padEnd(24),
+        own.padEnd(NAME_WIDTH),
         mine.perSecond.toFixed(0).padStart(7),
         theirs.perSecond.toFixed(0).padStart(7),
-        (mine.perSecond / theirs.perSecond).toFixed(2).padStart(6),
+        ratio.toFixed(2).padStart(6),
         ms(mine.p99),
         ms(theirs.p99),
         (mine.cpuPerRequest?.toFixed(0) ?? '-').padStart(10),
@@ -473,6 +575,7 @@ async function main(): Promise<void> {
         (mine.cpuPerRequest && theirs.cpuPerRequest ? theirs.cpuPerRequest / mine.cpuPerRequest : NaN)
           .toFixed(2)
           .padStart(6),
+        ` ≥ ${goal.toFixed(2)}${p99Goal === undefined ? '' : `, p99 ≤ ${p99Goal} ms`}: ${met ? 'met' : 'NOT met'}`,
       ];
       process.stdout.write(`${cells.join(' ')}\n`);
     }

@@ -315,21 +315,26 @@ describe('npm run sandbox', () => {
       env: { ...env, SANDBOX_PORT: '0', SANDBOX_PROTOCOL: 'spec', SANDBOX_SESSIONS: 'on' },
     });
     const exited = new Promise<number | null>((resolve) => child.on('exit', resolve));
-    const sandbox = followSandboxProcess(child);
-    const base = await sandbox.address;
-    const form = new FormData();
-    form.append('phone_number', '9876543210');
-    form.append('password', 'demo1234');
-    const login = (await (await fetch(`${base}login.php`, { method: 'POST', body: form })).json()) as {
-      success: string;
-    };
-    expect(login).toMatchObject({ success: '1' });
-    expect(login).not.toHaveProperty('token');
-    child.kill('SIGTERM');
-    expect(await exited).toBe(0);
-    expect(sandbox.output()).toMatch(
-      /^sandbox listening on http:\/\/127\.0\.0\.1:\d+\/application_api\/ \(database .*\); protocol spec: no session tokens, Idempotency-Key ignored\n/m,
-    );
+    try {
+      const sandbox = followSandboxProcess(child);
+      const base = await sandbox.address;
+      const form = new FormData();
+      form.append('phone_number', '9876543210');
+      form.append('password', 'demo1234');
+      const login = (await (await fetch(`${base}login.php`, { method: 'POST', body: form })).json()) as {
+        success: string;
+      };
+      expect(login).toMatchObject({ success: '1' });
+      expect(login).not.toHaveProperty('token');
+      child.kill('SIGTERM');
+      expect(await exited).toBe(0);
+      expect(sandbox.output()).toMatch(
+        /^sandbox listening on http:\/\/127\.0\.0\.1:\d+\/application_api\/ \(database .*\); protocol spec: no session tokens, Idempotency-Key ignored\n/m,
+      );
+    } finally {
+      // A failed case must not leave the sandbox running (tsx passes SIGTERM on to it).
+      if (child.exitCode === null && child.signalCode === null) child.kill('SIGTERM');
+    }
   }, 20_000);
 
   it('serves, logs one line per request at debug level without passwords, and stops on SIGTERM', async () => {
