@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { get_profile, storedPhone, type ProfileOutcome } from '../api/services';
 import { images, Picture } from '../components/pictures';
 import { confirmHomePrefetch, prefetchHomeData } from '../screens/markets/Home/homePrefetch';
-import { loadAhead } from './navigation/loadAhead';
+import { loadAhead, loadLaterScreensSoon } from './navigation/loadAhead';
 import type { PromoScreenProps } from './navigation/types';
 import { recordAccountStatus } from './session';
 import { splashAccountStatus } from './accountStatus';
@@ -84,6 +84,7 @@ export function Splash({ navigation }: PromoScreenProps<'Splash'>) {
     },
     undefined,
     (outcome) => {
+      loadLaterScreensSoon();
       if (outcome === 'Login') return;
       const { destination, phone } = outcome;
       if (destination === 'SignUp') {
