@@ -54,7 +54,16 @@ function mdiExportName(name) {
 // export-from and require, never by a dynamic import(), which the web export
 // puts in a chunk of its own.
 const STATIC_IMPORT = /(?:\bfrom\s*|\bimport\s+|\brequire\()['"](\.[^'"]+)['"]/g;
-const WEB_ORDER = ['.web.tsx', '.web.ts', '.tsx', '.ts', '/index.web.tsx', '/index.web.ts', '/index.tsx', '/index.ts'];
+const WEB_ORDER = [
+  '.web.tsx',
+  '.web.ts',
+  '.tsx',
+  '.ts',
+  '/index.web.tsx',
+  '/index.web.ts',
+  '/index.tsx',
+  '/index.ts',
+];
 
 function resolveWebModule(fromFile, specifier) {
   const base = resolve(dirname(fromFile), specifier);
