@@ -6,10 +6,8 @@ import type { FaceKey } from './fonts';
  * subset lacks, such as Devanagari in a typed name, is drawn in the system's
  * face, as Android does for any font.
  */
-/* eslint-disable @typescript-eslint/no-require-imports */
 export const faceFiles: Record<FaceKey, number> = {
   bold: require('../assets/fonts/Nunito-Bold.ttf') as number,
   Regular: require('../assets/fonts/Nunito-Regular.ttf') as number,
   semiBold: require('../assets/fonts/Nunito-SemiBold.ttf') as number,
 };
-/* eslint-enable @typescript-eslint/no-require-imports */
