@@ -379,18 +379,14 @@ async function runLighthouse() {
       for (const [name, one] of Object.entries(pages)) {
         const context = await chrome.createBrowserContext();
         const page = await context.newPage();
-        // The signed-in page finds the demo player's session in the store, as after a sign-in.
-        await page.goto(`${one.url}fonts/OFL.txt`);
-        await page.evaluate(
-          (stored, signedIn) => {
-            window.localStorage.clear();
-            if (!signedIn) return;
+        // The signed-in page finds the demo player's session in the store, as after a sign-in;
+        // each run's context starts with an empty one.
+        if (one.signedIn) {
+          await page.evaluateOnNewDocument((stored) => {
             window.localStorage.setItem('phone', stored.phone);
             if (stored.token) window.localStorage.setItem('token', stored.token);
-          },
-          session,
-          one.signedIn,
-        );
+          }, session);
+        }
         const result = await lighthouse(
           one.url,
           { onlyCategories: ['performance'], disableStorageReset: true, logLevel: 'error', output: 'json' },
