@@ -104,9 +104,15 @@ function markScreens(probes) {
     for (const [name, selector] of Object.entries(probes)) {
       if (marks[name] !== undefined) continue;
       const element = document.querySelector(selector);
-      if (element && visible(element)) marks[name] = performance.now();
+      if (element && visible(element)) {
+        marks[name] = performance.now();
+        // Whether the screen could draw in Nunito: its faces (those for every character) loaded by then.
+        marks[`${name}Fonts`] = [...document.fonts].filter(
+          (face) => face.unicodeRange === 'U+0-10FFFF' && face.status === 'loaded',
+        ).length;
+      }
     }
-    if (Object.keys(marks).length < Object.keys(probes).length) requestAnimationFrame(check);
+    if (Object.keys(probes).some((name) => marks[name] === undefined)) requestAnimationFrame(check);
   };
   requestAnimationFrame(check);
 }
@@ -314,6 +320,7 @@ async function runProfile(profile) {
       marketCards: 'market cards visible',
     };
     console.log(row(label[one.goal], pick(one.goal), 'ms'));
+    if (one.app !== 'hello') console.log(row('  Nunito faces in by then', pick(`${one.goal}Fonts`), ''));
     const screen = stats(pick(one.goal));
     if (one.app !== 'hello') {
       const gated = pick(one.goal).map((v) => (typeof v === 'number' ? v - GATE_MS : v));

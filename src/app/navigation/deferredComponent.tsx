@@ -6,14 +6,18 @@ import { logger } from '../logger';
 import { currentTheme } from '../theme';
 import type { ChunkLoader } from './chunkLoader';
 
-/** What stands in while the code is still on its way: a busy screen, or nothing (a closed menu). */
+/**
+ * What stands in while the code is still on its way: a screen's busy screen,
+ * or, for what nobody sees at first (a closed menu, the toast layer), nothing.
+ */
 export type Waiting = 'busy' | 'nothing';
 
 /**
  * A component whose code comes in a chunk loaded apart from the start's. Once
  * the chunk is in (it is usually loaded ahead), it draws the real component
- * at once; before that a busy screen; when the chunk could not be fetched, a
- * line that says so and a button that asks again.
+ * at once. Before that a screen shows itself busy and asks for the chunk, and
+ * when the chunk could not be fetched, a line that says so and a button that
+ * asks again; what shows nothing waits for the chunk to be asked for elsewhere.
  */
 export function deferredComponent<M, P extends object>(
   chunk: ChunkLoader<M>,
@@ -24,11 +28,11 @@ export function deferredComponent<M, P extends object>(
   function Deferred(props: P) {
     const state = useSyncExternalStore(chunk.subscribe, chunk.current);
     useEffect(() => {
-      if (state.kind === 'waiting') void chunk.load();
+      if (state.kind === 'waiting' && waiting === 'busy') void chunk.load();
       else if (state.kind === 'failed') logger.log('screen code did not load', name, state.message);
     }, [state]);
     if (state.kind === 'loaded') return createElement(pick(state.value), props);
-    if (waiting === 'nothing' && state.kind === 'waiting') return null;
+    if (waiting === 'nothing') return null;
     const theme = currentTheme();
     return (
       <View style={[styles.screen, { backgroundColor: theme.bgColor }]} testID="screen-code-waiting">

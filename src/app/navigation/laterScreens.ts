@@ -3,6 +3,7 @@
 // screens.web.tsx). One chunk, not one per screen: what several chunks share
 // would otherwise go back into the start's code.
 export { laterGlyphPaths } from '../../components/icons/glyphs.later.generated';
+export { ToastHost } from '../../components/toastHost';
 export { AddBank } from '../../screens/wallet/bank/AddBank';
 export { AddFund } from '../../screens/wallet/AddFund/AddFund';
 export { BankDetails } from '../../screens/wallet/bank/BankDetails';

@@ -18,7 +18,7 @@ type LaterScreens = typeof import('./laterScreens');
  * only the gate, registration, sign-in and the home tabs. `loadLaterScreens`
  * fetches it ahead of need.
  */
-const later = chunkLoader<LaterScreens>(() =>
+export const later = chunkLoader<LaterScreens>(() =>
   import('./laterScreens').then((screens) => {
     addGlyphPaths(screens.laterGlyphPaths);
     return screens;
