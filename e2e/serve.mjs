@@ -82,7 +82,7 @@ export function proxyUpgrade(req, socket, head, target) {
 /**
  * Serves the export at `root`. Options:
  * - `address`: the scripts are handed out with the sandbox address they were
- *   built for (`from`) replaced by `to`;
+ *   built for (`from`) replaced by `to`, the page with its origin replaced;
  * - `api`: requests under /application_api/ go on to this server, so the page
  *   and the API share one origin and the browser sends no preflight;
  * - `gzip`: text answers are compressed for a browser that accepts it, as a
@@ -93,9 +93,15 @@ export function serveStatic(root, port, host = '127.0.0.1', options = {}) {
   const { address, api, gzip = false, onRequest } = options;
   const base = resolve(root);
   const rewritten = new Map();
-  const script = (file) => {
-    if (!rewritten.has(file))
-      rewritten.set(file, readFileSync(file, 'utf8').replaceAll(address.from, address.to));
+  // Scripts name the whole address, the page (its preconnect) the origin only.
+  const rewrite = (file) => {
+    if (!rewritten.has(file)) {
+      const [from, to] =
+        extname(file) === '.js'
+          ? [address.from, address.to]
+          : [new URL(address.from).origin, new URL(address.to).origin];
+      rewritten.set(file, readFileSync(file, 'utf8').replaceAll(from, to));
+    }
     return rewritten.get(file);
   };
   const server = createServer((req, res) => {
@@ -119,7 +125,8 @@ export function serveStatic(root, port, host = '127.0.0.1', options = {}) {
     res.writeHead(200, headers);
     const body = compress ? createGzip() : res;
     if (compress) body.pipe(res);
-    if (address && address.from !== address.to && type === '.js') body.end(script(file));
+    if (address && address.from !== address.to && (type === '.js' || type === '.html'))
+      body.end(rewrite(file));
     else createReadStream(file).pipe(body);
   });
   return new Promise((resolveListen) => server.listen(port, host, () => resolveListen(server)));

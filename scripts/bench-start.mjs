@@ -14,7 +14,8 @@
 // BENCH_HELLO_OUT_DIR reuses earlier exports.
 import { spawn, spawnSync } from 'node:child_process';
 import { createServer } from 'node:http';
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -27,6 +28,7 @@ import { chromiumPath, freePort, waitFor } from '../e2e/processes.mjs';
 import { proxyRequest, serveStatic } from '../e2e/serve.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
+const { withPreconnect } = createRequire(import.meta.url)('./web-preconnect.cjs');
 const RUNS = Number(process.env.BENCH_RUNS) || 7;
 const LIGHTHOUSE_RUNS =
   process.env.BENCH_LIGHTHOUSE_RUNS === undefined ? 7 : Number(process.env.BENCH_LIGHTHOUSE_RUNS);
@@ -245,6 +247,9 @@ function exportWeb(cwd, out, env = {}) {
 
 if (process.env.BENCH_SKIP_BUILD !== '1') {
   exportWeb(root, outDir, { EXPO_PUBLIC_DOMAIN_URL: domainUrl });
+  // As `npm run build:web` does: the page names the API's origin.
+  const page = join(outDir, 'index.html');
+  writeFileSync(page, withPreconnect(readFileSync(page, 'utf8'), domainUrl));
   exportWeb(join(root, 'scripts/bench-hello'), helloOutDir);
 }
 
