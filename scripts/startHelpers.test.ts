@@ -58,6 +58,11 @@ describe('npm start', () => {
       ['Promo > Drawers > Home, Promo > Drawers > Home > Home', false],
       ['This can cause confusing behavior during navigation.', false],
       ['Web LOG  url>>>>>> http://localhost:8081/application_api/get_games.php', false],
+      // As Expo writes it to a terminal that is not a TTY.
+      ['Web  WARN  Found screens with the same name nested inside one another. Check:', false],
+      ['', false],
+      ['Promo > Drawers > Home, Promo > Drawers > Home > Home', false],
+      ['Web Bundled 16ms index.ts (1 module)', true],
       ['Web WARN  Each child in a list should have a unique "key" prop.', true],
       ['Web ERROR  TypeError: x is undefined', true],
       ['    at Home (index.bundle:1:2)', true],
