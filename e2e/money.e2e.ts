@@ -199,8 +199,7 @@ test.describe('a connection cut after the server has read the request', () => {
         );
         // The same build, talking to the sandbox through the proxy.
         const server = await serveStatic(process.env.E2E_BUILD_DIR!, 0, '127.0.0.1', {
-          from: process.env.E2E_BUILT_FOR!,
-          to: proxy.url,
+          address: { from: process.env.E2E_BUILT_FOR!, to: proxy.url },
         });
         web = server;
         const sentByApp = await countSends(page);

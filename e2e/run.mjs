@@ -6,7 +6,7 @@ import { availableParallelism, tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { waitFor } from './processes.mjs';
-import { serveStatic } from './serve.mjs';
+import { sameOriginPort, serveStatic } from './serve.mjs';
 import { MAX_WORKERS, SANDBOX_CLOCK, slotOf } from './slots.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
@@ -120,9 +120,17 @@ function runTests(pass, passDataDir, clockSetAt) {
   return new Promise((resolveExit) => tests.on('exit', (code) => resolveExit(code ?? 1)));
 }
 
-const webServers = await Promise.all(
-  slots.map((slot) => serveStatic(outDir, slot.webPort, '127.0.0.1', { from: builtFor, to: slot.apiUrl })),
-);
+const webServers = await Promise.all([
+  ...slots.map((slot) =>
+    serveStatic(outDir, slot.webPort, '127.0.0.1', { address: { from: builtFor, to: slot.apiUrl } }),
+  ),
+  // Beside each, the export and the slot's API under one origin, as operators deploy it.
+  ...slots.map((slot) => {
+    const site = `http://127.0.0.1:${sameOriginPort(slot)}/`;
+    const options = { address: { from: builtFor, to: site }, api: slot.apiUrl };
+    return serveStatic(outDir, sameOriginPort(slot), '127.0.0.1', options);
+  }),
+]);
 
 let status = 0;
 let sandboxes = [];

@@ -1,34 +1,52 @@
-// Start-up benchmark of the web export: builds it against a temporary sandbox,
-// and a hello-world app of the same stack (scripts/bench-hello) beside it,
-// serves both and opens them in headless Chromium in turn (hello world, signed
-// out, signed in, and again), and prints the times and bytes, each beside the
-// hello world's. It prints figures only; it never fails on a number.
+// Start-up benchmark of the web export: builds it, and a hello-world app of the
+// same stack and browser rule (scripts/bench-hello) beside it, serves both
+// gzipped as a production host does (the app with the sandbox's API on its own
+// origin, as operators deploy it, and once more from another origin), opens
+// them in headless Chromium in turn, on a plain link and then as a phone sees
+// them (slow 4G, 4x CPU throttling), and prints the times, the bytes and the
+// requests counted at the servers (CORS preflights included), each beside the
+// hello world's; then a Lighthouse run (mobile preset) of each. It prints
+// figures only; it never fails on a number.
 //
-// BENCH_RUNS (default 10) sets the starts per case; BENCH_SKIP_BUILD=1 with
-// BENCH_OUT_DIR and BENCH_HELLO_OUT_DIR reuses earlier exports (the app's built
-// against BENCH_SANDBOX_PORT); BENCH_SLOW=1 puts every start on a slow 4G link
-// (150 ms, 1.6 Mbit/s down).
+// BENCH_RUNS (default 7) sets the starts per case and profile, BENCH_LIGHTHOUSE_RUNS
+// (default 7) the Lighthouse runs per page (0: none); BENCH_PROFILES=fast or
+// slow runs one profile only; BENCH_SKIP_BUILD=1 with BENCH_OUT_DIR and
+// BENCH_HELLO_OUT_DIR reuses earlier exports.
 import { spawn, spawnSync } from 'node:child_process';
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { createServer } from 'node:http';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+import lighthouse from 'lighthouse';
 import { chromium } from 'playwright-core';
+import puppeteer from 'puppeteer-core';
 
 import { chromiumPath, freePort, waitFor } from '../e2e/processes.mjs';
-import { serveStatic } from '../e2e/serve.mjs';
+import { proxyRequest, serveStatic } from '../e2e/serve.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
-const RUNS = Number(process.env.BENCH_RUNS) || 10;
+const { withPreconnect } = createRequire(import.meta.url)('./web-preconnect.cjs');
+const RUNS = Number(process.env.BENCH_RUNS) || 7;
+const LIGHTHOUSE_RUNS =
+  process.env.BENCH_LIGHTHOUSE_RUNS === undefined ? 7 : Number(process.env.BENCH_LIGHTHOUSE_RUNS);
 const VIEWPORT = { width: 390, height: 844 };
 const API_PATH = '/application_api/';
-const SLOW = process.env.BENCH_SLOW === '1';
-const SLOW_LINK = { offline: false, latency: 150, downloadThroughput: 200_000, uploadThroughput: 93_750 };
+/** A plain link, and a phone's: slow 4G (150 ms, 1.6 Mbit/s down) and a CPU four times slower. */
+const PROFILES = {
+  fast: { label: 'a plain link', link: undefined, cpu: 1, goalFactor: 1.1 },
+  slow: {
+    label: 'slow 4G with 4x CPU throttling',
+    link: { offline: false, latency: 150, downloadThroughput: 200_000, uploadThroughput: 93_750 },
+    cpu: 4,
+    goalFactor: 1.15,
+  },
+};
+const profileNames = (process.env.BENCH_PROFILES || 'fast,slow').split(',').filter((name) => PROFILES[name]);
 /** The splash gate's wait on every start of the app; the hello world has none. */
 const GATE_MS = 1000;
-/** The first market card's goal: the gate's wait plus 1.25 times the hello world's start. */
-const GOAL_FACTOR = 1.25;
 const DEMO = {
   phone: process.env.SANDBOX_DEMO_PHONE || '9876543210',
   password: process.env.SANDBOX_DEMO_PASSWORD || 'demo1234',
@@ -39,15 +57,41 @@ const CASES = {
   hello: { label: 'Hello world', app: 'hello', signedIn: false, goal: 'hello' },
   signedOut: { label: 'Kovanta, signed out', app: 'kovanta', signedIn: false, goal: 'signUp' },
   signedIn: { label: 'Kovanta, signed in', app: 'kovanta', signedIn: true, goal: 'marketCards' },
+  crossOrigin: {
+    label: 'Kovanta, signed in, API on another origin',
+    app: 'kovantaCrossOrigin',
+    signedIn: true,
+    goal: 'marketCards',
+  },
+};
+const KOVANTA_PROBES = {
+  splash: '[data-testid="splash"]',
+  signUp: '[data-testid="signup-screen"]',
+  marketCards: '[data-testid="home-screen"] [data-testid^="market-"]',
 };
 const PROBES = {
   hello: { hello: '[data-testid="hello-text"]' },
-  kovanta: {
-    splash: '[data-testid="splash"]',
-    signUp: '[data-testid="signup-screen"]',
-    marketCards: '[data-testid="home-screen"] [data-testid^="market-"]',
-  },
+  kovanta: KOVANTA_PROBES,
+  kovantaCrossOrigin: KOVANTA_PROBES,
 };
+
+/** Requests as the servers saw them during one start: the page's and the API's, by method. */
+const served = { static: 0, api: 0, preflights: 0, endpoints: {} };
+function countRequest(req) {
+  const path = new URL(req.url ?? '/', 'http://x').pathname;
+  if (!path.startsWith(API_PATH)) served.static += 1;
+  else if (req.method === 'OPTIONS') served.preflights += 1;
+  else {
+    served.api += 1;
+    const endpoint = path.slice(API_PATH.length);
+    served.endpoints[endpoint] = (served.endpoints[endpoint] ?? 0) + 1;
+  }
+}
+function takeCounts() {
+  const counts = { ...served, endpoints: { ...served.endpoints } };
+  Object.assign(served, { static: 0, api: 0, preflights: 0, endpoints: {} });
+  return counts;
+}
 
 // Runs in the page before the app: notes when each screen is first visible,
 // in ms since navigation started.
@@ -62,9 +106,15 @@ function markScreens(probes) {
     for (const [name, selector] of Object.entries(probes)) {
       if (marks[name] !== undefined) continue;
       const element = document.querySelector(selector);
-      if (element && visible(element)) marks[name] = performance.now();
+      if (element && visible(element)) {
+        marks[name] = performance.now();
+        // Whether the screen could draw in Nunito: its faces (those for every character) loaded by then.
+        marks[`${name}Fonts`] = [...document.fonts].filter(
+          (face) => face.unicodeRange === 'U+0-10FFFF' && face.status === 'loaded',
+        ).length;
+      }
     }
-    if (Object.keys(marks).length < Object.keys(probes).length) requestAnimationFrame(check);
+    if (Object.keys(probes).some((name) => marks[name] === undefined)) requestAnimationFrame(check);
   };
   requestAnimationFrame(check);
 }
@@ -72,7 +122,7 @@ function markScreens(probes) {
 /** The demo player's session, as a sign-in leaves it; its token once the sandbox has issued one. */
 const session = { phone: DEMO.phone, token: '' };
 
-async function startOnce(browser, baseUrl, { app, signedIn, goal }) {
+async function startOnce(browser, baseUrl, { app, signedIn, goal }, profile) {
   const context = await browser.newContext({ viewport: VIEWPORT, serviceWorkers: 'block' });
   if (signedIn) {
     // The session store on the web is AsyncStorage, which keeps plain keys in localStorage.
@@ -84,23 +134,17 @@ async function startOnce(browser, baseUrl, { app, signedIn, goal }) {
   }
   await context.addInitScript(markScreens, PROBES[app]);
   const page = await context.newPage();
-  if (SLOW) {
-    const cdp = await context.newCDPSession(page);
+  const cdp = await context.newCDPSession(page);
+  if (profile.link) {
     await cdp.send('Network.enable');
-    await cdp.send('Network.emulateNetworkConditions', SLOW_LINK);
+    await cdp.send('Network.emulateNetworkConditions', profile.link);
   }
-  const traffic = { requests: 0, endpoints: {} };
-  page.on('request', (request) => {
-    traffic.requests += 1;
-    const url = new URL(request.url());
-    if (!url.pathname.startsWith(API_PATH) || request.method() === 'OPTIONS') return;
-    const endpoint = url.pathname.slice(API_PATH.length);
-    traffic.endpoints[endpoint] = (traffic.endpoints[endpoint] ?? 0) + 1;
-  });
+  if (profile.cpu > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.cpu });
+  takeCounts();
   try {
     await page.goto(baseUrl);
     await page.waitForFunction((name) => window.__benchMarks?.[name] !== undefined, goal, {
-      timeout: SLOW ? 60_000 : 30_000,
+      timeout: profile.link ? 60_000 : 30_000,
       polling: 50,
     });
     // Let the fonts and the first screen's own requests finish before counting.
@@ -123,7 +167,15 @@ async function startOnce(browser, baseUrl, { app, signedIn, goal }) {
     return { marks: window.__benchMarks, ...sizes };
   });
   await context.close();
-  return { ...marks, requests: traffic.requests, jsBytes, fontBytes, endpoints: traffic.endpoints };
+  const counts = takeCounts();
+  return {
+    ...marks,
+    requests: counts.static + counts.api + counts.preflights,
+    preflights: counts.preflights,
+    jsBytes,
+    fontBytes,
+    endpoints: counts.endpoints,
+  };
 }
 
 function stats(values) {
@@ -146,12 +198,17 @@ function row(label, values, unit) {
 const thousands = (n) => Math.round(n).toLocaleString('en-US');
 const line = (label, text) => `  ${label.padEnd(28)} ${text}`;
 
-/** The gzip size of every script in an export, as a host that compresses would send them. */
+/** The gzip size of the scripts an export's page starts with, and of all its scripts. */
 function gzipJsBytes(dir) {
-  let total = 0;
+  const page = readFileSync(join(dir, 'index.html'), 'utf8');
+  const atStart = new Set([...page.matchAll(/<script src="\/?([^"]+)"/g)].map((match) => match[1]));
+  const total = { start: 0, all: 0 };
   for (const entry of readdirSync(dir, { recursive: true, withFileTypes: true })) {
-    if (entry.isFile() && /\.m?js$/.test(entry.name))
-      total += gzipSync(readFileSync(join(entry.parentPath, entry.name))).length;
+    if (!entry.isFile() || !/\.m?js$/.test(entry.name)) continue;
+    const file = join(entry.parentPath, entry.name);
+    const bytes = gzipSync(readFileSync(file)).length;
+    total.all += bytes;
+    if (atStart.has(file.slice(dir.length).replace(/^\//, ''))) total.start += bytes;
   }
   return total;
 }
@@ -190,6 +247,9 @@ function exportWeb(cwd, out, env = {}) {
 
 if (process.env.BENCH_SKIP_BUILD !== '1') {
   exportWeb(root, outDir, { EXPO_PUBLIC_DOMAIN_URL: domainUrl });
+  // As `npm run build:web` does: the page names the API's origin.
+  const page = join(outDir, 'index.html');
+  writeFileSync(page, withPreconnect(readFileSync(page, 'utf8'), domainUrl));
   exportWeb(join(root, 'scripts/bench-hello'), helloOutDir);
 }
 
@@ -204,10 +264,170 @@ const sandbox = spawn('npx', ['tsx', 'sandbox/main.ts'], {
   stdio: ['ignore', 'ignore', 'inherit'],
   detached: true,
 });
-const web = await serveStatic(outDir, webPort);
-const helloWeb = await serveStatic(helloOutDir, helloPort);
-const baseUrls = { kovanta: `http://127.0.0.1:${webPort}/`, hello: `http://127.0.0.1:${helloPort}/` };
+const crossPort = await freePort();
+const apiProxyPort = await freePort();
+const site = (port) => `http://127.0.0.1:${port}/`;
+const servers = await Promise.all([
+  // The app and the API under one origin, as operators deploy it.
+  serveStatic(outDir, webPort, '127.0.0.1', {
+    address: { from: domainUrl, to: site(webPort) },
+    api: domainUrl,
+    gzip: true,
+    onRequest: countRequest,
+  }),
+  // The app on one origin, the API on another, through a proxy that counts its requests.
+  serveStatic(outDir, crossPort, '127.0.0.1', {
+    address: { from: domainUrl, to: site(apiProxyPort) },
+    gzip: true,
+    onRequest: countRequest,
+  }),
+  new Promise((resolveListen) => {
+    const proxy = createServer((req, res) => {
+      countRequest(req);
+      proxyRequest(req, res, domainUrl);
+    });
+    proxy.listen(apiProxyPort, '127.0.0.1', () => resolveListen(proxy));
+  }),
+  serveStatic(helloOutDir, helloPort, '127.0.0.1', { gzip: true, onRequest: countRequest }),
+]);
+const baseUrls = { kovanta: site(webPort), kovantaCrossOrigin: site(crossPort), hello: site(helloPort) };
 let browser;
+
+/** One profile's starts, every case in turn, and their figures beside the hello world's. */
+async function runProfile(profile) {
+  const loadBefore = load();
+  // One start of each case to warm the servers and the disk cache; not counted.
+  for (const one of Object.values(CASES)) await startOnce(browser, baseUrls[one.app], one, profile);
+
+  // In turn, so a change in the machine's load falls on every case alike.
+  const results = Object.fromEntries(Object.keys(CASES).map((name) => [name, []]));
+  for (let i = 0; i < RUNS; i += 1) {
+    for (const [name, one] of Object.entries(CASES))
+      results[name].push(await startOnce(browser, baseUrls[one.app], one, profile));
+  }
+
+  console.log(
+    `\n${RUNS} cold starts of each case, in turn, at ${VIEWPORT.width}x${VIEWPORT.height} on ${profile.label}, served gzipped`,
+  );
+  console.log(`  load average (1, 5, 15 min): ${loadBefore} before, ${load()} after`);
+
+  const firstScreen = (name) => results[name].map((r) => r[CASES[name].goal]);
+  const hello = stats(firstScreen('hello'));
+  const ratio = (value) => (hello && value !== undefined ? (value / hello.median).toFixed(2) : 'n/a');
+
+  for (const [name, one] of Object.entries(CASES)) {
+    const pick = (key) => results[name].map((r) => r[key]);
+    console.log(`\n${one.label}`);
+    if (one.app !== 'hello') console.log(row('splash visible', pick('splash'), 'ms'));
+    const label = {
+      hello: 'hello text visible',
+      signUp: 'sign-up visible',
+      marketCards: 'market cards visible',
+    };
+    console.log(row(label[one.goal], pick(one.goal), 'ms'));
+    if (one.app !== 'hello') console.log(row('  Nunito faces in by then', pick(`${one.goal}Fonts`), ''));
+    const screen = stats(pick(one.goal));
+    if (one.app !== 'hello') {
+      const gated = pick(one.goal).map((v) => (typeof v === 'number' ? v - GATE_MS : v));
+      console.log(row(`  minus the gate's ${GATE_MS} ms`, gated, 'ms'));
+      const gatedMedian = screen ? screen.median - GATE_MS : undefined;
+      console.log(
+        line('ratio to the hello world', `${ratio(screen?.median)}; minus the gate ${ratio(gatedMedian)}`),
+      );
+    }
+    if (one.goal === 'marketCards') {
+      if (hello && screen) {
+        // Judged on the whole milliseconds printed, so the verdict reads off the line.
+        const goal = Math.round(GATE_MS + profile.goalFactor * hello.median);
+        const median = Math.round(screen.median);
+        const verdict =
+          median <= goal
+            ? `met, ${thousands(goal - median)} ms to spare`
+            : `not met, ${thousands(median - goal)} ms over`;
+        console.log(
+          line(
+            'goal of the first card',
+            `${thousands(GATE_MS)} ms + ${profile.goalFactor} x ${thousands(hello.median)} ms = ${thousands(goal)} ms;` +
+              ` median ${thousands(median)} ms: ${verdict}`,
+          ),
+        );
+      } else console.log(line('goal of the first card', 'not measured: a case never reached its screen'));
+    }
+    console.log(row('JS fetched', pick('jsBytes'), 'B'));
+    console.log(row('fonts fetched', pick('fontBytes'), 'B'));
+    console.log(row('requests at the servers', pick('requests'), ''));
+    console.log(row('  of them CORS preflights', pick('preflights'), ''));
+    if (one.app === 'hello') continue;
+    // What the app asked the operator for in one start, by endpoint (preflights counted above).
+    const endpoints = [...new Set(results[name].flatMap((r) => Object.keys(r.endpoints)))].sort();
+    console.log(`  operator requests by endpoint, per start:`);
+    for (const endpoint of endpoints) {
+      console.log(
+        `  ${row(
+          endpoint,
+          pick('endpoints').map((counts) => counts[endpoint] ?? 0),
+          '',
+        )}`,
+      );
+    }
+  }
+}
+
+/** Lighthouse's mobile preset (simulated slow 4G, 4x CPU) on the same Chromium, the pages in turn. */
+async function runLighthouse() {
+  const pages = {
+    hello: { label: 'Hello world', url: baseUrls.hello, signedIn: false },
+    signUp: { label: 'Kovanta sign-up page', url: baseUrls.kovanta, signedIn: false },
+    home: { label: 'Kovanta signed-in home', url: baseUrls.kovanta, signedIn: true },
+  };
+  const chrome = await puppeteer.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: ['--no-sandbox', '--disable-gpu', '--no-first-run', '--disable-background-networking'],
+  });
+  const scores = Object.fromEntries(Object.keys(pages).map((name) => [name, []]));
+  try {
+    for (let i = 0; i < LIGHTHOUSE_RUNS; i += 1) {
+      for (const [name, one] of Object.entries(pages)) {
+        const context = await chrome.createBrowserContext();
+        const page = await context.newPage();
+        // The signed-in page finds the demo player's session in the store, as after a sign-in;
+        // each run's context starts with an empty one.
+        if (one.signedIn) {
+          await page.evaluateOnNewDocument((stored) => {
+            window.localStorage.setItem('phone', stored.phone);
+            if (stored.token) window.localStorage.setItem('token', stored.token);
+          }, session);
+        }
+        const result = await lighthouse(
+          one.url,
+          { onlyCategories: ['performance'], disableStorageReset: true, logLevel: 'error', output: 'json' },
+          undefined,
+          page,
+        );
+        const audits = result?.lhr.audits ?? {};
+        scores[name].push({
+          performance: Math.round((result?.lhr.categories.performance.score ?? 0) * 100),
+          lcp: audits['largest-contentful-paint']?.numericValue,
+          tbt: audits['total-blocking-time']?.numericValue,
+        });
+        await context.close();
+      }
+    }
+  } finally {
+    await chrome.close();
+  }
+  console.log(
+    `\nLighthouse ${LIGHTHOUSE_RUNS} runs of each page, in turn (mobile preset: simulated slow 4G, 4x CPU)`,
+  );
+  for (const [name, one] of Object.entries(pages)) {
+    const pick = (key) => scores[name].map((score) => score[key]);
+    console.log(`\n${one.label}`);
+    console.log(row('performance', pick('performance'), ''));
+    console.log(row('largest contentful paint', pick('lcp'), 'ms'));
+    console.log(row('total blocking time', pick('tbt'), 'ms'));
+  }
+}
 
 try {
   await waitFor(`${domainUrl}application_api/get_games.php`, 60_000);
@@ -221,98 +441,29 @@ try {
   if (!login.ok) throw new Error(`sign-in of the demo player failed: HTTP ${login.status}`);
   session.token = String((await login.json()).token ?? '');
 
+  const jsGzip = { hello: gzipJsBytes(helloOutDir), kovanta: gzipJsBytes(outDir) };
+  console.log('\nJS of the exports, gzip');
+  console.log(line('hello world', `${thousands(jsGzip.hello.start)} B at start`));
+  console.log(
+    line(
+      'Kovanta',
+      `${thousands(jsGzip.kovanta.start)} B at start, ratio to the hello world ` +
+        `${(jsGzip.kovanta.start / jsGzip.hello.start).toFixed(3)}; ${thousands(jsGzip.kovanta.all)} B in all`,
+    ),
+  );
+
   browser = await chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],
   });
-  const loadBefore = load();
-  // One start of each case to warm the servers and the disk cache; not counted.
-  for (const one of Object.values(CASES)) await startOnce(browser, baseUrls[one.app], one);
-
-  // In turn, so a change in the machine's load falls on every case alike.
-  const results = Object.fromEntries(Object.keys(CASES).map((name) => [name, []]));
-  for (let i = 0; i < RUNS; i += 1) {
-    for (const [name, one] of Object.entries(CASES))
-      results[name].push(await startOnce(browser, baseUrls[one.app], one));
-  }
-
-  console.log(
-    `\n${RUNS} cold starts of each case, in turn, at ${VIEWPORT.width}x${VIEWPORT.height}${SLOW ? ' on a slow 4G link' : ''}`,
-  );
-  console.log(`  load average (1, 5, 15 min): ${loadBefore} before, ${load()} after`);
-
-  const firstScreen = (name) => results[name].map((r) => r[CASES[name].goal]);
-  const hello = stats(firstScreen('hello'));
-  const jsGzip = { hello: gzipJsBytes(helloOutDir), kovanta: gzipJsBytes(outDir) };
-  const ratio = (value) => (hello && value !== undefined ? (value / hello.median).toFixed(2) : 'n/a');
-
-  for (const [name, one] of Object.entries(CASES)) {
-    const pick = (key) => results[name].map((r) => r[key]);
-    console.log(`\n${one.label}`);
-    if (one.app === 'kovanta') console.log(row('splash visible', pick('splash'), 'ms'));
-    const label = {
-      hello: 'hello text visible',
-      signUp: 'sign-up visible',
-      marketCards: 'market cards visible',
-    };
-    console.log(row(label[one.goal], pick(one.goal), 'ms'));
-    const screen = stats(pick(one.goal));
-    if (one.app === 'kovanta') {
-      const gated = pick(one.goal).map((v) => (typeof v === 'number' ? v - GATE_MS : v));
-      console.log(row(`  minus the gate's ${GATE_MS} ms`, gated, 'ms'));
-      const gatedMedian = screen ? screen.median - GATE_MS : undefined;
-      console.log(
-        line('ratio to the hello world', `${ratio(screen?.median)}; minus the gate ${ratio(gatedMedian)}`),
-      );
-    }
-    if (one.goal === 'marketCards') {
-      if (hello && screen) {
-        // Judged on the whole milliseconds printed, so the verdict reads off the line.
-        const goal = Math.round(GATE_MS + GOAL_FACTOR * hello.median);
-        const median = Math.round(screen.median);
-        const verdict =
-          median <= goal
-            ? `met, ${thousands(goal - median)} ms to spare`
-            : `not met, ${thousands(median - goal)} ms over`;
-        console.log(
-          line(
-            'goal of the first card',
-            `${thousands(GATE_MS)} ms + ${GOAL_FACTOR} x ${thousands(hello.median)} ms = ${thousands(goal)} ms;` +
-              ` median ${thousands(median)} ms: ${verdict}`,
-          ),
-        );
-      } else console.log(line('goal of the first card', 'not measured: a case never reached its screen'));
-    }
-    const jsRatio = (jsGzip.kovanta / jsGzip.hello).toFixed(2);
-    console.log(
-      line(
-        'JS (gzip) of the export',
-        `${thousands(jsGzip[one.app])} B` +
-          (one.app === 'kovanta' ? `; ratio to the hello world ${jsRatio}` : ''),
-      ),
-    );
-    console.log(row('JS fetched', pick('jsBytes'), 'B'));
-    console.log(row('fonts fetched', pick('fontBytes'), 'B'));
-    console.log(row('requests', pick('requests'), ''));
-    if (one.app === 'hello') continue;
-    // What the app asked the operator for in one start, by endpoint (CORS preflights left out).
-    const endpoints = [...new Set(results[name].flatMap((r) => Object.keys(r.endpoints)))].sort();
-    console.log(`  operator requests by endpoint, per start:`);
-    for (const endpoint of endpoints) {
-      console.log(
-        `  ${row(
-          endpoint,
-          pick('endpoints').map((counts) => counts[endpoint] ?? 0),
-          '',
-        )}`,
-      );
-    }
-  }
+  for (const name of profileNames) await runProfile(PROFILES[name]);
+  await browser.close();
+  browser = undefined;
+  if (LIGHTHOUSE_RUNS > 0) await runLighthouse();
 } finally {
   await browser?.close();
-  web.close();
-  helloWeb.close();
+  for (const server of servers) server.close();
   try {
     process.kill(-sandbox.pid, 'SIGTERM');
   } catch {

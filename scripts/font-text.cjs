@@ -1,7 +1,8 @@
-// The characters the browser's Nunito subsets must hold: a fixed base (what a
-// server's text, such as a market name or a notice, is likely to hold) and
-// every character written in the app's own sources. Shared by
-// scripts/make-fonts.mjs and the test that says when the subsets are due.
+// The characters the Nunito subsets must hold, in the browser and on the
+// phone: a fixed base (what a server's text, such as a market name or a
+// notice, is likely to hold) and every character written in the app's own
+// sources; and the Devanagari the browser draws in a face of its own. Shared
+// by scripts/make-fonts.mjs and the test that says when the subsets are due.
 const { createHash } = require('node:crypto');
 const { readdirSync, readFileSync } = require('node:fs');
 const { join, relative } = require('node:path');
@@ -18,12 +19,45 @@ const BASE_RANGES = [
   [0x20b9, 0x20b9],
 ];
 
-/** Weight -> the TTF in @expo-google-fonts/nunito and the name of its subset under public/fonts. */
+/**
+ * Weight -> the TTF in @expo-google-fonts/nunito, the name of its subset for
+ * the browser under public/fonts, and of its subset for the phone under
+ * src/assets/fonts.
+ */
 const FACES = [
-  { ttf: '400Regular/Nunito_400Regular.ttf', woff2: 'Nunito-Regular.woff2' },
-  { ttf: '600SemiBold/Nunito_600SemiBold.ttf', woff2: 'Nunito-SemiBold.woff2' },
-  { ttf: '700Bold/Nunito_700Bold.ttf', woff2: 'Nunito-Bold.woff2' },
+  { ttf: '400Regular/Nunito_400Regular.ttf', woff2: 'Nunito-Regular.woff2', phone: 'Nunito-Regular.ttf' },
+  { ttf: '600SemiBold/Nunito_600SemiBold.ttf', woff2: 'Nunito-SemiBold.woff2', phone: 'Nunito-SemiBold.ttf' },
+  { ttf: '700Bold/Nunito_700Bold.ttf', woff2: 'Nunito-Bold.woff2', phone: 'Nunito-Bold.ttf' },
 ];
+
+/**
+ * Nunito has no Devanagari. The browser draws it in Baloo 2 (a rounded face
+ * like Nunito, from @expo-google-fonts/baloo-2) of the same weight, a subset
+ * under public/fonts that holds the Devanagari the app writes. Phones draw it
+ * in the system's own face.
+ */
+const DEVANAGARI_FACES = [
+  { ttf: '400Regular/Baloo2_400Regular.ttf', woff2: 'Baloo2-Regular.woff2', weight: 'Regular' },
+  { ttf: '600SemiBold/Baloo2_600SemiBold.ttf', woff2: 'Baloo2-SemiBold.woff2', weight: 'semiBold' },
+  { ttf: '700Bold/Baloo2_700Bold.ttf', woff2: 'Baloo2-Bold.woff2', weight: 'bold' },
+];
+
+/** The Devanagari blocks, and the joiners its writing uses. */
+const DEVANAGARI_RANGES = [
+  [0x0900, 0x097f],
+  [0x1cd0, 0x1cff],
+  [0x200c, 0x200d],
+  [0xa8e0, 0xa8ff],
+];
+
+function isDevanagari(code) {
+  return DEVANAGARI_RANGES.some(([first, last]) => code >= first && code <= last);
+}
+
+/** The ranges as a CSS unicode-range, so the browser fetches the face only for such text. */
+const DEVANAGARI_UNICODE_RANGE = DEVANAGARI_RANGES.map(
+  ([first, last]) => `U+${first.toString(16).toUpperCase()}-${last.toString(16).toUpperCase()}`,
+).join(', ');
 
 /** The record scripts/make-fonts.mjs writes of what it made and from what. */
 const RECORD = 'web-fonts.generated.json';
@@ -77,7 +111,10 @@ function codePointName(code) {
 }
 
 module.exports = {
+  DEVANAGARI_FACES,
+  DEVANAGARI_UNICODE_RANGE,
   FACES,
+  isDevanagari,
   RECORD,
   baseCodePoints,
   codePointName,

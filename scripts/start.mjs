@@ -1,39 +1,32 @@
-// `npm start`: the operator sandbox and the web dev server of the app, pointed
-// at each other, stopped together by one Ctrl-C.
+// `npm start`: the operator sandbox and the web dev server of the app, served
+// from one origin (the app's address answers for the sandbox's API too, so the
+// browser sends no preflight), stopped together by one Ctrl-C.
 import { spawn } from 'node:child_process';
+import { createServer } from 'node:http';
 import { fileURLToPath } from 'node:url';
 import path from 'node:path';
+
+import { API_PATH, proxyRequest, proxyUpgrade } from '../e2e/serve.mjs';
+import { firstFreePort, terminalFilter } from './startHelpers.cjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const bin = (name) =>
   path.join(root, 'node_modules', '.bin', process.platform === 'win32' ? `${name}.cmd` : name);
 
 const sandboxPort = process.env.SANDBOX_PORT?.trim() || '8787';
-const webPort = '8081';
+// Another Metro often holds 8081: the next free port serves instead.
+const askedWebPort = Number(process.env.WEB_PORT?.trim()) || 8081;
+const webPort = await firstFreePort(askedWebPort);
+// Expo's own server, behind the app's address.
+const metroPort = await firstFreePort(webPort + 1);
 const sandboxUrl = `http://127.0.0.1:${sandboxPort}/`;
+const appUrl = `http://localhost:${webPort}/`;
+const metroUrl = `http://localhost:${metroPort}/`;
 const demoPhone = process.env.SANDBOX_DEMO_PHONE?.trim() || '9876543210';
 const demoPassword = process.env.SANDBOX_DEMO_PASSWORD?.trim() || 'demo1234';
 
 const children = new Map();
 let stopping = false;
-
-// Expo's dev server prints every console line of the browser too; the app's
-// diagnostics (its logger writes with console.log) stay in the browser's
-// console. Warnings and errors still reach the terminal.
-const ANSI = '(?:\\x1b\\[[\\d;]*m)*';
-const BROWSER_LOG = new RegExp(`^${ANSI}Web\\s+${ANSI}\\s*(?:LOG|INFO|DEBUG)\\b`);
-// A new entry of Metro's or the server's own, ending a forwarded log's extra lines.
-const ENTRY = new RegExp(`^${ANSI}(?:Web\\s|›|Starting|Waiting|Logs for|Metro|Android|iOS)`);
-
-/** Drops the browser's log lines, with the lines that a multi-line one wrote after it. */
-function withoutBrowserLogs() {
-  let inLog = false;
-  return (line) => {
-    if (BROWSER_LOG.test(line)) inLog = true;
-    else if (inLog && ENTRY.test(line)) inLog = false;
-    return !inLog;
-  };
-}
 
 /** Starts a child in its own process group, so stopping it also stops what it started. */
 function start(label, command, args, env, keep = () => true) {
@@ -79,6 +72,7 @@ function stop(code = 0) {
   if (stopping) return;
   stopping = true;
   process.exitCode = code;
+  front.close();
   if (children.size === 0) process.exit(code);
   for (const child of children.values()) signalGroup(child, 'SIGTERM');
   // Whatever has not gone after five seconds is killed.
@@ -87,6 +81,18 @@ function stop(code = 0) {
     process.exit(code);
   }, 5000).unref();
 }
+
+// The app's address: the sandbox's API under its own path, everything else
+// (the app, Metro's reload channel) from Expo's server.
+const front = createServer((req, res) => {
+  proxyRequest(req, res, req.url?.startsWith(API_PATH) ? sandboxUrl : metroUrl);
+});
+front.on('upgrade', (req, socket, head) => proxyUpgrade(req, socket, head, metroUrl));
+front.on('error', (error) => {
+  process.stderr.write(`[web] the app's address ${appUrl} cannot be served: ${error.message}\n`);
+  stop(1);
+});
+front.listen(webPort, 'localhost');
 
 process.on('SIGINT', () => stop(0));
 process.on('SIGTERM', () => stop(0));
@@ -114,26 +120,29 @@ start('sandbox', bin('tsx'), ['sandbox/main.ts', ...process.argv.slice(2)], {
   SANDBOX_SESSIONS: process.env.SANDBOX_SESSIONS ?? 'on',
 });
 // Served on this machine only, as the sandbox is.
+const keepLine = terminalFilter();
 start(
   'web',
   bin('expo'),
-  ['start', '--web', '--port', webPort, '--host', 'localhost'],
+  ['start', '--web', '--port', String(metroPort), '--host', 'localhost'],
   {
     EXPO_OFFLINE: '1',
-    EXPO_PUBLIC_DOMAIN_URL: sandboxUrl,
+    EXPO_PUBLIC_DOMAIN_URL: appUrl,
     // Expo would otherwise rewrite tsconfig.json on start.
     EXPO_NO_TYPESCRIPT_SETUP: '1',
     BROWSER: 'none',
   },
-  withoutBrowserLogs(),
+  // Expo names its own port, which is not the one to open.
+  (line) => keepLine(line) && !line.includes(`localhost:${metroPort}`),
 );
 
 if (await waitForSandbox(60_000)) {
   process.stdout.write(
     [
       '',
-      `  Open http://localhost:${webPort} in a browser (the first bundle takes a little while).`,
-      `  Operator sandbox: ${sandboxUrl}application_api/`,
+      ...(webPort === askedWebPort ? [] : [`  Port ${askedWebPort} is in use, so the app is on ${webPort}.`]),
+      `  Open ${appUrl} in a browser (the first bundle takes a little while).`,
+      `  Operator sandbox: ${sandboxUrl}application_api/ (also under ${appUrl}application_api/)`,
       `  Demo player: mobile ${demoPhone}, password ${demoPassword}`,
       '  A new player starts with 0 points; give some from another terminal with',
       '    npm run sandbox:deposit -- --phone <mobile number> --points 5000',

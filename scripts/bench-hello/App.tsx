@@ -1,13 +1,12 @@
 // The start-up bench's yardstick: the app's navigation stack (a stack holding
-// a drawer holding bottom tabs), with gesture handler and reanimated loaded as
-// the app loads them, and one screen of text.
+// a drawer holding bottom tabs), with gesture handler loaded as the app loads
+// it (reanimated through it on a phone only), and one screen of text.
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { StyleSheet, Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import 'react-native-reanimated';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 const Stack = createStackNavigator();

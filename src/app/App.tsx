@@ -4,7 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DialogHost } from '../components/dialog';
 import { useAppFonts } from '../components/appFonts';
-import { ToastLayer } from '../components/ToastLayer';
+import { ToastLayer } from '../components/toastLayerRoot';
 import { connectApi } from './connectApi';
 import './dimensions';
 import './listUpdates';

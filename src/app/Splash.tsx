@@ -6,7 +6,7 @@ import { storedPhone } from '../api/services';
 import { images, Picture } from '../components/pictures';
 import { splashAccountStatus } from '../game/accountStatus';
 import { confirmHomePrefetch, gateProfile, prefetchHomeData } from './earlyAnswers';
-import { loadAhead } from './navigation/loadAhead';
+import { loadAhead, loadLaterScreensSoon } from './navigation/loadAhead';
 import type { PromoScreenProps } from './navigation/types';
 import { recordAccountStatus } from './session';
 import { splashDestination } from './splashRules';
@@ -57,6 +57,7 @@ export function Splash({ navigation }: PromoScreenProps<'Splash'>) {
     },
     undefined,
     (outcome) => {
+      loadLaterScreensSoon();
       if (outcome === 'Login') return;
       const { destination, phone } = outcome;
       if (destination === 'SignUp') {

@@ -1,12 +1,13 @@
-import { Nunito_400Regular } from '@expo-google-fonts/nunito/400Regular';
-import { Nunito_600SemiBold } from '@expo-google-fonts/nunito/600SemiBold';
-import { Nunito_700Bold } from '@expo-google-fonts/nunito/700Bold';
-
 import type { FaceKey } from './fonts';
 
-/** Phones load the full Nunito faces bundled with the app. */
+/**
+ * Phones load subsets of the Nunito faces that hold only the characters the
+ * app draws (`npm run fonts` writes them to src/assets/fonts). A character a
+ * subset lacks, such as Devanagari in a typed name, is drawn in the system's
+ * face, as Android does for any font.
+ */
 export const faceFiles: Record<FaceKey, number> = {
-  bold: Nunito_700Bold,
-  Regular: Nunito_400Regular,
-  semiBold: Nunito_600SemiBold,
+  bold: require('../assets/fonts/Nunito-Bold.ttf') as number,
+  Regular: require('../assets/fonts/Nunito-Regular.ttf') as number,
+  semiBold: require('../assets/fonts/Nunito-SemiBold.ttf') as number,
 };

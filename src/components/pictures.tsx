@@ -1,8 +1,8 @@
 // Icon names: the app ships only the icons it names. A name is written as a
 // string literal, either in a `glyph('...')` call in the tables below or in the
 // `name` prop of an `<Icon>` element (ternaries of literals are fine). After
-// adding or changing one, run `npm run icons` to regenerate
-// icons/glyphs.generated.ts; a Jest test fails until you do. Names are those of
+// adding or changing one, run `npm run icons` to regenerate the tables in
+// icons/glyphs.*.generated.ts; a Jest test fails until you do. Names are those of
 // Material Design Icons (https://pictogrammers.com/library/mdi/).
 import { type StyleProp, View, type ViewStyle } from 'react-native';
 

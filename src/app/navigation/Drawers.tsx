@@ -1,7 +1,7 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
 
 import { screenWidth } from '../dimensions';
-import { DrawerScreen } from './DrawerScreen';
+import { DrawerContent } from './screens';
 import { TabsStack } from './TabsStack';
 import type { DrawerParamList } from './types';
 
@@ -13,7 +13,7 @@ export const DRAWER_WIDTH = screenWidth * 0.7733333333333333;
 export function Drawers() {
   return (
     <Drawer.Navigator
-      drawerContent={(props) => <DrawerScreen {...props} />}
+      drawerContent={(props) => <DrawerContent {...props} />}
       screenOptions={{ headerShown: false, drawerType: 'front', drawerStyle: { width: DRAWER_WIDTH } }}
     >
       <Drawer.Screen name="Home" component={TabsStack} />

@@ -7,3 +7,6 @@ import type { PromoStackParamList } from './types';
 export function loadAhead(names: readonly (keyof PromoStackParamList)[]): void {
   void names;
 }
+
+/** The browser's fetch of the screens a start does not show; a phone's bundle holds them. */
+export function loadLaterScreensSoon(): void {}

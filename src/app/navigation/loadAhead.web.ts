@@ -1,4 +1,4 @@
-import { promoScreens } from './screens';
+import { loadLaterScreens, promoScreens } from './screens';
 import type { PromoStackParamList } from './types';
 
 /**
@@ -7,4 +7,14 @@ import type { PromoStackParamList } from './types';
  */
 export function loadAhead(names: readonly (keyof PromoStackParamList)[]): void {
   for (const name of names) promoScreens[name]();
+}
+
+/**
+ * Fetches the code of the screens a start does not show once the browser is
+ * idle after the gate's next screen, so that it neither holds that screen up
+ * nor keeps the player waiting on the first press.
+ */
+export function loadLaterScreensSoon(): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(loadLaterScreens, { timeout: 1000 });
+  else setTimeout(loadLaterScreens, 200);
 }

@@ -1,10 +1,15 @@
+import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import type { ComponentType } from 'react';
 
-import type { PromoScreenProps, PromoStackParamList } from './types';
+import type { PromoScreenProps, PromoStackParamList, TabScreenProps, TabsParamList } from './types';
 
 type PromoScreens = {
   [K in keyof PromoStackParamList]: () => ComponentType<PromoScreenProps<K>>;
 };
+type TabScreens = { [K in keyof TabsParamList]: () => ComponentType<TabScreenProps<K>> };
+
+/** A phone's bundle holds every screen; only the browser fetches the later ones apart (screens.web.tsx). */
+export function loadLaterScreens(): void {}
 
 // Every route of the stack, in order. Each screen's module is loaded when its
 // route first draws, so a start evaluates only the screens it shows.
@@ -81,4 +86,29 @@ export const promoScreens: PromoScreens = {
     (require('../../screens/support/HowToPlay') as typeof import('../../screens/support/HowToPlay'))
       .HowToPlay,
 };
+
+// The tabs show the same screens as the stack routes of the same name; the
+// WhatsApp tab shows the support screen.
+export const tabScreens: TabScreens = {
+  MyBidsScreen: () =>
+    (require('../../screens/reports/MyBidsScreen') as typeof import('../../screens/reports/MyBidsScreen'))
+      .MyBidsScreen,
+  Wallet: () =>
+    (require('../../screens/wallet/Wallet/Wallet') as typeof import('../../screens/wallet/Wallet/Wallet'))
+      .Wallet,
+  Home: () =>
+    (require('../../screens/markets/Home/Home') as typeof import('../../screens/markets/Home/Home')).Home,
+  FundsScreen: () =>
+    (require('../../screens/wallet/FundsScreen') as typeof import('../../screens/wallet/FundsScreen'))
+      .FundsScreen,
+  WhatsApp: () =>
+    (require('../../screens/support/Support') as typeof import('../../screens/support/Support')).Support,
+};
 /* eslint-enable @typescript-eslint/no-require-imports */
+
+/** The side menu's content, loaded with the drawer's first draw. */
+export function DrawerContent(props: DrawerContentComponentProps) {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { DrawerScreen } = require('./DrawerScreen') as typeof import('./DrawerScreen');
+  return <DrawerScreen {...props} />;
+}

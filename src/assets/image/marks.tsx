@@ -1,4 +1,4 @@
-import Svg, { Circle, Path, Polygon, Rect, Text as SvgText } from 'react-native-svg';
+import Svg, { Circle, Path, Polygon, Rect, Text as SvgText } from '../../components/icons/svg';
 
 import type { DrawingProps } from './drawingTypes';
 import { BRAND_GREEN, logoEmblemShapes, markShapes, type MarkShape } from './markShapes';
