@@ -5,6 +5,7 @@ import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { availableParallelism, tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { operatorApiBase, writeServiceWorker } from '../scripts/service-worker.mjs';
 import { waitFor } from './processes.mjs';
 import { sameOriginPort, serveStatic } from './serve.mjs';
 import { MAX_WORKERS, SANDBOX_CLOCK, slotOf } from './slots.mjs';
@@ -39,6 +40,7 @@ if (process.env.E2E_SKIP_BUILD !== '1') {
     },
   });
   if (build.status !== 0) process.exit(build.status ?? 1);
+  await writeServiceWorker(outDir, { apiBase: operatorApiBase(builtFor) });
 }
 
 // The suite runs against our sandbox, which issues session tokens and honours

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { lightTheme } from '../src/app/theme/palettes';
 import { BRAND_GREEN, COIN_GOLD } from '../src/assets/image/markShapes';
 import {
   appImages,
@@ -14,22 +15,24 @@ import {
 import { decodePng, type DecodedPng } from './png';
 
 const record = JSON.parse(readFileSync(RECORD_FILE, 'utf8')) as RenderedRecord;
-const pngOf = (file: string) => readFileSync(path.join(IMAGES_DIR, file));
+/** A PNG by its path from the repo's root. */
+const pngOf = (file: string) => readFileSync(path.join(ROOT, file));
 const decoded = (file: string) => decodePng(pngOf(file));
+const appPicture = (name: string) => decoded(path.relative(ROOT, path.join(IMAGES_DIR, name)));
 
 const hex = (colour: string) => {
   const value = colour.replace('#', '');
   return [0, 2, 4].map((at) => parseInt(value.slice(at, at + 2), 16));
 };
 
-/** The farthest any visible pixel lies from the centre, as a share of the side. */
-function reach(image: DecodedPng): number {
+/** The farthest pixel that `shows` lies from the centre, as a share of the side; by default any visible one. */
+function reach(image: DecodedPng, shows = (x: number, y: number) => image.alpha(x, y) !== 0): number {
   // Squared distances: a million pixels per picture.
   let farthest = 0;
   for (let y = 0; y < image.height; y++) {
     const dy = y + 0.5 - image.height / 2;
     for (let x = 0; x < image.width; x++) {
-      if (image.alpha(x, y) === 0) continue;
+      if (!shows(x, y)) continue;
       const dx = x + 0.5 - image.width / 2;
       farthest = Math.max(farthest, dx * dx + dy * dy);
     }
@@ -37,7 +40,7 @@ function reach(image: DecodedPng): number {
   return Math.sqrt(farthest) / image.width;
 }
 
-describe('the launcher icon and splash pictures', () => {
+describe('the launcher icon, splash and web app pictures', () => {
   test('the repo holds a rendering of the current mark for each of them', () => {
     const due = appImages().filter((image) => {
       const entry = record.images[image.file];
@@ -54,7 +57,7 @@ describe('the launcher icon and splash pictures', () => {
   });
 
   test('the legacy icon is the logo disc with its K and coin', () => {
-    const icon = decoded('icon.png');
+    const icon = appPicture('icon.png');
     expect(icon.pixel(0, 0)[3]).toBe(0);
     // Left edge of the disc, the K's stem, the coin.
     expect(icon.pixel(100, 512).slice(0, 3)).toEqual(hex(BRAND_GREEN));
@@ -63,7 +66,7 @@ describe('the launcher icon and splash pictures', () => {
   });
 
   test('the adaptive foreground keeps inside the 66 dp that every launcher mask shows', () => {
-    const foreground = decoded('adaptive-icon.png');
+    const foreground = appPicture('adaptive-icon.png');
     expect(foreground.pixel(0, 0)[3]).toBe(0);
     const farthest = reach(foreground);
     expect(farthest).toBeLessThan(33 / 108);
@@ -78,9 +81,74 @@ describe('the launcher icon and splash pictures', () => {
     )?.[1];
     expect(splash?.image).toBe('./src/assets/app/splash-icon.png');
     // The icon sits on a 288 dp square, of which a circle 192 dp across is shown.
-    const radiusDp = reach(decoded('splash-icon.png')) * (splash?.imageWidth ?? 100);
+    const radiusDp = reach(appPicture('splash-icon.png')) * (splash?.imageWidth ?? 100);
     expect(radiusDp).toBeLessThanOrEqual(96);
     expect(radiusDp).toBeGreaterThan(80);
+  });
+});
+
+interface WebManifest {
+  name: string;
+  theme_color: string;
+  background_color: string;
+  icons: { src: string; sizes: string; purpose?: string }[];
+}
+
+describe('the web app manifest and the icons it names', () => {
+  const manifest = JSON.parse(
+    readFileSync(path.join(ROOT, 'public', 'manifest.json'), 'utf8'),
+  ) as WebManifest;
+  const page = readFileSync(path.join(ROOT, 'public', 'index.html'), 'utf8');
+  /** The attribute `name` of the page's head element that `opening` starts. */
+  const attributeOf = (opening: RegExp, name: string) =>
+    page.match(new RegExp(`${opening.source}[^>]*\\s${name}="([^"]*)"`))?.[1];
+  // public/ is the build's root.
+  const fileServedAt = (address: string) => path.join('public', address);
+  const appleIcon = {
+    src: attributeOf(/<link rel="apple-touch-icon"/, 'href') ?? 'missing',
+    sizes: '180x180',
+  };
+  const maskable = manifest.icons.filter((icon) => icon.purpose === 'maskable');
+
+  test('each icon of the manifest and the page is one of our renderings, of the size it claims', () => {
+    const rendered = appImages().map((image) => image.file);
+    for (const icon of [...manifest.icons, appleIcon]) {
+      expect(rendered).toContain(fileServedAt(icon.src));
+      const png = decoded(fileServedAt(icon.src));
+      expect(`${png.width}x${png.height}`).toBe(icon.sizes);
+    }
+    const plain = manifest.icons
+      .filter((icon) => (icon.purpose ?? 'any') === 'any')
+      .map((icon) => icon.sizes);
+    expect(plain).toEqual(expect.arrayContaining(['192x192', '512x512']));
+    expect(maskable.length).toBeGreaterThan(0);
+  });
+
+  test('icons that the device crops fill their square, with the mark inside the circle every mask keeps', () => {
+    const green = hex(BRAND_GREEN);
+    for (const icon of [...maskable, appleIcon]) {
+      const png = decoded(fileServedAt(icon.src));
+      let seeThrough = 0;
+      for (let y = 0; y < png.height; y++)
+        for (let x = 0; x < png.width; x++) if (png.alpha(x, y) !== 255) seeThrough++;
+      expect(seeThrough).toBe(0);
+      // Of a maskable icon, a circle four fifths of the side across always shows.
+      const mark = reach(png, (x, y) =>
+        png.pixel(x, y).some((channel, at) => at < 3 && channel !== green[at]),
+      );
+      expect(mark).toBeLessThan(0.4);
+      expect(mark).toBeGreaterThan(0.2);
+    }
+  });
+
+  test("the installed app bears the phone app's name and the palette's colours, as the page does", () => {
+    const expo = (JSON.parse(readFileSync(path.join(ROOT, 'app.json'), 'utf8')) as { expo: { name: string } })
+      .expo;
+    expect(manifest.name).toBe(expo.name);
+    expect(manifest.theme_color).toBe(lightTheme.themeColor);
+    expect(manifest.background_color).toBe(lightTheme.bgColor);
+    expect(attributeOf(/<meta name="theme-color"/, 'content')).toBe(manifest.theme_color);
+    expect(attributeOf(/<link rel="manifest"/, 'href')).toBe('/manifest.json');
   });
 });
 

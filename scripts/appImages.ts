@@ -1,26 +1,39 @@
-// The launcher icon and native splash pictures, as SVG built from the app's
-// own mark. make-app-images.ts renders them; appImages.test.ts says when the
-// PNGs in the repo no longer match what these give.
+// The launcher icon, native splash and web app icons, as SVG built from the
+// app's own mark. make-app-images.ts renders them; appImages.test.ts says when
+// the PNGs in the repo no longer match what these give.
 import { createHash } from 'node:crypto';
 import path from 'node:path';
 
-import { LOGO_DISC, logoEmblemShapes, markShapes, shapesSvg } from '../src/assets/image/markShapes';
+import {
+  BRAND_GREEN,
+  LOGO_DISC,
+  logoEmblemShapes,
+  markShapes,
+  shapesSvg,
+  type MarkShape,
+} from '../src/assets/image/markShapes';
 
 export const ROOT = path.resolve(__dirname, '..');
 export const IMAGES_DIR = path.join(ROOT, 'src', 'assets', 'app');
+/** The web build's icons: public/ is copied to the build's root as it is. */
+export const WEB_ICONS_DIR = path.join(ROOT, 'public', 'icons');
 export const RECORD_FILE = path.join(IMAGES_DIR, 'rendered.json');
 export const SIZE_PX = 1024;
 
-/** What the renderer is told besides the SVG; part of each image's source. */
-export const RENDER_OPTIONS = {
-  fitTo: { mode: 'width', value: SIZE_PX },
-  background: 'rgba(0, 0, 0, 0)',
-  font: { loadSystemFonts: false },
-} as const;
+/** What the renderer is told besides the SVG, for a picture `sizePx` wide. */
+export function renderOptions(sizePx: number) {
+  return {
+    fitTo: { mode: 'width', value: sizePx },
+    background: 'rgba(0, 0, 0, 0)',
+    font: { loadSystemFonts: false },
+  } as const;
+}
 
 export interface AppImage {
+  /** Where the PNG goes, from the repo's root; also its key in the record. */
   file: string;
   svg: string;
+  sizePx: number;
 }
 
 /** A square view of `side` grid units centred on the logo's disc. */
@@ -29,29 +42,77 @@ function aroundDisc(side: number): string {
   return `${LOGO_DISC.cx - half} ${LOGO_DISC.cy - half} ${side} ${side}`;
 }
 
+/** The whole of such a view, filled: for icons whose every pixel shows. */
+function groundOf(side: number, fill: string): MarkShape {
+  const half = side / 2;
+  return {
+    kind: 'rect',
+    x: LOGO_DISC.cx - half,
+    y: LOGO_DISC.cy - half,
+    width: side,
+    height: side,
+    rx: 0,
+    fill,
+  };
+}
+
 const discDiameter = LOGO_DISC.r * 2;
+// The legacy launcher's layout: the disc on 48 dp with 2 dp to spare on each side.
+const LEGACY_SIDE = (discDiameter * 48) / 44;
+// Adaptive: the launcher's mask (at most 72 dp of 108) takes the disc's place.
+const ADAPTIVE_SIDE = (discDiameter * 108) / 72;
+
+const appFile = (name: string) => path.relative(ROOT, path.join(IMAGES_DIR, name));
+const webFile = (name: string) => path.relative(ROOT, path.join(WEB_ICONS_DIR, name));
 
 export function appImages(): AppImage[] {
   const [, ...emblemOnDisc] = logoEmblemShapes();
+  const legacy = (file: string, sizePx: number) => ({
+    file,
+    sizePx,
+    svg: shapesSvg(logoEmblemShapes(), aroundDisc(LEGACY_SIDE), sizePx),
+  });
+  // The adaptive layout on a ground of the disc's colour, for masks drawn by
+  // the browser or the phone: the K stays inside the middle 66 of 108, well
+  // within the circle of four fifths of the side that a maskable icon keeps.
+  const fullBleed = (file: string, sizePx: number) => ({
+    file,
+    sizePx,
+    svg: shapesSvg(
+      [groundOf(ADAPTIVE_SIDE, BRAND_GREEN), ...emblemOnDisc],
+      aroundDisc(ADAPTIVE_SIDE),
+      sizePx,
+    ),
+  });
   return [
-    // Android 7 and older: the logo's disc on 48 dp with 2 dp to spare on each side.
-    { file: 'icon.png', svg: shapesSvg(logoEmblemShapes(), aroundDisc((discDiameter * 48) / 44), SIZE_PX) },
-    // Adaptive foreground on 108 dp: the launcher's mask (at most 72 dp) takes the
-    // disc's place and the background colour its fill, so the K stays inside
-    // the 66 dp that every mask shape keeps.
+    // Android 7 and older.
+    legacy(appFile('icon.png'), SIZE_PX),
+    // Adaptive foreground on 108 dp: the background colour takes the disc's fill.
     {
-      file: 'adaptive-icon.png',
-      svg: shapesSvg(emblemOnDisc, aroundDisc((discDiameter * 108) / 72), SIZE_PX),
+      file: appFile('adaptive-icon.png'),
+      sizePx: SIZE_PX,
+      svg: shapesSvg(emblemOnDisc, aroundDisc(ADAPTIVE_SIDE), SIZE_PX),
     },
     // The splash gate's picture, on a transparent ground.
-    { file: 'splash-icon.png', svg: shapesSvg(markShapes(), '0 0 100 100', SIZE_PX) },
+    {
+      file: appFile('splash-icon.png'),
+      sizePx: SIZE_PX,
+      svg: shapesSvg(markShapes(), '0 0 100 100', SIZE_PX),
+    },
+    // The web app's icons, named by public/manifest.webmanifest and public/index.html.
+    legacy(webFile('icon-192.png'), 192),
+    legacy(webFile('icon-512.png'), 512),
+    fullBleed(webFile('maskable-512.png'), 512),
+    // iOS rounds the corners itself and shows a transparent pixel as black.
+    fullBleed(webFile('apple-touch-icon.png'), 180),
   ];
 }
 
 export const sha256 = (data: string | Buffer) => createHash('sha256').update(data).digest('hex');
 
 /** Changes whenever the picture or the way it is rendered changes. */
-export const sourceHash = (image: AppImage) => sha256(image.svg + JSON.stringify(RENDER_OPTIONS));
+export const sourceHash = (image: AppImage) =>
+  sha256(image.svg + JSON.stringify(renderOptions(image.sizePx)));
 
 export interface RenderedRecord {
   renderer: string;

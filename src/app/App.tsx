@@ -10,6 +10,7 @@ import './dimensions';
 import './listUpdates';
 import { NetworkProvider } from './NetworkProvider';
 import { Router } from './Router';
+import { NewVersionNotice } from './serviceWorker';
 import { ThemeProvider, ThemeWrapper } from './theme';
 
 // Before the first screen asks anything of the server.
@@ -27,6 +28,7 @@ export default function App() {
               <Router />
               <ToastLayer />
               <DialogHost />
+              <NewVersionNotice />
             </NetworkProvider>
           </ThemeWrapper>
         </ThemeProvider>

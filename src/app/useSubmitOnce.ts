@@ -4,6 +4,7 @@ import { isSignedOut, noAnswer, type NoAnswer, type SignedOut } from '../api/out
 import { showToast, type ToastKind } from '../components/toast';
 import { logger } from './logger';
 import { newPressKey } from './pressKey';
+import { pressSent } from './pressesInFlight';
 
 /** What the player is told of an outcome, and what the screen does about it. */
 export interface Verdict {
@@ -65,9 +66,11 @@ export function useSubmitOnce<A extends unknown[], O>(
   const submit = useCallback((...args: A) => {
     if (inFlight.current) return;
     inFlight.current = true;
+    const pressEnded = pressSent();
     setBusy(true);
     const finish = (outcome: O | NoAnswer) => {
       inFlight.current = false;
+      pressEnded();
       if (isSignedOut(outcome)) {
         if (shown.current) setBusy(false);
         return;
