@@ -23,18 +23,10 @@ import { slotOf } from './slots.mjs';
 
 const root = join(__dirname, '..');
 // The export that e2e/run.mjs built, pointed at the first worker's sandbox.
-const builtDir = join(root, process.env.E2E_OUT_DIR ?? 'dist-e2e');
-const builtFor = slotOf(0, '.').apiUrl;
+const builtDir = process.env.E2E_BUILD_DIR ?? join(root, 'dist-e2e');
+const builtFor = process.env.E2E_BUILT_FOR ?? slotOf(0, '.').apiUrl;
 const address = { from: builtFor, to: process.env.E2E_API_URL ?? builtFor };
 const API_BASE = apiUrl('');
-
-// serve.mjs names no type for its last parameter.
-const serve = serveStatic as unknown as (
-  dir: string,
-  port: number,
-  host: string,
-  rewrite: { from: string; to: string },
-) => Promise<Server>;
 
 const PASSWORD = 'install-pass1';
 const MARKET = 'E2E Update Market';
@@ -99,7 +91,7 @@ async function hostOf() {
     /** Serves `dir` from now on, as a deploy replaces the files of a static host. */
     deploy: async (dir: string) => {
       await stop();
-      server = await serve(dir, port, '127.0.0.1', address);
+      server = await serveStatic(dir, port, '127.0.0.1', { address });
     },
     stop,
   };
