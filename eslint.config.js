@@ -28,7 +28,7 @@ module.exports = defineConfig([
     // The kit is the only door: screens reach the network, the device store
     // and dialogs through our own modules.
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/api/**', 'src/app/sessionStore.ts', 'src/components/dialog*', 'src/**/*.test.*'],
+    ignores: ['src/api/**', 'src/shell/sessionStore.ts', 'src/components/dialog*', 'src/**/*.test.*'],
     rules: {
       'no-restricted-globals': ['error', { name: 'fetch', message: 'Use the transport in src/api/.' }],
       'no-restricted-imports': [
@@ -75,7 +75,28 @@ module.exports = defineConfig([
         'error',
         {
           patterns: [
-            { regex: '(^|/)app/', message: 'src/api/ gets what it needs from the app through setUpApi.' },
+            { regex: '(^|/)shell/', message: 'src/api/ gets what it needs from the app through setUpApi.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // The kit, the theme, the game's rules and the utilities stand below the shell: the shell hands them
+    // what they need, so none of them reaches up into it.
+    files: [
+      'src/components/**/*.{ts,tsx}',
+      'src/theme/**/*.{ts,tsx}',
+      'src/game/**/*.{ts,tsx}',
+      'src/utils/**/*.{ts,tsx}',
+    ],
+    ignores: ['src/**/*.test.*'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { regex: '(^|/)shell/', message: 'The shell hands its parts down; nothing here imports it.' },
           ],
         },
       ],

@@ -1,8 +1,8 @@
 import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';
 
-import App from './src/app/App';
-import { askGateProfileEarly } from './src/app/earlyAnswers';
+import App from './src/shell/App';
+import { askGateProfileEarly } from './src/shell/earlyAnswers';
 
 // Expo's entry registers the root view as "main"; the platform also knows it as "Zelor".
 AppRegistry.registerComponent('Zelor', () => App);

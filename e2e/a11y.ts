@@ -5,7 +5,7 @@ import { expect, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { darkTheme, lightTheme } from '../src/app/theme/palettes';
+import { darkTheme, lightTheme } from '../src/theme/palettes';
 
 const axeSource = readFileSync(path.join(process.cwd(), 'node_modules', 'axe-core', 'axe.min.js'), 'utf8');
 

@@ -2,7 +2,7 @@
 // support screen's chat link, against the sandbox.
 import { type Page } from '@playwright/test';
 
-import { encodeMessageText, supportMessage } from '../src/app/platform/contactLinks';
+import { encodeMessageText, supportMessage } from '../src/shell/platform/contactLinks';
 import { expectAccessible } from './a11y';
 import { DEMO, expect, expectHomeTabs, postForm, signIn, test } from './helpers';
 

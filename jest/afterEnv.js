@@ -3,7 +3,7 @@
 // import adds its clean-up, after these.
 const { cleanupAsync, configure } = require('@testing-library/react-native/pure');
 
-const { logger } = require('../src/app/logger');
+const { logger } = require('../src/utils/logger');
 const { countRequestsInFlight } = require('../src/api/testing/requestsInFlight');
 
 // Screen cases wait for real HTTP and list drawing; on a busy machine the

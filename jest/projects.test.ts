@@ -48,7 +48,7 @@ test.each([
   ['src/screens/reports/chartRules.test.ts', 'logic'],
   ['src/api/transport.rn.test.ts', 'app'],
   ['src/screens/markets/Home/Home.test.tsx', 'app'],
-  ['src/app/platform/links.web.rn.test.ts', 'app'],
+  ['src/shell/platform/links.web.rn.test.ts', 'app'],
   ['scripts/bump-version.test.ts', 'logic'],
   ['plugins/prebuild.test.ts', 'logic'],
   ['jest/runner.test.ts', 'logic'],

@@ -1,2 +1,2 @@
 // Diagnostics stay quiet in tests; the logger's own tests switch it on.
-require('../src/app/logger').logger.configure({ enabled: false });
+require('../src/utils/logger').logger.configure({ enabled: false });

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { lightTheme } from '../src/app/theme/palettes';
+import { lightTheme } from '../src/theme/palettes';
 import { BRAND_GREEN, COIN_GOLD } from '../src/assets/image/markShapes';
 import {
   appImages,

@@ -3,7 +3,7 @@
 // change copies the list (at most 500 entries), so the times grow with the
 // basket but should stay far below a frame.
 
-import { logger } from '../src/app/logger';
+import { logger } from '../src/utils/logger';
 import { GAME_TYPES } from '../src/game/gameTypes';
 import { Basket, MAX_BASKET_BIDS } from '../src/screens/betting/BidScreen/basketStore';
 import { add_bid, emptyBidInputs, type BidInputs } from '../src/screens/betting/BidScreen/bids';

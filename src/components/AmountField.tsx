@@ -9,7 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { currentTheme, lightTheme } from '../app/theme';
+import { currentTheme, lightTheme } from '../theme';
 import { focusedBox, noFocusRing, useFieldFocus } from './fieldFocus';
 import { icons2, Picture } from './pictures';
 import { StyleConstants } from './StyleConstants';

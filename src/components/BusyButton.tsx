@@ -7,7 +7,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { currentTheme } from '../app/theme';
+import { currentTheme } from '../theme';
 
 export interface BusyButtonProps {
   label: string;

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { screenWidth } from '../app/dimensions';
-import { currentTheme, lightTheme } from '../app/theme';
+import { screenWidth } from '../theme/dimensions';
+import { currentTheme, lightTheme } from '../theme';
 import { leftArrow, Picture } from './pictures';
 
 export interface HeaderProps {

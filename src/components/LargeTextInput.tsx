@@ -10,7 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { currentTheme, textOnPage } from '../app/theme';
+import { currentTheme, textOnPage } from '../theme';
 import { isRightToLeft } from '../i18n';
 import { validationMessage } from './fieldCheck';
 import { focusedBox, noFocusRing, useFieldFocus } from './fieldFocus';

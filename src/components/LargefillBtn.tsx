@@ -1,7 +1,7 @@
 import { type DimensionValue, StyleSheet } from 'react-native';
 
-import { screenWidth } from '../app/dimensions';
-import { currentTheme } from '../app/theme';
+import { screenWidth } from '../theme/dimensions';
+import { currentTheme } from '../theme';
 import { BusyButton } from './BusyButton';
 import { fontFamily, fontSizeConstant } from './fonts';
 

@@ -1,6 +1,6 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { currentTheme, lightTheme } from '../app/theme';
+import { currentTheme, lightTheme } from '../theme';
 
 /** Full-area busy veil; it also takes the touches meant for what it covers. */
 export function Loading() {

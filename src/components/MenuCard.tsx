@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
-import { lightTheme } from '../app/theme';
+import { lightTheme } from '../theme';
 import { fontFamily } from './fonts';
 import { StyleConstants } from './StyleConstants';
 

@@ -9,7 +9,7 @@ import {
   View,
 } from 'react-native';
 
-import { currentTheme, textOnPage } from '../app/theme';
+import { currentTheme, textOnPage } from '../theme';
 import { focusedBox, noFocusRing, useFieldFocus } from './fieldFocus';
 import { icons2, Picture } from './pictures';
 import { StyleConstants } from './StyleConstants';

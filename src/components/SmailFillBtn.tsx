@@ -1,7 +1,7 @@
 import { type DimensionValue, Pressable, StyleSheet, Text } from 'react-native';
 
-import { screenWidth } from '../app/dimensions';
-import { currentTheme } from '../app/theme';
+import { screenWidth } from '../theme/dimensions';
+import { currentTheme } from '../theme';
 import { fontFamily } from './fonts';
 
 export interface SmailFillBtnProps {

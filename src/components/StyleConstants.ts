@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 
-import { screenWidth } from '../app/dimensions';
-import { lightTheme } from '../app/theme';
+import { screenWidth } from '../theme/dimensions';
+import { lightTheme } from '../theme';
 import { fontFamily, fontSizeConstant } from './fonts';
 
 // Fixed when the app loads, so these colours always come from the light palette.

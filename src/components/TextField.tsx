@@ -8,7 +8,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { currentTheme } from '../app/theme';
+import { currentTheme } from '../theme';
 import { focusedBorder, noFocusRing, useFieldFocus } from './fieldFocus';
 import { Picture, type PictureSource } from './pictures';
 

@@ -1,6 +1,6 @@
 import Toast, { BaseToast, ErrorToast, type ToastConfig } from 'react-native-toast-message';
 
-import { currentTheme } from '../app/theme';
+import { currentTheme } from '../theme';
 import { fontFamily } from './fonts';
 
 // Server messages are often longer than one line; the library's default cuts

@@ -3,7 +3,7 @@
 import { FontDisplay, type FontSource, useFonts } from 'expo-font';
 import { useEffect } from 'react';
 
-import { logger } from '../app/logger';
+import { logger } from '../utils/logger';
 // A module per platform: phones bundle the TTF, the browser fetches a subset.
 import { faceFiles } from './fontFiles';
 import { type FaceKey, faceName } from './fonts';

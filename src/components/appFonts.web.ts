@@ -3,7 +3,7 @@
 // a face arrives and swaps to it then, so nothing waits for the faces.
 import { useEffect } from 'react';
 
-import { logger } from '../app/logger';
+import { logger } from '../utils/logger';
 import { DEVANAGARI_RANGE, devanagariFaceFiles, faceFiles } from './fontFiles.web';
 import { type FaceKey, faceName } from './fonts';
 

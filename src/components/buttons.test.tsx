@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { screenWidth } from '../app/dimensions';
+import { screenWidth } from '../theme/dimensions';
 import { BusyButton } from './BusyButton';
 import { LargefillBtn } from './LargefillBtn';
 import { SmailFillBtn } from './SmailFillBtn';

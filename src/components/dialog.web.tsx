@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { currentTheme } from '../app/theme';
+import { currentTheme } from '../theme';
 import type { DialogButton } from './dialogTypes';
 import { fontFamily } from './fonts';
 

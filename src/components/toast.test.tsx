@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { lightTheme } from '../app/theme';
+import { lightTheme } from '../theme';
 import { showToast } from './toast';
 import { ToastLayer } from './ToastLayer';
 

@@ -1,4 +1,3 @@
-import { loadLaterScreens } from '../app/navigation/screens.web';
 import type { ToastKind } from './toast';
 
 export type { ToastKind };
@@ -13,6 +12,13 @@ export interface Notice {
 // layer is drawn, notices wait here, in order.
 let show: ((notice: Notice) => void) | undefined;
 const waiting: Notice[] = [];
+// How a waiting notice asks for the layer's code; the shell says, once it is loaded.
+let loadLayer: () => void = () => undefined;
+
+/** How the toast layer's code is asked for when a notice comes before it. */
+export function setToastLayerLoader(load: () => void): void {
+  loadLayer = load;
+}
 
 /** Shows a notice on the toast layer above every screen. */
 export function showToast(type: ToastKind, text1: string, text2?: string): void {
@@ -22,7 +28,7 @@ export function showToast(type: ToastKind, text1: string, text2?: string): void 
     return;
   }
   waiting.push(notice);
-  loadLaterScreens();
+  loadLayer();
 }
 
 /** The drawn layer takes over: the waiting notices go to it. Gives the detach. */

@@ -1,7 +1,7 @@
 // Motor and group bets: a few typed digits expand into many numbers, each
 // staked with the same points.
 
-import { logger } from '../app/logger';
+import { logger } from '../utils/logger';
 
 export interface GeneratedNumber {
   pana: string;

@@ -1,4 +1,4 @@
-import { sessionStore } from '../app/sessionStore';
+import { sessionStore } from '../shell/sessionStore';
 import { en, purtuguese, sp, type TranslationTable } from './tables';
 
 const registered: Record<string, TranslationTable> = { en, sp, purtuguese };

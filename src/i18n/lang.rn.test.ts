@@ -1,4 +1,4 @@
-import { sessionStore } from '../app/sessionStore';
+import { sessionStore } from '../shell/sessionStore';
 
 import { lang, langague_change, resetLanguageForTests } from './index';
 

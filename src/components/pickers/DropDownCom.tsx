@@ -10,8 +10,8 @@ import {
   View,
 } from 'react-native';
 
-import { screenWidth } from '../../app/dimensions';
-import { currentTheme, textOnPage } from '../../app/theme';
+import { screenWidth } from '../../theme/dimensions';
+import { currentTheme, textOnPage } from '../../theme';
 import { fontFamily } from '../fonts';
 import { Icon } from '../icons/Icon';
 import { StyleConstants } from '../StyleConstants';

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { currentTheme } from '../../app/theme';
+import { currentTheme } from '../../theme';
 import { fontFamily } from '../fonts';
 import { Icon } from '../icons/Icon';
 import { OwnList } from './ownList';

@@ -4,7 +4,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { currentTheme } from '../../app/theme';
+import { currentTheme } from '../../theme';
 import { fontFamily } from '../fonts';
 import { Icon } from '../icons/Icon';
 import type { PickerEntry } from './types';

@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 
 import type { AppSettings } from '../../api/records';
-import { openWhatsApp, signInHelpMessage } from '../../app/platform/contact';
+import { openWhatsApp, signInHelpMessage } from '../../shell/platform/contact';
 import { BusyButton } from '../../components/BusyButton';
 import { icons, images, Picture, type PictureSource } from '../../components/pictures';
 import { TextField } from '../../components/TextField';

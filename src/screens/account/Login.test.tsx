@@ -3,11 +3,11 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 import { Alert, BackHandler, DeviceEventEmitter, Platform, type AlertButton } from 'react-native';
 
-import { getAccountStatus, setAccountStatus } from '../../app/session';
-import { sessionStore } from '../../app/sessionStore';
-import { renderOneScreen } from '../../app/testing/renderOneScreen';
-import { settle } from '../../app/testing/waits';
-import { setUpTestServer } from '../../app/testing/testServer';
+import { getAccountStatus, setAccountStatus } from '../../shell/session';
+import { sessionStore } from '../../shell/sessionStore';
+import { renderOneScreen } from '../../shell/testing/renderOneScreen';
+import { settle } from '../../shell/testing/waits';
+import { setUpTestServer } from '../../shell/testing/testServer';
 import { fieldsSentTo, fill, linksOpened } from './testing';
 
 // The phone's own back handling, as on Android: handlers asked most recent first.

@@ -1,14 +1,14 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { signIn as signInWith } from '../../app/account';
-import { askBeforeExit } from '../../app/askBeforeExit';
-import { useHardwareBack } from '../../app/backHandler';
-import { openSignedInApp } from '../../app/navigation/openSignedInApp';
-import type { PromoScreenProps } from '../../app/navigation/types';
-import { forgotPasswordMessage } from '../../app/platform/contact';
-import { useScreenLoad } from '../../app/useScreenLoad';
-import { useSubmitOnce, type Answered, type Verdict } from '../../app/useSubmitOnce';
+import { signIn as signInWith } from '../../shell/account';
+import { askBeforeExit } from '../../shell/askBeforeExit';
+import { useHardwareBack } from '../../shell/backHandler';
+import { openSignedInApp } from '../../shell/navigation/openSignedInApp';
+import type { PromoScreenProps } from '../../shell/navigation/types';
+import { forgotPasswordMessage } from '../../shell/platform/contact';
+import { useScreenLoad } from '../../shell/useScreenLoad';
+import { useSubmitOnce, type Answered, type Verdict } from '../../shell/useSubmitOnce';
 import type { LoginOutcome } from '../../api/decoders';
 import { assertNever } from '../../api/outcome';
 import { admin_setting, settingsOf } from '../../api/services';

@@ -3,10 +3,10 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { change_password } from '../../api/account';
 import { assertNever } from '../../api/outcome';
-import { useHardwareBack } from '../../app/backHandler';
-import type { PromoScreenProps } from '../../app/navigation/types';
-import { currentTheme, textOnPage } from '../../app/theme';
-import { noAnswerToast, refusalToast, useSubmitOnce } from '../../app/useSubmitOnce';
+import { useHardwareBack } from '../../shell/backHandler';
+import type { PromoScreenProps } from '../../shell/navigation/types';
+import { currentTheme, textOnPage } from '../../theme';
+import { noAnswerToast, refusalToast, useSubmitOnce } from '../../shell/useSubmitOnce';
 import { Header } from '../../components/Header';
 import { LargefillBtn } from '../../components/LargefillBtn';
 import { fontFamily } from '../../components/fonts';

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { setAccountStatus } from '../../app/session';
-import { sessionStore } from '../../app/sessionStore';
-import { renderOneScreen } from '../../app/testing/renderOneScreen';
-import { settle } from '../../app/testing/waits';
-import { setUpTestServer } from '../../app/testing/testServer';
+import { setAccountStatus } from '../../shell/session';
+import { sessionStore } from '../../shell/sessionStore';
+import { renderOneScreen } from '../../shell/testing/renderOneScreen';
+import { settle } from '../../shell/testing/waits';
+import { setUpTestServer } from '../../shell/testing/testServer';
 import { fieldsSentTo, fill, linksOpened } from './testing';
 
 const { server, setRequestTimeout } = setUpTestServer();

@@ -1,10 +1,10 @@
 import { useState } from 'react';
 
-import { signUp } from '../../app/account';
-import { openSignedInApp } from '../../app/navigation/openSignedInApp';
-import type { PromoScreenProps } from '../../app/navigation/types';
-import { useScreenLoad } from '../../app/useScreenLoad';
-import { useSubmitOnce, type Answered, type Verdict } from '../../app/useSubmitOnce';
+import { signUp } from '../../shell/account';
+import { openSignedInApp } from '../../shell/navigation/openSignedInApp';
+import type { PromoScreenProps } from '../../shell/navigation/types';
+import { useScreenLoad } from '../../shell/useScreenLoad';
+import { useSubmitOnce, type Answered, type Verdict } from '../../shell/useSubmitOnce';
 import type { SignUpOutcome } from '../../api/decoders';
 import { assertNever } from '../../api/outcome';
 import { admin_setting, settingsOf } from '../../api/services';

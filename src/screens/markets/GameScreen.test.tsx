@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { readMarket, type Market } from '../../api/records';
-import type { PromoScreenProps, PromoStackParamList } from '../../app/navigation/types';
+import type { PromoScreenProps, PromoStackParamList } from '../../shell/navigation/types';
 import { afterOpenMenu, chooseMenu, fullMenu } from '../../game/gameTypes';
 import { GameScreen } from './GameScreen';
 

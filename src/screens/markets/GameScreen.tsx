@@ -2,9 +2,9 @@ import { useFocusEffect } from '@react-navigation/native';
 import { memo, useCallback, useState } from 'react';
 import { FlatList, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { screenWidth } from '../../app/dimensions';
-import type { PromoScreenProps } from '../../app/navigation/types';
-import { currentTheme, textOnPage } from '../../app/theme';
+import { screenWidth } from '../../theme/dimensions';
+import type { PromoScreenProps } from '../../shell/navigation/types';
+import { currentTheme, textOnPage } from '../../theme';
 import { Header } from '../../components/Header';
 import { gameImages, Picture } from '../../components/pictures';
 import { chooseMenu, type GameType } from '../../game/gameTypes';

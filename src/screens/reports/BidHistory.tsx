@@ -3,8 +3,8 @@ import { type ListRenderItem, StyleSheet, Text, View } from 'react-native';
 
 import type { BidRow } from '../../api/records';
 import { bid_history } from '../../api/reports';
-import type { PromoScreenProps } from '../../app/navigation/types';
-import { currentTheme, lightTheme } from '../../app/theme';
+import type { PromoScreenProps } from '../../shell/navigation/types';
+import { currentTheme, lightTheme } from '../../theme';
 import { fontFamily } from '../../components/fonts';
 import { StyleConstants } from '../../components/StyleConstants';
 import { HistoryScreen } from './HistoryScreen';

@@ -2,11 +2,11 @@ import { memo, useCallback, useMemo } from 'react';
 import { FlatList, type ListRenderItem, StyleSheet, Text, View } from 'react-native';
 
 import { get_game_chart, type ChartOutcome } from '../../api/services';
-import { screenWidth } from '../../app/dimensions';
-import type { PromoScreenProps } from '../../app/navigation/types';
-import { currentTheme } from '../../app/theme';
-import { tellLoadFailed } from '../../app/loadNotice';
-import { useScreenLoad } from '../../app/useScreenLoad';
+import { screenWidth } from '../../theme/dimensions';
+import type { PromoScreenProps } from '../../shell/navigation/types';
+import { currentTheme } from '../../theme';
+import { tellLoadFailed } from '../../shell/loadNotice';
+import { useScreenLoad } from '../../shell/useScreenLoad';
 import { Header } from '../../components/Header';
 import { Loading } from '../../components/Loading';
 import { fontFamily } from '../../components/fonts';

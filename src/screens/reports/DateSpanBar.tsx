@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { screenWidth } from '../../app/dimensions';
-import { currentTheme, textOnPage } from '../../app/theme';
+import { screenWidth } from '../../theme/dimensions';
+import { currentTheme, textOnPage } from '../../theme';
 import { DatePicker } from '../../components/DatePicker';
 import { SmailFillBtn } from '../../components/SmailFillBtn';
 

@@ -1,6 +1,6 @@
 import { FlatList, type FlatListProps, StyleSheet, Text, View } from 'react-native';
 
-import { currentTheme, textOnPage } from '../../app/theme';
+import { currentTheme, textOnPage } from '../../theme';
 import { Header } from '../../components/Header';
 import { Loading } from '../../components/Loading';
 import { DateSpanBar } from './DateSpanBar';

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { PromoScreenProps } from '../../app/navigation/types';
-import { currentTheme, textOnPage } from '../../app/theme';
+import type { PromoScreenProps } from '../../shell/navigation/types';
+import { currentTheme, textOnPage } from '../../theme';
 import { Header } from '../../components/Header';
 import { fontFamily } from '../../components/fonts';
 import { StyleConstants } from '../../components/StyleConstants';

@@ -3,8 +3,8 @@ import { type ListRenderItem, PixelRatio, StyleSheet, Text, View } from 'react-n
 
 import type { WinRow } from '../../api/records';
 import { win_report } from '../../api/reports';
-import type { PromoScreenProps } from '../../app/navigation/types';
-import { currentTheme, lightTheme } from '../../app/theme';
+import type { PromoScreenProps } from '../../shell/navigation/types';
+import { currentTheme, lightTheme } from '../../theme';
 import { fontFamily } from '../../components/fonts';
 import { StyleConstants } from '../../components/StyleConstants';
 import { HistoryScreen } from './HistoryScreen';

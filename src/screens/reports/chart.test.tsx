@@ -3,9 +3,9 @@ import { screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { renderOneScreen } from '../../app/testing/renderOneScreen';
-import { settle } from '../../app/testing/waits';
-import { setUpSignedInSuite, shown } from '../../app/testing/signedInSuite';
+import { renderOneScreen } from '../../shell/testing/renderOneScreen';
+import { settle } from '../../shell/testing/waits';
+import { setUpSignedInSuite, shown } from '../../shell/testing/signedInSuite';
 import { multipartFields } from '../../api/testing/recordingServer';
 
 // 15 January, late in the day.

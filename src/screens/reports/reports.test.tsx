@@ -1,8 +1,8 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { renderOneScreen } from '../../app/testing/renderOneScreen';
-import { settle } from '../../app/testing/waits';
-import { pickDate, setUpSignedInSuite, shown } from '../../app/testing/signedInSuite';
+import { renderOneScreen } from '../../shell/testing/renderOneScreen';
+import { settle } from '../../shell/testing/waits';
+import { pickDate, setUpSignedInSuite, shown } from '../../shell/testing/signedInSuite';
 import { multipartFields } from '../../api/testing/recordingServer';
 
 // 15 January, late in the day.

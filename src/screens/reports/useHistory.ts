@@ -1,8 +1,8 @@
 import { useCallback, useState } from 'react';
 
 import type { RowsOutcome } from '../../api/decoders';
-import { tellLoadFailed } from '../../app/loadNotice';
-import { useScreenLoad } from '../../app/useScreenLoad';
+import { tellLoadFailed } from '../../shell/loadNotice';
+import { useScreenLoad } from '../../shell/useScreenLoad';
 import { openingSpan, requestDates } from './reportRules';
 
 export interface HistoryTexts {

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { PromoScreenProps } from '../../app/navigation/types';
-import { currentTheme, textOnPage } from '../../app/theme';
+import type { PromoScreenProps } from '../../shell/navigation/types';
+import { currentTheme, textOnPage } from '../../theme';
 import { fontFamily } from '../../components/fonts';
 import { Header } from '../../components/Header';
 import { GAME_TYPES } from '../../game/gameTypes';

@@ -1,10 +1,10 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { PromoScreenProps } from '../../app/navigation/types';
-import { logger } from '../../app/logger';
-import { appDownloadUrl } from '../../app/platform/addresses';
-import { shareText } from '../../app/platform/share';
-import { currentTheme, textOnPage } from '../../app/theme';
+import type { PromoScreenProps } from '../../shell/navigation/types';
+import { logger } from '../../utils/logger';
+import { appDownloadUrl } from '../../shell/platform/addresses';
+import { shareText } from '../../shell/platform/share';
+import { currentTheme, textOnPage } from '../../theme';
 import { fontFamily } from '../../components/fonts';
 import { icons, Picture } from '../../components/pictures';
 import { downloadShareText } from './shareTexts';

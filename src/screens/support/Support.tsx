@@ -3,10 +3,10 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { app_setting, get_profile, profileOf, settingsOf } from '../../api/services';
 import type { AppSettings, Profile } from '../../api/records';
-import type { StackOrTabProps } from '../../app/navigation/types';
-import { makeCall, openWhatsApp, supportContactTexts, supportMessage } from '../../app/platform/contact';
-import { currentTheme, textOnPage } from '../../app/theme';
-import { useScreenLoad } from '../../app/useScreenLoad';
+import type { StackOrTabProps } from '../../shell/navigation/types';
+import { makeCall, openWhatsApp, supportContactTexts, supportMessage } from '../../shell/platform/contact';
+import { currentTheme, textOnPage } from '../../theme';
+import { useScreenLoad } from '../../shell/useScreenLoad';
 import { fontFamily } from '../../components/fonts';
 import { Header } from '../../components/Header';
 import { icons, Picture, type PictureSource } from '../../components/pictures';

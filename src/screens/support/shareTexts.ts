@@ -1,5 +1,5 @@
 // The two texts the app shares. The addresses are settings, so they come in
-// as arguments (see src/app/platform/addresses.ts for the values in force).
+// as arguments (see src/shell/platform/addresses.ts for the values in force).
 
 /** The drawer's "Share Your Friends" text: the brand line, then the site address. */
 export function invitationText(siteAddress: string): string {

@@ -2,10 +2,10 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { Alert, Linking, Share } from 'react-native';
 
 import { startRecordingServer, type RecordingServer } from '../../api/testing/recordingServer';
-import { logger } from '../../app/logger';
-import { sessionStore } from '../../app/sessionStore';
-import { renderOneScreen } from '../../app/testing/renderOneScreen';
-import { settle } from '../../app/testing/waits';
+import { logger } from '../../utils/logger';
+import { sessionStore } from '../../shell/sessionStore';
+import { renderOneScreen } from '../../shell/testing/renderOneScreen';
+import { settle } from '../../shell/testing/waits';
 
 let server: RecordingServer;
 const SETTINGS = '/application_api/get_wallet.php';
@@ -125,7 +125,7 @@ describe('share screen', () => {
       within(await screen.findByTestId('share-screen')).getByRole('button', { name: 'Share Your Friends' }),
     );
     await waitFor(() => expect(share).toHaveBeenCalledTimes(1));
-    const { appDownloadUrl } = require('../../app/platform/addresses') as { appDownloadUrl: string };
+    const { appDownloadUrl } = require('../../shell/platform/addresses') as { appDownloadUrl: string };
     expect(share).toHaveBeenCalledWith({
       message: `Download this amazing app now! \u{1F525}\n\nAndroid App Link: ${appDownloadUrl}`,
     });

@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { ContactNumber } from '../../app/platform/contactLinks';
-import { makeCall, openWhatsApp } from '../../app/platform/contact';
-import { currentTheme } from '../../app/theme';
+import type { ContactNumber } from '../../shell/platform/contactLinks';
+import { makeCall, openWhatsApp } from '../../shell/platform/contact';
+import { currentTheme } from '../../theme';
 import { fontFamily } from '../../components/fonts';
 import { icons, Picture } from '../../components/pictures';
 

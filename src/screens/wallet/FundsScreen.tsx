@@ -1,8 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import type { StackOrTabProps } from '../../app/navigation/types';
-import { currentTheme } from '../../app/theme';
+import type { StackOrTabProps } from '../../shell/navigation/types';
+import { currentTheme } from '../../theme';
 import { MenuCard } from '../../components/MenuCard';
 import { icons, Picture } from '../../components/pictures';
 import { TitleBar } from './TitleBar';

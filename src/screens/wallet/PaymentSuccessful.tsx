@@ -1,9 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { asRecord, asText } from '../../api/readers';
-import { useHardwareBack } from '../../app/backHandler';
-import type { PromoScreenProps } from '../../app/navigation/types';
-import { currentTheme } from '../../app/theme';
+import { useHardwareBack } from '../../shell/backHandler';
+import type { PromoScreenProps } from '../../shell/navigation/types';
+import { currentTheme } from '../../theme';
 import { fontFamily } from '../../components/fonts';
 import { LargefillBtn } from '../../components/LargefillBtn';
 import { images, Picture } from '../../components/pictures';

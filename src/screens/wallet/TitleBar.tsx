@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { currentTheme } from '../../app/theme';
+import { currentTheme } from '../../theme';
 import { fontFamily } from '../../components/fonts';
 
 /** A tab screen's title bar: the title alone, no back button. */

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { DeviceEventEmitter, Platform } from 'react-native';
 
-import { sessionStore } from '../../app/sessionStore';
-import { renderOneScreen } from '../../app/testing/renderOneScreen';
-import { settle } from '../../app/testing/waits';
-import { setUpTestServer } from '../../app/testing/testServer';
+import { sessionStore } from '../../shell/sessionStore';
+import { renderOneScreen } from '../../shell/testing/renderOneScreen';
+import { settle } from '../../shell/testing/waits';
+import { setUpTestServer } from '../../shell/testing/testServer';
 import { orderIdLine } from './PaymentSuccessful';
 
 // The phone's own back handling, as on Android: handlers asked most recent

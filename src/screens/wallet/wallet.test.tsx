@@ -1,8 +1,8 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { renderOneScreen } from '../../app/testing/renderOneScreen';
-import { settle } from '../../app/testing/waits';
-import { api, pickDate, setUpSignedInSuite, shown } from '../../app/testing/signedInSuite';
+import { renderOneScreen } from '../../shell/testing/renderOneScreen';
+import { settle } from '../../shell/testing/waits';
+import { api, pickDate, setUpSignedInSuite, shown } from '../../shell/testing/signedInSuite';
 
 // 31 August: two months back runs over into 1 July.
 const NOW = new Date(2027, 7, 31, 10, 0);

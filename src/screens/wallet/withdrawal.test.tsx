@@ -1,9 +1,9 @@
 // Withdrawals and the payout details they go to.
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { renderOneScreen } from '../../app/testing/renderOneScreen';
-import { settle } from '../../app/testing/waits';
-import { api, setUpSignedInSuite, shown } from '../../app/testing/signedInSuite';
+import { renderOneScreen } from '../../shell/testing/renderOneScreen';
+import { settle } from '../../shell/testing/waits';
+import { api, setUpSignedInSuite, shown } from '../../shell/testing/signedInSuite';
 
 // A fixed day, so no case depends on when it runs.
 const NOW = new Date(2027, 7, 31, 10, 0);

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import { multipartFields, type ReceivedRequest } from '../../../api/testing/recordingServer';
-import { inFlight, settle, until } from '../../../app/testing/waits';
+import { inFlight, settle, until } from '../../../shell/testing/waits';
 import {
   addBid,
   basketRows,

@@ -1,11 +1,11 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
-import { sessionStore } from '../../../app/sessionStore';
-import { darkTheme } from '../../../app/theme';
-import { resetThemeModeForTests } from '../../../app/theme/themeMode';
-import { renderOneScreen } from '../../../app/testing/renderOneScreen';
-import { settle } from '../../../app/testing/waits';
+import { sessionStore } from '../../../shell/sessionStore';
+import { darkTheme } from '../../../theme';
+import { resetThemeModeForTests } from '../../../theme/themeMode';
+import { renderOneScreen } from '../../../shell/testing/renderOneScreen';
+import { settle } from '../../../shell/testing/waits';
 import {
   addBid,
   basketRows,

@@ -11,9 +11,9 @@ import {
 } from 'react-native';
 
 import { storedPhone } from '../../../api/forms';
-import { useHardwareBack } from '../../../app/backHandler';
-import type { PromoScreenProps } from '../../../app/navigation/types';
-import { currentTheme, textOnPage } from '../../../app/theme';
+import { useHardwareBack } from '../../../shell/backHandler';
+import type { PromoScreenProps } from '../../../shell/navigation/types';
+import { currentTheme, textOnPage } from '../../../theme';
 import { showDialog } from '../../../components/dialog';
 import { Header } from '../../../components/Header';
 import { LargefillBtn } from '../../../components/LargefillBtn';

@@ -5,9 +5,9 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { readMarket, type Market } from '../../../api/records';
-import { sessionStore } from '../../../app/sessionStore';
-import { renderOneScreen, type OneScreen } from '../../../app/testing/renderOneScreen';
-import { setUpTestServer, type TestServer } from '../../../app/testing/testServer';
+import { sessionStore } from '../../../shell/sessionStore';
+import { renderOneScreen, type OneScreen } from '../../../shell/testing/renderOneScreen';
+import { setUpTestServer, type TestServer } from '../../../shell/testing/testServer';
 import { GAME_TYPES } from '../../../game/gameTypes';
 
 export const SET_BID = '/application_api/set_bid_new.php';

@@ -1,8 +1,8 @@
 // Sending a basket: the bids as they are at the press, under the press's key.
 import type { MessageOutcome } from '../../../api/betting';
 import { noAnswer } from '../../../api/outcome';
-import { logger } from '../../../app/logger';
-import { newPressKey } from '../../../app/pressKey';
+import { logger } from '../../../utils/logger';
+import { newPressKey } from '../../../shell/pressKey';
 import type { Basket } from './basketStore';
 import { bidsJson } from './bids';
 

@@ -2,7 +2,7 @@ import { useCallback, useState, useSyncExternalStore } from 'react';
 
 import { set_bid } from '../../../api/betting';
 import { assertNever } from '../../../api/outcome';
-import { useSubmitOnce } from '../../../app/useSubmitOnce';
+import { useSubmitOnce } from '../../../shell/useSubmitOnce';
 import { Basket } from './basketStore';
 import type { Bid } from './bids';
 import { submit_bid, type SetBidSender } from './sendBasket';

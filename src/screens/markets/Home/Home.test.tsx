@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { renderOneScreen } from '../../../app/testing/renderOneScreen';
-import { settle } from '../../../app/testing/waits';
-import { getAccountStatus, setAccountStatus } from '../../../app/session';
-import { sessionStore } from '../../../app/sessionStore';
+import { renderOneScreen } from '../../../shell/testing/renderOneScreen';
+import { settle } from '../../../shell/testing/waits';
+import { getAccountStatus, setAccountStatus } from '../../../shell/session';
+import { sessionStore } from '../../../shell/sessionStore';
 import {
   startRecordingServer,
   type RecordingServer,

@@ -3,10 +3,10 @@ import { useCallback, useEffect, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import type { Market } from '../../../api/records';
-import { screenWidth } from '../../../app/dimensions';
-import { tabNavigation, type StackOrTabProps } from '../../../app/navigation/types';
-import { accountStatusIs, getAccountStatus } from '../../../app/session';
-import { currentTheme } from '../../../app/theme';
+import { screenWidth } from '../../../theme/dimensions';
+import { tabNavigation, type StackOrTabProps } from '../../../shell/navigation/types';
+import { accountStatusIs, getAccountStatus } from '../../../shell/session';
+import { currentTheme } from '../../../theme';
 import { Loading } from '../../../components/Loading';
 import { icons, Picture } from '../../../components/pictures';
 import { isPlayable } from '../../../game/marketTime';

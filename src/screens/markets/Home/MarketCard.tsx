@@ -2,8 +2,8 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Market } from '../../../api/records';
-import { screenWidth } from '../../../app/dimensions';
-import { currentTheme } from '../../../app/theme';
+import { screenWidth } from '../../../theme/dimensions';
+import { currentTheme } from '../../../theme';
 import { icons, Picture } from '../../../components/pictures';
 import { resultLine } from './homeRules';
 

@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native';
 
-import { screenWidth } from '../../../app/dimensions';
-import { currentTheme } from '../../../app/theme';
+import { screenWidth } from '../../../theme/dimensions';
+import { currentTheme } from '../../../theme';
 
 export const WELCOME_TEXT = 'WELCOME TO Kovanta NO.1 TRUSTED APP .PLAY BIG WIN BIG.';
 export const TICKER_CYCLE_MS = 15000;

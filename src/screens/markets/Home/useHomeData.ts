@@ -1,13 +1,13 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 
-import { recordAccountStatus } from '../../../app/session';
-import { useScreenLoad, useWhileShown } from '../../../app/useScreenLoad';
+import { recordAccountStatus } from '../../../shell/session';
+import { useScreenLoad, useWhileShown } from '../../../shell/useScreenLoad';
 import { homeAccountStatus } from '../../../game/accountStatus';
 import type { AppSettings, Market, Profile } from '../../../api/records';
 import { get_profile, profileOf, settingsOf, storedPhone } from '../../../api/services';
 import { showToast } from '../../../components/toast';
-import { homeAnswers, takeSettledHomeAnswers, type SettledHomeAnswers } from '../../../app/earlyAnswers';
+import { homeAnswers, takeSettledHomeAnswers, type SettledHomeAnswers } from '../../../shell/earlyAnswers';
 
 export interface HomeData {
   loading: boolean;

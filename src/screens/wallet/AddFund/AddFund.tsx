@@ -3,12 +3,12 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { storedPhone } from '../../../api/services';
 import { add_money } from '../../../api/wallet';
-import { addFundMessage } from '../../../app/platform/contactLinks';
-import { openUpiIntent, startUpiPayment, type UpiPaymentParams } from '../../../app/platform/upiPayment';
-import type { PromoScreenProps } from '../../../app/navigation/types';
-import { currentTheme, textOnPage } from '../../../app/theme';
-import { newPressKey } from '../../../app/pressKey';
-import { useScreenLoad, useWhileShown } from '../../../app/useScreenLoad';
+import { addFundMessage } from '../../../shell/platform/contactLinks';
+import { openUpiIntent, startUpiPayment, type UpiPaymentParams } from '../../../shell/platform/upiPayment';
+import type { PromoScreenProps } from '../../../shell/navigation/types';
+import { currentTheme, textOnPage } from '../../../theme';
+import { newPressKey } from '../../../shell/pressKey';
+import { useScreenLoad, useWhileShown } from '../../../shell/useScreenLoad';
 import { AmountField } from '../../../components/AmountField';
 import { fontFamily } from '../../../components/fonts';
 import { Header } from '../../../components/Header';

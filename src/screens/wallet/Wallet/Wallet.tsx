@@ -4,10 +4,10 @@ import { FlatList, type ListRenderItem, StyleSheet, Text, View } from 'react-nat
 import type { WalletEntry } from '../../../api/records';
 import { get_profile } from '../../../api/services';
 import { wallet_history, type WalletHistoryOutcome } from '../../../api/wallet';
-import { tellLoadFailed } from '../../../app/loadNotice';
-import type { StackOrTabProps } from '../../../app/navigation/types';
-import { currentTheme, lightTheme } from '../../../app/theme';
-import { useScreenLoad } from '../../../app/useScreenLoad';
+import { tellLoadFailed } from '../../../shell/loadNotice';
+import type { StackOrTabProps } from '../../../shell/navigation/types';
+import { currentTheme, lightTheme } from '../../../theme';
+import { useScreenLoad } from '../../../shell/useScreenLoad';
 import { historyFromDate, historyToDate, serverDate } from '../../../components/dateText';
 import { fontFamily } from '../../../components/fonts';
 import { Loading } from '../../../components/Loading';

@@ -5,11 +5,11 @@ import { FlatList, type ListRenderItem, Pressable, StyleSheet, Text, View } from
 import { assertNever } from '../../../api/outcome';
 import type { WithdrawRow } from '../../../api/records';
 import { withdraw_history, withdraw_request, type PaymentMethod } from '../../../api/wallet';
-import { withdrawMessage } from '../../../app/platform/contactLinks';
-import type { PromoScreenProps } from '../../../app/navigation/types';
-import { currentTheme, lightTheme, textOnPage } from '../../../app/theme';
-import { useScreenLoad } from '../../../app/useScreenLoad';
-import { useSubmitOnce } from '../../../app/useSubmitOnce';
+import { withdrawMessage } from '../../../shell/platform/contactLinks';
+import type { PromoScreenProps } from '../../../shell/navigation/types';
+import { currentTheme, lightTheme, textOnPage } from '../../../theme';
+import { useScreenLoad } from '../../../shell/useScreenLoad';
+import { useSubmitOnce } from '../../../shell/useSubmitOnce';
 import { AmountField } from '../../../components/AmountField';
 import { fontFamily } from '../../../components/fonts';
 import { Header } from '../../../components/Header';

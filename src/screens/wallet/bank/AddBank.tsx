@@ -3,9 +3,9 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { assertNever } from '../../../api/outcome';
 import { update_bank } from '../../../api/wallet';
-import type { PromoScreenProps } from '../../../app/navigation/types';
-import { currentTheme, lightTheme } from '../../../app/theme';
-import { useSubmitOnce } from '../../../app/useSubmitOnce';
+import type { PromoScreenProps } from '../../../shell/navigation/types';
+import { currentTheme, lightTheme } from '../../../theme';
+import { useSubmitOnce } from '../../../shell/useSubmitOnce';
 import { Header } from '../../../components/Header';
 import { LargefillBtn } from '../../../components/LargefillBtn';
 import { Loading } from '../../../components/Loading';

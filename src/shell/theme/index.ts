@@ -1,0 +1,2 @@
+export * from '../../theme';
+export { ThemeProvider, ThemeWrapper, useThemeStore } from './ThemeProvider';
