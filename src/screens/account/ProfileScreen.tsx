@@ -7,7 +7,7 @@ import { useHardwareBack } from '../../shell/backHandler';
 import { tellLoadFailed } from '../../shell/loadNotice';
 import type { PromoScreenProps } from '../../shell/navigation/types';
 import { domainUrl } from '../../shell/platform/addresses';
-import { open_link } from '../../shell/platform/links';
+import { open_link } from '../../shell/platform/serverLink';
 import { shareText } from '../../shell/platform/share';
 import { currentTheme, lightTheme, textOnPage } from '../../theme';
 import { useScreenLoad } from '../../shell/useScreenLoad';

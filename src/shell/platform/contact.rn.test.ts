@@ -2,7 +2,7 @@ import { Alert, Linking } from 'react-native';
 
 import { whatsappWebUrl } from '../../api/settings';
 import { fundsContactTexts, makeCall, openWhatsApp, supportContactTexts } from './contact';
-import { open_link } from './links';
+import { open_link } from './serverLink';
 
 // The phone's boundary: what the system answers about links, and its alerts.
 let canOpen: jest.SpyInstance;

@@ -2,9 +2,7 @@
 // (dialler, WhatsApp, UPI apps, the browser). Nothing here throws.
 import { Linking } from 'react-native';
 
-import { showDialog } from '../../components/dialog';
 import { logger } from '../../utils/logger';
-import { opensFromServer } from './linkSchemes';
 import type { LinkCheck } from './linkTypes';
 
 export type { LinkCheck } from './linkTypes';
@@ -28,14 +26,4 @@ export async function openLink(url: string): Promise<boolean> {
     logger.log('link open failed', url, error);
     return false;
   }
-}
-
-/**
- * Opens an address from the server (the rating link) where it can be opened,
- * otherwise says it cannot. Only web pages and the store's market: links: any
- * other scheme would hand the server's text to whichever app claims it.
- */
-export async function open_link(url: string): Promise<void> {
-  if (opensFromServer(url) && (await checkLink(url)) === 'can-open' && (await openLink(url))) return;
-  showDialog(`Don't know how to open this URL: ${url}`);
 }

@@ -3,7 +3,8 @@ import { Alert } from 'react-native';
 // The browser's link opener, and the contact actions over it.
 jest.mock('./links', () => jest.requireActual('./links.web'));
 
-const { checkLink, openLink, open_link } = require('./links.web') as typeof import('./links.web');
+const { checkLink, openLink } = require('./links.web') as typeof import('./links.web');
+const { open_link } = require('./serverLink') as typeof import('./serverLink');
 const { openWhatsApp, makeCall, supportContactTexts } = require('./contact') as typeof import('./contact');
 const { openUpiIntent } = require('./upiPayment.web') as typeof import('./upiPayment.web');
 const { whatsappWebUrl } = require('../../api/settings') as typeof import('../../api/settings');

@@ -1,9 +1,8 @@
 // The link opener in a browser. A browser has no UPI app and no WhatsApp
 // app, and React Native Web answers "yes" to every check, so the answers
 // come from the link's scheme here instead.
-import { showDialog } from '../../components/dialog';
 import { logger } from '../../utils/logger';
-import { opensFromServer, schemeOf } from './linkSchemes';
+import { schemeOf } from './linkSchemes';
 import type { LinkCheck } from './linkTypes';
 
 export type { LinkCheck } from './linkTypes';
@@ -43,14 +42,4 @@ export async function openLink(url: string): Promise<boolean> {
     logger.log('link open failed', url, error);
     return false;
   }
-}
-
-/**
- * Opens an address from the server (the rating link) where it can be opened,
- * otherwise says it cannot: web pages only, by the phone's rule, so the
- * server's text never dials, texts or mails from here.
- */
-export async function open_link(url: string): Promise<void> {
-  if (opensFromServer(url) && (await checkLink(url)) === 'can-open' && (await openLink(url))) return;
-  showDialog(`Don't know how to open this URL: ${url}`);
 }
