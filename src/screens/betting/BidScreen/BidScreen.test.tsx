@@ -140,10 +140,11 @@ describe('digit and points fields', () => {
     ['1e3', 'Points must be a whole number', []],
     [' 25', 'Points must be a whole number', []],
     ['', 'Please Enter Point Value', []],
-    ['25', null, ['3 25 Close']],
-    ['0', null, ['3 0 Close']],
+    ['25', null, ['3 25 Open']],
+    ['0', null, ['3 0 Open']],
   ])('ADD BID with the points %j: %s', async (points, notice, rows) => {
-    await openBidScreen('Single Digit');
+    // A market without an open time plays Open, whatever the hour.
+    await openBidScreen('Single Digit', market({ open_time: '' }));
     tick('3');
     enterPoints(points);
     await addBid();
