@@ -120,13 +120,18 @@ const knownSessions = new WeakMap<SandboxDatabase, Map<string, KnownSession>>();
 /** Bounds the memory of a server with very many sign-ins. */
 const MOST_KNOWN_SESSIONS = 10_000;
 
-function readSession(db: SandboxDatabase, tokenHash: string): KnownSession | undefined {
-  // Inside a transaction a read may see writes that are rolled back later: keep nothing of it.
-  let known = db.inTransaction ? undefined : knownSessions.get(db);
-  if (!known && !db.inTransaction) {
+function knownSessionsOf(db: SandboxDatabase): Map<string, KnownSession> {
+  let known = knownSessions.get(db);
+  if (!known) {
     known = new Map();
     knownSessions.set(db, known);
   }
+  return known;
+}
+
+function readSession(db: SandboxDatabase, tokenHash: string): KnownSession | undefined {
+  // Inside a transaction a read may see writes that are rolled back later: keep nothing of it.
+  const known = db.inTransaction ? undefined : knownSessionsOf(db);
   const mark = known ? changeMarks(db).sessions : 0;
   const kept = known?.get(tokenHash);
   if (kept && kept.mark === mark) return kept;
