@@ -13,9 +13,6 @@ import { carryOutOnce, playerOfNumber } from './idempotency';
 import { readJson } from './jsonFields';
 import { WriteTurns } from './writeTurns';
 
-/** The longest a shared transaction waits for the event loop's writes to go first. */
-const MOST_GIVEN_WAY_MS = 50;
-
 const setup = workerData as WriterSetup;
 const port = parentPort;
 if (!port) throw new Error('basketWriterThread.ts runs as a worker thread');
@@ -23,7 +20,8 @@ if (!port) throw new Error('basketWriterThread.ts runs as a worker thread');
 const db = openConnection(setup.file, setup.busyWaitMs);
 if (setup.checkpointPages !== undefined) db.pragma(`wal_autocheckpoint = ${setup.checkpointPages}`);
 const turns = new WriteTurns(setup.turns);
-beforeSharedTransactions(db, () => turns.letWaitingGoFirst(MOST_GIVEN_WAY_MS));
+// A write of the event loop gives up after the same wait, so the writer never stops for longer.
+beforeSharedTransactions(db, () => turns.letWaitingGoFirst(setup.busyWaitMs));
 const shared = <T>(work: () => T) => writeInSharedTransaction(db, work);
 
 function outcomeOf(error: unknown): WriterOutcome {

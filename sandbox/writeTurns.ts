@@ -29,7 +29,7 @@ export class WriteTurns {
 
   /**
    * In the writer, before it takes the lock: sleeps while writes wait, until
-   * they are done or `limitMs` has passed, so that baskets never stop for long.
+   * they are done or `limitMs` has passed.
    */
   letWaitingGoFirst(limitMs: number): void {
     const giveUp = Date.now() + limitMs;
