@@ -9,8 +9,9 @@ import {
   parseOriginList,
   type Protocol,
 } from './config';
+import { BasketWriter } from './basketWriter';
 import type { SandboxContext } from './context';
-import { startCheckpoints } from './checkpoints';
+import { BACKSTOP_CHECKPOINT_PAGES, startCheckpoints } from './checkpoints';
 import { openDatabase, type SandboxDatabase } from './db';
 import {
   acceptForms,
@@ -20,6 +21,7 @@ import {
   guardedServer,
   limitBodyTime,
   retryWhenLocked,
+  whenUnlocked,
   LIMITS,
 } from './guards';
 import { decoyHash } from './passwords';
@@ -32,6 +34,7 @@ import { sessionRoutes } from './routes/sessions';
 import { walletRoutes } from './routes/wallet';
 import { seedDatabase } from './seed';
 import { requireSessions } from './sessions';
+import { WriteTurns } from './writeTurns';
 
 export interface SandboxOptions {
   dbFile: string;
@@ -66,6 +69,12 @@ export interface SandboxOptions {
 export interface Sandbox {
   app: FastifyInstance;
   db: SandboxDatabase;
+  /** Places the baskets on a thread and a connection of its own. */
+  baskets: BasketWriter;
+  /** Runs a pragma on every connection of the server, such as a page limit that makes a test's disk full. */
+  pragma(text: string): Promise<void>;
+  /** Runs a write on `db` outside a request, trying again a while when the lock is taken. */
+  whenUnlocked<T>(write: () => T): Promise<T>;
   close(): Promise<void>;
 }
 
@@ -92,6 +101,8 @@ export async function buildSandbox(options: SandboxOptions): Promise<Sandbox> {
   if (!isValidScryptCost(scryptCost)) throw new Error(`scryptCost must be a power of two from 16 to 2^20`);
   const corsOrigins =
     options.corsOrigins ?? parseOriginList(process.env.SANDBOX_CORS_ORIGINS?.trim() || DEFAULT_CORS_ORIGINS);
+  // The basket writer opens the file a second time.
+  if (options.dbFile === ':memory:') throw new Error('The sandbox keeps its data in a file, not in memory');
 
   // No busy timeout: SQLite would sleep on the event loop; a locked write tries again on a timer.
   const { db, fresh } = openDatabase(options.dbFile, { reset: options.reset, busyTimeoutMs: 0 });
@@ -109,6 +120,17 @@ export async function buildSandbox(options: SandboxOptions): Promise<Sandbox> {
     keys: protocol === 'extended',
     decoyHash: await decoyHash(decoyCost(db, scryptCost)),
   };
+
+  const checkpointWorker = options.checkpointWorker !== false;
+  const turns = new WriteTurns();
+  const baskets = new BasketWriter({
+    file: options.dbFile,
+    busyWaitMs: LIMITS.busyWaitMs,
+    // With the checkpoint worker, both connections keep only the backstop.
+    checkpointPages: checkpointWorker ? BACKSTOP_CHECKPOINT_PAGES : undefined,
+    turns,
+    warn: options.warn,
+  });
 
   const app = Fastify({
     logger: false,
@@ -153,13 +175,13 @@ export async function buildSandbox(options: SandboxOptions): Promise<Sandbox> {
   await app.register(
     named('forms', async (api) => {
       // Only requests with a body wait for one, and only the routes that write meet the write lock.
-      retryWhenLocked(api, LIMITS.busyWaitMs);
+      retryWhenLocked(api, LIMITS.busyWaitMs, turns);
       limitBodyTime(api, options.bodyTimeoutMs ?? LIMITS.bodyTimeoutMs);
       await acceptForms(api);
       if (context.sessions) requireSessions(api, context);
       accountRoutes(api, context);
       marketRoutes(api, lists);
-      bettingRoutes(api, context);
+      bettingRoutes(api, context, baskets);
       walletRoutes(api, context);
       reportRoutes(api, context);
       sessionRoutes(api, context);
@@ -167,18 +189,23 @@ export async function buildSandbox(options: SandboxOptions): Promise<Sandbox> {
     { prefix: API_PREFIX },
   );
 
-  const checkpoints =
-    options.dbFile === ':memory:' || options.checkpointWorker === false
-      ? undefined
-      : startCheckpoints(db, options.dbFile);
+  const checkpoints = checkpointWorker ? startCheckpoints(db, options.dbFile) : undefined;
   let closed = false;
   return {
     app,
     db,
+    baskets,
+    async pragma(text) {
+      db.pragma(text);
+      await baskets.pragma(text);
+    },
+    whenUnlocked: (write) => whenUnlocked(write, LIMITS.busyWaitMs, turns),
     async close() {
       if (closed) return;
       closed = true;
+      // Requests in flight are answered first, baskets included.
       await app.close();
+      await baskets.stop();
       await checkpoints?.stop();
       db.close();
     },

@@ -5,7 +5,7 @@ import type { Transaction } from 'better-sqlite3';
 import { isGameTypeName, readBidNumbers, type Session } from './bids';
 import { localDate, localDateTime, minuteOfDay, readMarketTime } from './clock';
 import type { SandboxDatabase } from './db';
-import { readPoints, refuse } from './http';
+import { ok, readPoints, refuse } from './http';
 import type { JsonReading } from './jsonFields';
 import { moveWallet } from './ledger';
 import { findMarketDay, type MarketDay } from './markets';
@@ -176,6 +176,14 @@ export function placeBasket(db: SandboxDatabase, bids: SentBid[], now: Date): Pl
     placers.set(db, place);
   }
   return place.immediate(bids, now);
+}
+
+/** The answer to a placed basket. */
+export function placedAnswer(placed: PlacedBasket): Record<string, unknown> {
+  const msg = `${placed.count} ${placed.count === 1 ? 'bid' : 'bids'} placed for ${placed.total} points`;
+  return ok(msg, {
+    data: { msg, bids: String(placed.count), points: String(placed.total), wallet: String(placed.wallet) },
+  });
 }
 
 /** The largest basket the operator takes. */

@@ -187,8 +187,9 @@ describe('a full disk', () => {
     const full = await startSandbox('2025-03-10 08:30');
     try {
       const db = full.sandbox.db;
-      // The database may not grow: a write that needs another page meets SQLITE_FULL, as on a full disk.
-      db.pragma(`max_page_count = ${Number(db.pragma('page_count', { simple: true }))}`);
+      // The database may not grow: a write that needs another page meets SQLITE_FULL, as on a full
+      // disk. Every connection of the server, the basket writer's too, holds to the limit.
+      await full.sandbox.pragma(`max_page_count = ${Number(db.pragma('page_count', { simple: true }))}`);
       const counts = () =>
         db
           .prepare(
@@ -214,7 +215,7 @@ describe('a full disk', () => {
       expect(counts()).toEqual(before);
       // Reads go on, and once there is room again the same press is placed, not answered from a keeping.
       expect((await full.get('get_games.php')).status).toBe(200);
-      db.pragma('max_page_count = 1073741823');
+      await full.sandbox.pragma('max_page_count = 1073741823');
       const placed = await full.post('set_bid_new.php', { bids }, keyed);
       expect(placed.body).toMatchObject({ success: '1', data: { bids: '500' } });
     } finally {

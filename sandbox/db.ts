@@ -22,6 +22,17 @@ export function isFullError(error: unknown): boolean {
 
 const MIGRATIONS_DIR = path.join(__dirname, 'migrations');
 
+/** What every connection sets for itself; WAL mode is kept in the file. */
+function configure(db: SandboxDatabase): void {
+  // In WAL mode this cannot corrupt the file; a power cut may lose the last commits, not a crash.
+  db.pragma('synchronous = NORMAL');
+  db.pragma('foreign_keys = ON');
+  // Savepoint journals (every basket of a shared commit has one) stay in memory: past 64 KiB
+  // SQLite moves them to a temporary file and then pays a write call for every page. They are
+  // only for undoing a savepoint, never for recovery, so memory loses nothing.
+  db.pragma('temp_store = MEMORY');
+}
+
 function migrations(): { version: number; file: string }[] {
   return fs
     .readdirSync(MIGRATIONS_DIR)
@@ -70,13 +81,7 @@ export function openDatabase(
   }
   const db = new Database(file);
   db.pragma('journal_mode = WAL');
-  // In WAL mode this cannot corrupt the file; a power cut may lose the last commits, not a crash.
-  db.pragma('synchronous = NORMAL');
-  db.pragma('foreign_keys = ON');
-  // Savepoint journals (every basket of a shared commit has one) stay in memory: past 64 KiB
-  // SQLite moves them to a temporary file and then pays a write call for every page. They are
-  // only for undoing a savepoint, never for recovery, so memory loses nothing.
-  db.pragma('temp_store = MEMORY');
+  configure(db);
   // Opening may wait like a command: nothing is served yet.
   db.pragma(`busy_timeout = ${COMMAND_BUSY_MS}`);
   const current = Number(db.pragma('user_version', { simple: true }));
@@ -96,4 +101,16 @@ export function openDatabase(
   db.pragma(`busy_timeout = ${Math.max(0, Math.floor(options.busyTimeoutMs ?? COMMAND_BUSY_MS))}`);
   const seeded = db.prepare("SELECT 1 FROM settings WHERE key = 'seeded_at'").get();
   return { db, fresh: seeded === undefined };
+}
+
+/**
+ * A further connection to a database the server has opened (and so brought
+ * up to date), such as the basket writer's. Its waits for another
+ * connection's lock sleep its own thread, up to `busyTimeoutMs`.
+ */
+export function openConnection(file: string, busyTimeoutMs: number): SandboxDatabase {
+  const db = new Database(file, { fileMustExist: true });
+  configure(db);
+  db.pragma(`busy_timeout = ${Math.max(0, Math.floor(busyTimeoutMs))}`);
+  return db;
 }

@@ -15,9 +15,25 @@ interface Job {
 interface Queue {
   jobs: Job[];
   scheduled: boolean;
+  /** Called before each shared transaction begins. */
+  beforeBegin?: () => void;
 }
 
 const queues = new WeakMap<SandboxDatabase, Queue>();
+
+function queueOf(db: SandboxDatabase): Queue {
+  let queue = queues.get(db);
+  if (!queue) {
+    queue = { jobs: [], scheduled: false };
+    queues.set(db, queue);
+  }
+  return queue;
+}
+
+/** Calls `wait` before each shared transaction of `db` takes the write lock. */
+export function beforeSharedTransactions(db: SandboxDatabase, wait: () => void): void {
+  queueOf(db).beforeBegin = wait;
+}
 
 type Outcome = { ok: true; value: unknown } | { ok: false; error: unknown };
 
@@ -38,7 +54,8 @@ function inSavepoint(db: SandboxDatabase): (work: () => unknown) => unknown {
   return run;
 }
 
-function runBatch(db: SandboxDatabase, batch: Job[]): void {
+function runBatch(db: SandboxDatabase, batch: Job[], beforeBegin?: () => void): void {
+  beforeBegin?.();
   try {
     // Waits at most the busy time for another process's lock, then throws the busy error to all.
     db.exec('BEGIN IMMEDIATE');
@@ -81,7 +98,7 @@ function flush(db: SandboxDatabase, queue: Queue): void {
     for (const job of queue.jobs.splice(0)) job.reject(new Error('The database is closed'));
     return;
   }
-  while (queue.jobs.length > 0) runBatch(db, queue.jobs.splice(0, MAX_BATCH));
+  while (queue.jobs.length > 0) runBatch(db, queue.jobs.splice(0, MAX_BATCH), queue.beforeBegin);
 }
 
 /**
@@ -90,12 +107,7 @@ function flush(db: SandboxDatabase, queue: Queue): void {
  * back its own writes only and becomes this call's rejection.
  */
 export function writeInSharedTransaction<T>(db: SandboxDatabase, work: () => T): Promise<T> {
-  let queue = queues.get(db);
-  if (!queue) {
-    queue = { jobs: [], scheduled: false };
-    queues.set(db, queue);
-  }
-  const target = queue;
+  const target = queueOf(db);
   return new Promise<T>((resolve, reject) => {
     target.jobs.push({ work, resolve: resolve as (value: unknown) => void, reject });
     if (!target.scheduled) {

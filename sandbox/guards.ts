@@ -13,6 +13,7 @@ import type { Socket } from 'node:net';
 
 import { isBusyError, isFullError } from './db';
 import { refuse, Refusal } from './http';
+import type { WriteTurns } from './writeTurns';
 
 export const LIMITS = {
   bodyBytes: 512 * 1024,
@@ -172,25 +173,48 @@ export function limitBodyTime(app: FastifyInstance, timeoutMs: number): void {
 }
 
 /**
- * A request that finds the database locked by another process tries again on
- * a timer, never by sleeping on the event loop: while it waits, every other
- * request goes on. After `budgetMs` in all the busy error stands (503).
- * Nothing of a try that met the lock was committed, so trying again is safe.
+ * Runs a write of the event loop's connection, and when it finds the database
+ * locked by another connection, tries again on a timer, never by sleeping on
+ * the event loop: while it waits, every other request goes on. After
+ * `budgetMs` in all (or once `given` says so) the busy error stands. Nothing
+ * of a try that met the lock was committed, so trying again is safe. While it
+ * waits, the basket writer lets it take the lock first (`turns`).
  */
-export function retryWhenLocked(app: FastifyInstance, budgetMs: number): void {
+export async function whenUnlocked<T>(
+  attempt: () => T | Promise<T>,
+  budgetMs: number,
+  turns?: WriteTurns,
+  given: () => boolean = () => false,
+): Promise<T> {
+  const started = Date.now();
+  let done: (() => void) | undefined;
+  try {
+    for (let pause = 5; ; pause *= 2) {
+      try {
+        return await attempt();
+      } catch (error) {
+        const left = budgetMs - (Date.now() - started);
+        if (!isBusyError(error) || given() || left <= 0) throw error;
+        done ??= turns?.waiting();
+        await new Promise((resolve) => setTimeout(resolve, Math.min(pause, left)));
+      }
+    }
+  } finally {
+    done?.();
+  }
+}
+
+/** Every route's handler tries again while the database is locked (`whenUnlocked`), then answers 503. */
+export function retryWhenLocked(app: FastifyInstance, budgetMs: number, turns?: WriteTurns): void {
   app.addHook('onRoute', (route) => {
     const handler = route.handler;
-    route.handler = async function retrying(request, reply) {
-      const started = Date.now();
-      for (let pause = 5; ; pause *= 2) {
-        try {
-          return await handler.call(this, request, reply);
-        } catch (error) {
-          const left = budgetMs - (Date.now() - started);
-          if (!isBusyError(error) || reply.sent || left <= 0) throw error;
-          await new Promise((resolve) => setTimeout(resolve, Math.min(pause, left)));
-        }
-      }
+    route.handler = function retrying(request, reply) {
+      return whenUnlocked(
+        () => handler.call(this, request, reply),
+        budgetMs,
+        turns,
+        () => reply.sent,
+      );
     };
   });
 }

@@ -1,4 +1,5 @@
 import { HISTORIES, HISTORY_PAGE_ROWS } from './histories';
+import * as markets from './markets';
 import * as statements from './statements';
 import { DEMO, testSandbox } from './testSupport';
 
@@ -120,9 +121,11 @@ describe('a long history', () => {
   it('lets other requests through while it is read', async () => {
     insertBids(1, '2025-03-10', 10_000);
     await server.get('get_games.php'); // the connection is open and the list's statements prepared
+    // The kept list is made again on the next request, so that making it shows when it was answered.
+    server.sandbox.db.prepare('UPDATE markets SET display_order = display_order').run();
     const calls: string[] = [];
     const realStatement = statements.statement;
-    const realChangeMark = statements.changeMark;
+    const realListMarkets = markets.listMarkets;
     let games: Promise<unknown> | undefined;
     const pageSpy = jest.spyOn(statements, 'statement').mockImplementation((db, sql) => {
       if (sql.includes('json_each')) calls.push('history page');
@@ -130,9 +133,9 @@ describe('a long history', () => {
       games ??= server.get('get_games.php');
       return realStatement(db, sql);
     });
-    const gamesSpy = jest.spyOn(statements, 'changeMark').mockImplementation((db) => {
+    const gamesSpy = jest.spyOn(markets, 'listMarkets').mockImplementation((db) => {
       calls.push('games list');
-      return realChangeMark(db);
+      return realListMarkets(db);
     });
     try {
       const history = await server.post('get_bid_history.php', { phone_number: DEMO });

@@ -18,6 +18,9 @@ export function refuse(statusCode: number, message: string, headers?: Record<str
   throw new Refusal(statusCode, message, headers);
 }
 
+/** The operator cannot take the request now; the player may try again in a moment. */
+export const operatorBusy = () => new Refusal(503, 'The operator is busy, try again', { 'Retry-After': '1' });
+
 export type Fields = Record<string, string>;
 
 function isPlainRecord(value: unknown): value is Record<string, unknown> {

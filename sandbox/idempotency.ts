@@ -48,8 +48,11 @@ export function keyOwner(
   request: FastifyRequest,
   phone: string | undefined,
 ): number | undefined {
-  const session = sessionOf(request);
-  if (session) return session.playerId;
+  return sessionOf(request)?.playerId ?? playerOfNumber(db, phone);
+}
+
+/** The player of a number as sent, for a request without a session; undefined when unknown. */
+export function playerOfNumber(db: SandboxDatabase, phone: string | undefined): number | undefined {
   if (phone === undefined) return undefined;
   return statement<[string], number>(db, 'SELECT id FROM players WHERE phone = ?')
     .pluck()
@@ -116,34 +119,48 @@ export function answerOnce(
     .immediate();
 }
 
+/** A press that moves points, as `carryOutOnce` and `sendOnce` take it. */
+export interface Press {
+  scope: string;
+  key: string | undefined;
+  /** Whose the key is (`keyOwner`); with none, nothing is kept. */
+  player: number | undefined;
+  /** The request's whole content, so that another request under the same key is told apart. */
+  fields: Record<string, string>;
+  now: Date;
+}
+
 /**
- * Answers a press that moves points: with a key, once per key (a resend gets
- * the first answer, marked Idempotent-Replayed); without one, as it comes.
- * The fields are the request's whole content, so another request under the
- * same key is told apart. `write` runs the work where its writes belong (the
- * shared transaction of the baskets); by default, at once.
+ * Carries out a press: with a key, once per key (a resend gets the first
+ * answer, `replayed`); without one, as it comes, a refusal thrown as it is.
+ * `write` runs the work where its writes belong (the shared transaction of the
+ * baskets); by default, at once.
  */
+export async function carryOutOnce(
+  db: SandboxDatabase,
+  press: Press,
+  carryOut: () => Record<string, unknown>,
+  write: <T>(work: () => T) => T | Promise<T> = (work) => work(),
+): Promise<OnceAnswer> {
+  const { key, player } = press;
+  if (key === undefined || player === undefined) {
+    return { status: 200, body: await write(carryOut), replayed: false };
+  }
+  const content = Object.entries(press.fields).sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
+  const fingerprint = fingerprintOf(JSON.stringify(content));
+  return write(() =>
+    answerOnce(db, { player, scope: press.scope, key, fingerprint, now: press.now }, carryOut),
+  );
+}
+
+/** Answers a press that moves points (`carryOutOnce`), marking a kept answer Idempotent-Replayed. */
 export async function sendOnce(
   db: SandboxDatabase,
   reply: FastifyReply,
-  press: {
-    scope: string;
-    key: string | undefined;
-    /** Whose the key is (`keyOwner`); with none, nothing is kept. */
-    player: number | undefined;
-    fields: Record<string, string>;
-    now: Date;
-  },
+  press: Press,
   carryOut: () => Record<string, unknown>,
-  write: <T>(work: () => T) => T | Promise<T> = (work) => work(),
-): Promise<Record<string, unknown> | FastifyReply> {
-  const { key, player } = press;
-  if (key === undefined || player === undefined) return write(carryOut);
-  const content = Object.entries(press.fields).sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
-  const fingerprint = fingerprintOf(JSON.stringify(content));
-  const answer = await write(() =>
-    answerOnce(db, { player, scope: press.scope, key, fingerprint, now: press.now }, carryOut),
-  );
+): Promise<FastifyReply> {
+  const answer = await carryOutOnce(db, press, carryOut);
   if (answer.replayed) void reply.header('Idempotent-Replayed', 'true');
   return reply.status(answer.status).send(answer.body);
 }

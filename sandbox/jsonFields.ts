@@ -16,12 +16,16 @@ export function jsonField(request: FastifyRequest, body: Record<string, unknown>
   if (typeof text !== 'string') return { ok: false };
   const kept = readings.get(request);
   if (kept && kept.text === text) return kept.reading;
-  let reading: JsonReading;
-  try {
-    reading = { ok: true, value: JSON.parse(text) as unknown };
-  } catch {
-    reading = { ok: false };
-  }
+  const reading = readJson(text);
   readings.set(request, { text, reading });
   return reading;
+}
+
+/** The JSON of a text, `ok` false when it is none. */
+export function readJson(text: string): JsonReading {
+  try {
+    return { ok: true, value: JSON.parse(text) as unknown };
+  } catch {
+    return { ok: false };
+  }
 }

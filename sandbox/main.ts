@@ -28,16 +28,18 @@ async function main(): Promise<void> {
   // Markets keep declaring on their own unless turned off for hand-declared tests.
   let timer: NodeJS.Timeout | undefined;
   if (process.env.SANDBOX_AUTO_DECLARE !== '0') {
-    const catchUp = () => {
-      try {
-        const declared = catchUpResults(sandbox.db, now());
-        if (declared > 0) process.stdout.write(`declared ${declared} due results\n`);
-      } catch (error) {
-        process.stderr.write(`automatic declaration failed: ${String(error)}\n`);
-      }
-    };
-    catchUp();
-    timer = setInterval(catchUp, CATCH_UP_EVERY_MS);
+    // The basket writer may hold the lock for a moment: the declaration waits its turn.
+    const catchUp = () =>
+      sandbox
+        .whenUnlocked(() => catchUpResults(sandbox.db, now()))
+        .then(
+          (declared) => {
+            if (declared > 0) process.stdout.write(`declared ${declared} due results\n`);
+          },
+          (error: unknown) => process.stderr.write(`automatic declaration failed: ${String(error)}\n`),
+        );
+    await catchUp();
+    timer = setInterval(() => void catchUp(), CATCH_UP_EVERY_MS);
   }
 
   const address = await sandbox.app.listen({ port: settings.port, host: '127.0.0.1' });

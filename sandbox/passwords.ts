@@ -2,7 +2,7 @@
 // each hash, so a lowered test cost never weakens hashes made at full cost.
 import { randomBytes, scrypt, timingSafeEqual, type ScryptOptions } from 'node:crypto';
 
-import { isWellFormedText, Refusal } from './http';
+import { isWellFormedText, operatorBusy } from './http';
 
 const KEY_LENGTH = 64;
 const BLOCK_SIZE = 8;
@@ -14,15 +14,13 @@ const MAX_WAITING = 64;
 /** A hash that cannot start within this is refused as busy, well before the connection gives up. */
 export const MAX_HASH_WAIT_MS = 5000;
 
-const busy = () => new Refusal(503, 'The operator is busy, try again', { 'Retry-After': '1' });
-
 /** How many hashes run now, the most that ran at once and how many ran in all (tests read it). */
 export const passwordWork = { running: 0, peak: 0, checks: 0 };
 const waiting: (() => void)[] = [];
 
 async function takeTurn<T>(work: () => Promise<T>): Promise<T> {
   if (passwordWork.running >= MAX_RUNNING) {
-    if (waiting.length >= MAX_WAITING) throw busy();
+    if (waiting.length >= MAX_WAITING) throw operatorBusy();
     await new Promise<void>((resolve, reject) => {
       const start = () => {
         clearTimeout(timer);
@@ -30,7 +28,7 @@ async function takeTurn<T>(work: () => Promise<T>): Promise<T> {
       };
       const timer = setTimeout(() => {
         waiting.splice(waiting.indexOf(start), 1);
-        reject(busy());
+        reject(operatorBusy());
       }, MAX_HASH_WAIT_MS);
       waiting.push(start);
     });

@@ -15,7 +15,7 @@ import { isBusyError, isFullError, type SandboxDatabase } from './db';
 import { closeUnlessRead } from './guards';
 import { trimAscii } from './http';
 import { jsonField } from './jsonFields';
-import { othersVersion, statement } from './statements';
+import { changeMarks, statement } from './statements';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
@@ -106,49 +106,35 @@ interface KnownSession {
   issuedAt: number;
   lastUsedAt: number;
   phone: string | null;
-  /** `othersVersion` at the read. */
-  version: number;
+  /** The sessions' change mark at the read. */
+  mark: number;
 }
 
 /**
  * Sessions as last read, so that a request needs no look-up while nothing can
- * have changed them: this connection's writes to the sessions and to the
- * players' numbers empty it through temporary triggers; commits of other
- * connections move `othersVersion`, seen from the next turn of the event loop on.
+ * have changed them: writes to the sessions and to the players' numbers, by
+ * any connection, move the sessions' change mark.
  */
 const knownSessions = new WeakMap<SandboxDatabase, Map<string, KnownSession>>();
 
 /** Bounds the memory of a server with very many sign-ins. */
 const MOST_KNOWN_SESSIONS = 10_000;
 
-/** Starts keeping sessions in memory. Call outside a transaction, where no rollback can take the triggers away. */
-export function rememberSessions(db: SandboxDatabase): void {
-  if (knownSessions.has(db)) return;
-  const known = new Map<string, KnownSession>();
-  db.function('kovanta_sessions_written', { deterministic: false }, () => {
-    known.clear();
-    return null;
-  });
-  const events = [
-    ['sessions_updated', 'UPDATE ON main.sessions'],
-    ['sessions_deleted', 'DELETE ON main.sessions'],
-    ['phones_updated', 'UPDATE OF phone ON main.players'],
-    ['players_deleted', 'DELETE ON main.players'],
-  ];
-  for (const [name, event] of events) {
-    db.exec(
-      `CREATE TEMP TRIGGER IF NOT EXISTS kovanta_${name} AFTER ${event} BEGIN SELECT kovanta_sessions_written(); END`,
-    );
+function knownSessionsOf(db: SandboxDatabase): Map<string, KnownSession> {
+  let known = knownSessions.get(db);
+  if (!known) {
+    known = new Map();
+    knownSessions.set(db, known);
   }
-  knownSessions.set(db, known);
+  return known;
 }
 
 function readSession(db: SandboxDatabase, tokenHash: string): KnownSession | undefined {
   // Inside a transaction a read may see writes that are rolled back later: keep nothing of it.
-  const known = db.inTransaction ? undefined : knownSessions.get(db);
-  const version = known ? othersVersion(db) : 0;
+  const known = db.inTransaction ? undefined : knownSessionsOf(db);
+  const mark = known ? changeMarks(db).sessions : 0;
   const kept = known?.get(tokenHash);
-  if (kept && kept.version === version) return kept;
+  if (kept && kept.mark === mark) return kept;
   const row = statement<
     [string],
     { player_id: number; issued_at: number; last_used_at: number; phone: string | null }
@@ -163,7 +149,7 @@ function readSession(db: SandboxDatabase, tokenHash: string): KnownSession | und
     issuedAt: row.issued_at,
     lastUsedAt: row.last_used_at,
     phone: row.phone,
-    version,
+    mark,
   };
   if (known) {
     if (known.size >= MOST_KNOWN_SESSIONS) known.clear();
@@ -235,7 +221,6 @@ function signInAgain(request: FastifyRequest, reply: FastifyReply): FastifyReply
  */
 export function requireSessions(api: FastifyInstance, context: SandboxContext): void {
   const { db } = context;
-  rememberSessions(db);
 
   // Callback hooks, as neither waits; a refusal answers and does not call on.
   // The token check is the same for every route; the number check knows its endpoint.

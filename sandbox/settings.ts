@@ -1,40 +1,12 @@
 // The operator's settings as key and text, and the numbers read from them.
 import type { SandboxDatabase } from './db';
-import { othersVersion, statement } from './statements';
+import { changeMarks, statement } from './statements';
 
 /**
  * The settings are read by every basket and seldom change, so the last read is
- * kept. Other connections' commits bump `othersVersion`; this connection's own
- * writes to the table bump `epoch` through temporary triggers.
+ * kept while the settings' change mark stands.
  */
-interface SettingsCache {
-  epoch: number;
-  /** `epoch` when last seen outside a transaction: a write after it may not be committed yet. */
-  settledEpoch: number;
-  kept?: { version: number; epoch: number; settings: Record<string, string> };
-}
-
-const caches = new WeakMap<SandboxDatabase, SettingsCache>();
-
-function cacheOf(db: SandboxDatabase): SettingsCache {
-  let cache = caches.get(db);
-  if (!cache) {
-    const made: SettingsCache = { epoch: 0, settledEpoch: 0 };
-    db.function('kovanta_settings_written', { deterministic: false }, () => {
-      made.epoch += 1;
-      return null;
-    });
-    for (const event of ['INSERT', 'UPDATE', 'DELETE']) {
-      db.exec(
-        `CREATE TEMP TRIGGER IF NOT EXISTS settings_written_${event.toLowerCase()} AFTER ${event} ON main.settings
-         BEGIN SELECT kovanta_settings_written(); END`,
-      );
-    }
-    caches.set(db, made);
-    cache = made;
-  }
-  return cache;
-}
+const kept = new WeakMap<SandboxDatabase, { mark: number; settings: Record<string, string> }>();
 
 function readFresh(db: SandboxDatabase): Record<string, string> {
   const rows = statement<[], { key: string; value: string }>(db, 'SELECT key, value FROM settings').all();
@@ -43,17 +15,12 @@ function readFresh(db: SandboxDatabase): Record<string, string> {
 
 /** The settings as they stand. */
 export function readSettings(db: SandboxDatabase): Readonly<Record<string, string>> {
-  // The triggers are made outside transactions, where no rollback can take them away.
-  if (!caches.has(db) && db.inTransaction) return readFresh(db);
-  const cache = cacheOf(db);
-  if (!db.inTransaction) cache.settledEpoch = cache.epoch;
-  // A write of our own in the open transaction could still be rolled back: read it, keep nothing.
-  if (cache.epoch !== cache.settledEpoch) return readFresh(db);
-  const version = othersVersion(db);
-  const kept = cache.kept;
-  if (kept && kept.version === version && kept.epoch === cache.epoch) return kept.settings;
+  const mark = changeMarks(db).settings;
+  const last = kept.get(db);
+  if (last && last.mark === mark) return last.settings;
   const settings = readFresh(db);
-  cache.kept = { version, epoch: cache.epoch, settings };
+  // A read inside a transaction may hold writes that are rolled back later.
+  if (!db.inTransaction) kept.set(db, { mark, settings });
   return settings;
 }
 

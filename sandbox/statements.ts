@@ -45,12 +45,31 @@ export function othersVersion(db: SandboxDatabase): number {
   return version;
 }
 
+export type ChangeTopic = 'markets' | 'settings' | 'sessions';
+export type ChangeMarks = Readonly<Record<ChangeTopic, number>>;
+
+/** The marks as last read outside a transaction, with what told whether they could have moved. */
+const keptMarks = new WeakMap<SandboxDatabase, { version: number; own: number; marks: ChangeMarks }>();
+
 /**
- * A mark that differs whenever the data may have changed: commits of other
- * connections bump `othersVersion` (from the next turn on), this connection's
- * own writes bump `total_changes()` at once.
+ * The change marks: each moves with every write to its kind of data, by any
+ * connection, so what is kept in memory of that kind is good while its mark
+ * stands. They are read again only when something may have moved them: a
+ * commit of another connection (`othersVersion`, from the next turn on) or a
+ * write of this one (`total_changes()`, at once). Inside a transaction they are
+ * read every time and not kept, as a rollback may take them back.
  */
-export function changeMark(db: SandboxDatabase): string {
+export function changeMarks(db: SandboxDatabase): ChangeMarks {
   const own = statement(db, 'SELECT total_changes()').pluck().get() as number;
-  return `${othersVersion(db)}:${own}`;
+  const version = othersVersion(db);
+  const kept = keptMarks.get(db);
+  if (!db.inTransaction && kept && kept.version === version && kept.own === own) return kept.marks;
+  const rows = statement<[], { topic: ChangeTopic; mark: number }>(
+    db,
+    'SELECT topic, mark FROM change_marks',
+  ).all();
+  const marks: Record<ChangeTopic, number> = { markets: 0, settings: 0, sessions: 0 };
+  for (const row of rows) marks[row.topic] = row.mark;
+  if (!db.inTransaction) keptMarks.set(db, { version, own, marks });
+  return marks;
 }

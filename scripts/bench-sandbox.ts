@@ -3,14 +3,16 @@
 // (scripts/bench-bare.ts) as a yardstick. The same load client (50 keep-alive
 // connections over a few threads) runs each phase for a fixed time, the phases
 // taking turns over a few rounds: games list, the games list while baskets are
-// placed at a steady 1,600 a second, a bare GET of a small JSON, sign-in,
-// set-bid baskets of 10 bids and a bare multipart echo of the same body.
+// placed at a steady 1,600 a second, a bare GET of a small JSON, the bare GET
+// while the same bodies are echoed at that rate (what the stream costs the
+// bare server itself), sign-in, set-bid baskets of 10 bids and a bare multipart
+// echo of the same body.
 // Prints requests/s and p50/p99/max per phase, then each sandbox figure beside
 // its yardstick with the ratio and the goal. It never fails on a figure.
 //
 //   npm run bench:sandbox [-- --seconds 8 --rounds 3]
 //   npm run bench:sandbox -- --only set-bid,echo   (phases whose names hold these words)
-//   npm run bench:sandbox -- --cpu-prof DIR        (the sandbox writes a CPU profile there)
+//   npm run bench:sandbox -- --cpu-prof DIR        (CPU profiles of the servers in DIR/sandbox and DIR/bare)
 
 import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
@@ -32,6 +34,8 @@ const benchPlayerPhone = (index: number) => String(9_100_000_000 + index);
 /** The steady stream of baskets beside the games list. */
 const BASKETS_BESIDE_PER_SECOND = 1600;
 const GAMES_BESIDE_BASKETS = 'games list while baskets are placed';
+/** What the same stream of bodies costs the bare server's GET. */
+const BARE_BESIDE_ECHOES = 'bare GET while echoes are posted';
 const SET_BID_P99_GOAL_MS = 30;
 /** More baskets a second than the sandbox will place, for the points the player is given. */
 const MOST_BASKETS_A_SECOND = 25_000;
@@ -422,6 +426,8 @@ async function main(): Promise<void> {
     // The player's token goes in once the sandbox has issued it.
     headers: { ...setBid.headers },
   };
+  const bareGet: RequestShape = { method: 'GET', path: '/small', headers: { Accept: 'application/json' } };
+  const bareEcho: RequestShape = { method: 'POST', path: '/echo', ...setBid };
   const allPhases: Phase[] = [
     { name: 'games list', server: 'sandbox', request: games },
     {
@@ -435,27 +441,40 @@ async function main(): Promise<void> {
         perSecond: BASKETS_BESIDE_PER_SECOND,
       },
     },
+    { name: 'bare GET of a small JSON', server: 'bare', request: bareGet },
     {
-      name: 'bare GET of a small JSON',
+      name: BARE_BESIDE_ECHOES,
       server: 'bare',
-      request: { method: 'GET', path: '/small', headers: { Accept: 'application/json' } },
+      request: bareGet,
+      beside: {
+        name: `echoes beside it (${BASKETS_BESIDE_PER_SECOND}/s asked)`,
+        request: bareEcho,
+        connections: 8,
+        perSecond: BASKETS_BESIDE_PER_SECOND,
+      },
     },
     { name: 'sign-in', server: 'sandbox', request: { method: 'POST', path: `${API}login.php`, ...signIn } },
     { name: 'set-bid (10 bids)', server: 'sandbox', request: basketRequest },
-    { name: 'bare multipart echo', server: 'bare', request: { method: 'POST', path: '/echo', ...setBid } },
+    { name: 'bare multipart echo', server: 'bare', request: bareEcho },
   ];
   const wanted = values.only?.split(',').map((word) => word.trim().toLowerCase());
   const phases = wanted
     ? allPhases.filter((phase) => wanted.some((word) => phase.name.toLowerCase().includes(word)))
     : allPhases;
   if (phases.length === 0) throw new Error(`no phase matches --only ${values.only}`);
-  /** Each sandbox phase, the bare one it is measured against, and the least ratio of requests/s aimed at. */
-  const yardsticks: [string, string, number][] = [
+  /**
+   * Each sandbox phase, the bare one it is measured against, and the least
+   * ratio of requests/s aimed at; a row without a goal is there to be read
+   * (with the name it is printed by).
+   */
+  const yardsticks: [string, string, number | undefined, string?][] = [
     ['games list', 'bare GET of a small JSON', 0.9],
     [GAMES_BESIDE_BASKETS, 'bare GET of a small JSON', 0.8],
+    [GAMES_BESIDE_BASKETS, BARE_BESIDE_ECHOES, undefined, '  against the bare GET beside echoes'],
     ['set-bid (10 bids)', 'bare multipart echo', 0.35],
   ];
 
+  const profiles = values['cpu-prof'];
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kovanta-bench-sandbox-'));
   const dbFile = path.join(dir, 'operator.db');
   let sandbox: ChildProcess | undefined;
@@ -472,13 +491,14 @@ async function main(): Promise<void> {
         SANDBOX_AUTO_DECLARE: '0',
       },
       'sandbox listening on',
-      values['cpu-prof'],
+      profiles && path.join(profiles, 'sandbox'),
     );
     const barePort = await freePort();
     bare = await startServer(
       path.join('scripts', 'bench-bare.ts'),
       { BARE_PORT: String(barePort) },
       'bare server listening on',
+      profiles && path.join(profiles, 'bare'),
     );
     const portOf = (phase: Phase) => (phase.server === 'sandbox' ? sandboxPort : barePort);
     const pidOf = (phase: Phase) => (phase.server === 'sandbox' ? sandbox?.pid : bare?.pid);
@@ -554,16 +574,16 @@ async function main(): Promise<void> {
           `  goal\n`,
       );
     }
-    for (const [own, yardstick, goal] of pairs) {
+    for (const [own, yardstick, goal, label] of pairs) {
       const mine = figures.get(own);
       const theirs = figures.get(yardstick);
       if (!mine || !theirs) continue;
       const ratio = mine.perSecond / theirs.perSecond;
       // Baskets must also stay quick for each player, not only many.
       const p99Goal = own.startsWith('set-bid') ? SET_BID_P99_GOAL_MS : undefined;
-      const met = ratio >= goal && (p99Goal === undefined || mine.p99 <= p99Goal);
+      const met = goal !== undefined && ratio >= goal && (p99Goal === undefined || mine.p99 <= p99Goal);
       const cells = [
-        own.padEnd(NAME_WIDTH),
+        (label ?? own).padEnd(NAME_WIDTH),
         mine.perSecond.toFixed(0).padStart(7),
         theirs.perSecond.toFixed(0).padStart(7),
         ratio.toFixed(2).padStart(6),
@@ -575,7 +595,9 @@ async function main(): Promise<void> {
         (mine.cpuPerRequest && theirs.cpuPerRequest ? theirs.cpuPerRequest / mine.cpuPerRequest : NaN)
           .toFixed(2)
           .padStart(6),
-        ` ≥ ${goal.toFixed(2)}${p99Goal === undefined ? '' : `, p99 ≤ ${p99Goal} ms`}: ${met ? 'met' : 'NOT met'}`,
+        goal === undefined
+          ? ' (no goal)'
+          : ` ≥ ${goal.toFixed(2)}${p99Goal === undefined ? '' : `, p99 ≤ ${p99Goal} ms`}: ${met ? 'met' : 'NOT met'}`,
       ];
       process.stdout.write(`${cells.join(' ')}\n`);
     }

@@ -1,36 +1,25 @@
 // The basket of bids.
 import type { FastifyInstance } from 'fastify';
 
-import { maxBasketBids, placeBasket, readBasket } from '../basket';
+import type { BasketWriter } from '../basketWriter';
 import type { SandboxContext } from '../context';
-import { writeInSharedTransaction } from '../groupCommit';
-import { ok, readFields } from '../http';
-import { idempotencyKeyOf, keyOwner, sendOnce } from '../idempotency';
-import { jsonField } from '../jsonFields';
+import { readFields } from '../http';
+import { idempotencyKeyOf } from '../idempotency';
+import { sessionOf } from '../sessions';
 
-export function bettingRoutes(app: FastifyInstance, context: SandboxContext): void {
-  const { db } = context;
-  // Baskets of the same turn share one commit; each is placed or refused on its own.
-  const shared = <T>(work: () => T) => writeInSharedTransaction(db, work);
-
+export function bettingRoutes(app: FastifyInstance, context: SandboxContext, baskets: BasketWriter): void {
+  // The writer checks the basket and places it (or keeps its answer) once per key; the answer
+  // comes back once committed.
   app.post('/set_bid_new.php', async (request, reply) => {
     const key = idempotencyKeyOf(request, context.keys);
-    const fields = readFields(request.body, ['bids']);
-    const bids = readBasket(jsonField(request, fields, 'bids'), maxBasketBids(db));
-    const now = context.now();
-    const place = () => {
-      const placed = placeBasket(db, bids, now);
-      const msg = `${placed.count} ${placed.count === 1 ? 'bid' : 'bids'} placed for ${placed.total} points`;
-      return ok(msg, {
-        data: {
-          msg,
-          bids: String(placed.count),
-          points: String(placed.total),
-          wallet: String(placed.wallet),
-        },
-      });
-    };
-    const player = keyOwner(db, request, bids[0]?.phone_number);
-    return sendOnce(db, reply, { scope: 'set_bid', key, player, fields, now }, place, shared);
+    const { bids } = readFields(request.body, ['bids']);
+    const player = sessionOf(request)?.playerId;
+    const answer = await baskets.place({ bids, key, player, now: context.now().getTime() });
+    if (answer.replayed) void reply.header('Idempotent-Replayed', 'true');
+    return reply
+      .status(answer.status)
+      .headers(answer.headers)
+      .type('application/json; charset=utf-8')
+      .send(answer.text);
   });
 }

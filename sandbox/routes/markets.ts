@@ -5,7 +5,7 @@ import { localDate } from '../clock';
 import type { SandboxContext } from '../context';
 import { ok, readFields } from '../http';
 import { listMarkets, listRates, resultsOn } from '../markets';
-import { changeMark } from '../statements';
+import { changeMarks } from '../statements';
 
 /** The three lists, each answered the same to a GET and to a POST with a form. */
 export interface MarketLists {
@@ -51,11 +51,11 @@ export function marketLists(context: SandboxContext): MarketLists {
     return ok('Markets', { result: list });
   };
   // Every screen that shows markets asks for this list; its text is kept
-  // until the day or the data changes.
+  // until the day or the markets' change mark moves.
   let kept: { key: string; text: string } | undefined;
   const games = async (_request: FastifyRequest, reply: FastifyReply) => {
     const today = localDate(context.now());
-    const key = `${today} ${changeMark(db)}`;
+    const key = `${today} ${changeMarks(db).markets}`;
     if (kept?.key !== key) kept = { key, text: JSON.stringify(gamesAnswer(today)) };
     return reply.type('application/json; charset=utf-8').send(kept.text);
   };
