@@ -59,7 +59,6 @@ module.exports = {
       resolver: '<rootDir>/jest/resolver.js',
       moduleNameMapper: MOCKS,
       transform: { [SCRIPTS]: [BABEL, expoPreset.transform[SCRIPTS][1]] },
-      globalSetup: '<rootDir>/jest/prewarm.js',
       testEnvironment: '<rootDir>/jest/environment.js',
       setupFiles: ['<rootDir>/jest/setup.js'],
       setupFilesAfterEnv: ['<rootDir>/jest/afterEnv.js', CONSOLE_CHECK],
@@ -74,8 +73,6 @@ module.exports = {
       runner: RUNNER,
       roots: ['<rootDir>/sandbox'],
       testEnvironment: 'node',
-      // Jest runs a global set-up once per file name, for the first project naming it.
-      globalSetup: '<rootDir>/jest/prewarmSandbox.js',
       setupFilesAfterEnv: [CONSOLE_CHECK],
       testMatch: ['<rootDir>/sandbox/**/*.test.ts'],
       transform: { '^.+\\.ts$': BABEL },
