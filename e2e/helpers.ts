@@ -117,6 +117,21 @@ export async function tokenFor(phone: string | undefined): Promise<string | unde
   return tokens.get(phone);
 }
 
+/** A Single Digit bid of 10 points on 7, the Open session of `market`, as the app builds one. */
+export function singleDigitBid(phone: string, market: string) {
+  return {
+    points_action: '10',
+    phone_number: phone,
+    game_name: market,
+    game_type: 'Single Digit',
+    session: 'Open',
+    open_pana: '',
+    open_digit: '7',
+    close_pana: '',
+    close_digit: '',
+  };
+}
+
 /** Posts a multipart form to the sandbox, as the app does, with the session of the player it names. */
 export async function postForm(path: string, fields: Record<string, string>): Promise<unknown> {
   return send(path, fields, await tokenFor(playerOf(fields)));

@@ -10,6 +10,7 @@ import {
   operator,
   postForm,
   signIn,
+  singleDigitBid,
   test,
 } from './helpers';
 import { shown, STOPS } from './screens';
@@ -102,17 +103,7 @@ test('the welcome line runs to its last word, which passes wholly through the st
 test('Winning History serials stay on one line past the ninth row', async ({ page }) => {
   openTestMarket(MARKET);
   const phone = await newPlayer('Layout Reader', PASSWORD, 500);
-  const bid = {
-    points_action: '10',
-    phone_number: phone,
-    game_name: MARKET,
-    game_type: 'Single Digit',
-    session: 'Open',
-    open_pana: '',
-    open_digit: '7',
-    close_pana: '',
-    close_digit: '',
-  };
+  const bid = singleDigitBid(phone, MARKET);
   const placed = (await postForm('set_bid_new.php', {
     bids: JSON.stringify(Array.from({ length: 11 }, () => bid)),
   })) as { success?: unknown };

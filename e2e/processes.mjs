@@ -1,6 +1,7 @@
 // What the browser-test runner, its config and the start-up bench share:
-// a free local port, waiting for a server to answer, and Debian's chromium.
-import { execSync } from 'node:child_process';
+// a free local port, a throwaway sandbox, waiting for a server to answer,
+// and Debian's chromium.
+import { execSync, spawn } from 'node:child_process';
 import { createServer } from 'node:net';
 
 /** A port on 127.0.0.1 that was free a moment ago. @returns {Promise<number>} */
@@ -40,4 +41,26 @@ export function chromiumPath() {
     }
   }
   throw new Error('chromium not found: install it or set CHROMIUM_PATH');
+}
+
+const root = new URL('..', import.meta.url).pathname;
+
+/**
+ * A sandbox of its own on 127.0.0.1:`port`, keeping its data in `dbFile`, with
+ * the fast password hash of tests; `env` adds or overrides settings. It runs
+ * in a process group of its own, so `process.kill(-child.pid)` stops it whole.
+ */
+export function spawnSandbox(port, dbFile, env = {}) {
+  return spawn('npx', ['tsx', 'sandbox/main.ts'], {
+    cwd: root,
+    env: {
+      ...process.env,
+      SANDBOX_PORT: String(port),
+      SANDBOX_DB: dbFile,
+      SANDBOX_SCRYPT_N: '1024',
+      ...env,
+    },
+    stdio: ['ignore', 'ignore', 'inherit'],
+    detached: true,
+  });
 }

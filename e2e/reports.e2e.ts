@@ -8,6 +8,7 @@ import {
   operator,
   postForm,
   signIn,
+  singleDigitBid,
   test,
 } from './helpers';
 
@@ -27,19 +28,7 @@ test(
   async ({ page }) => {
     openTestMarket(MARKET);
     const phone = await playerOfOwn(500);
-    const basket = [
-      {
-        points_action: '10',
-        phone_number: phone,
-        game_name: MARKET,
-        game_type: 'Single Digit',
-        session: 'Open',
-        open_pana: '',
-        open_digit: '7',
-        close_pana: '',
-        close_digit: '',
-      },
-    ];
+    const basket = [singleDigitBid(phone, MARKET)];
     const placed = (await postForm('set_bid_new.php', { bids: JSON.stringify(basket) })) as {
       success?: unknown;
     };

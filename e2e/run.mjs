@@ -6,7 +6,7 @@ import { availableParallelism, tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { operatorApiBase, writeServiceWorker } from '../scripts/service-worker.mjs';
-import { waitFor } from './processes.mjs';
+import { spawnSandbox, waitFor } from './processes.mjs';
 import { sameOriginPort, serveStatic } from './serve.mjs';
 import { MAX_WORKERS, SANDBOX_CLOCK, slotOf } from './slots.mjs';
 
@@ -55,18 +55,9 @@ const PASSES = [
 /** A fresh sandbox per worker, on the fixed clock, speaking the pass's protocol. */
 function startSandboxes(pass, passDataDir) {
   return slots.map((slot, index) =>
-    spawn('npx', ['tsx', 'sandbox/main.ts'], {
-      cwd: root,
-      env: {
-        ...process.env,
-        SANDBOX_PORT: String(slot.sandboxPort),
-        SANDBOX_DB: slotOf(index, passDataDir).dbFile,
-        SANDBOX_SCRYPT_N: '1024',
-        SANDBOX_NOW: SANDBOX_CLOCK,
-        ...pass.env,
-      },
-      stdio: ['ignore', 'ignore', 'inherit'],
-      detached: true,
+    spawnSandbox(slot.sandboxPort, slotOf(index, passDataDir).dbFile, {
+      SANDBOX_NOW: SANDBOX_CLOCK,
+      ...pass.env,
     }),
   );
 }

@@ -9,6 +9,7 @@ import {
   operator,
   postForm,
   signIn,
+  singleDigitBid,
   test,
 } from './helpers';
 
@@ -32,17 +33,7 @@ async function openFundsEntry(page: Page, entry: string) {
 test('the passbook shows a deposit and a win but not the bid placed', { tag: '@both' }, async ({ page }) => {
   openTestMarket(MARKET);
   const phone = await playerOfOwn(500);
-  const bid = {
-    points_action: '10',
-    phone_number: phone,
-    game_name: MARKET,
-    game_type: 'Single Digit',
-    session: 'Open',
-    open_pana: '',
-    open_digit: '7',
-    close_pana: '',
-    close_digit: '',
-  };
+  const bid = singleDigitBid(phone, MARKET);
   const placed = (await postForm('set_bid_new.php', { bids: JSON.stringify([bid]) })) as {
     success?: unknown;
   };

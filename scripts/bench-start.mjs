@@ -12,7 +12,7 @@
 // (default 7) the Lighthouse runs per page (0: none); BENCH_PROFILES=fast or
 // slow runs one profile only; BENCH_SKIP_BUILD=1 with BENCH_OUT_DIR and
 // BENCH_HELLO_OUT_DIR reuses earlier exports.
-import { spawn, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { createServer } from 'node:http';
 import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -24,7 +24,7 @@ import lighthouse from 'lighthouse';
 import { chromium } from 'playwright-core';
 import puppeteer from 'puppeteer-core';
 
-import { chromiumPath, freePort, waitFor } from '../e2e/processes.mjs';
+import { chromiumPath, freePort, spawnSandbox, waitFor } from '../e2e/processes.mjs';
 import { proxyRequest, serveStatic } from '../e2e/serve.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
@@ -253,17 +253,7 @@ if (process.env.BENCH_SKIP_BUILD !== '1') {
   exportWeb(join(root, 'scripts/bench-hello'), helloOutDir);
 }
 
-const sandbox = spawn('npx', ['tsx', 'sandbox/main.ts'], {
-  cwd: root,
-  env: {
-    ...process.env,
-    SANDBOX_PORT: String(sandboxPort),
-    SANDBOX_DB: join(workDir, 'operator.db'),
-    SANDBOX_SCRYPT_N: '1024',
-  },
-  stdio: ['ignore', 'ignore', 'inherit'],
-  detached: true,
-});
+const sandbox = spawnSandbox(sandboxPort, join(workDir, 'operator.db'));
 const crossPort = await freePort();
 const apiProxyPort = await freePort();
 const site = (port) => `http://127.0.0.1:${port}/`;

@@ -11,7 +11,7 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { chromiumPath, freePort, waitFor } from '../e2e/processes.mjs';
+import { chromiumPath, freePort, spawnSandbox, waitFor } from '../e2e/processes.mjs';
 import { serveStatic } from '../e2e/serve.mjs';
 import { operatorApiBase, writeServiceWorker } from './service-worker.mjs';
 
@@ -48,17 +48,7 @@ if (process.env.LIGHTHOUSE_SKIP_BUILD !== '1') {
   await writeServiceWorker(outDir, { apiBase: operatorApiBase(domainUrl) });
 }
 
-const sandbox = spawn('npx', ['tsx', 'sandbox/main.ts'], {
-  cwd: root,
-  env: {
-    ...process.env,
-    SANDBOX_PORT: String(sandboxPort),
-    SANDBOX_DB: join(workDir, 'operator.db'),
-    SANDBOX_SCRYPT_N: '1024',
-  },
-  stdio: ['ignore', 'ignore', 'inherit'],
-  detached: true,
-});
+const sandbox = spawnSandbox(sandboxPort, join(workDir, 'operator.db'));
 const web = await serveStatic(outDir, webPort);
 const pageUrl = `http://127.0.0.1:${webPort}/`;
 

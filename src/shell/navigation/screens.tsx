@@ -1,12 +1,6 @@
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
-import type { ComponentType } from 'react';
 
-import type { PromoScreenProps, PromoStackParamList, TabScreenProps, TabsParamList } from './types';
-
-type PromoScreens = {
-  [K in keyof PromoStackParamList]: () => ComponentType<PromoScreenProps<K>>;
-};
-type TabScreens = { [K in keyof TabsParamList]: () => ComponentType<TabScreenProps<K>> };
+import { startScreens, type PromoScreens, type TabScreens } from './screenMaps';
 
 /** A phone's bundle holds every screen; only the browser fetches the later ones apart (screens.web.tsx). */
 export function loadLaterScreens(): void {}
@@ -15,13 +9,7 @@ export function loadLaterScreens(): void {}
 // route first draws, so a start evaluates only the screens it shows.
 /* eslint-disable @typescript-eslint/no-require-imports */
 export const promoScreens: PromoScreens = {
-  Splash: () => (require('../Splash') as typeof import('../Splash')).Splash,
-  Login: () => (require('../../screens/account/Login') as typeof import('../../screens/account/Login')).Login,
-  SignUp: () =>
-    (require('../../screens/account/SignUp') as typeof import('../../screens/account/SignUp')).SignUp,
-  Drawers: () => (require('./Drawers') as typeof import('./Drawers')).Drawers,
-  Home: () =>
-    (require('../../screens/markets/Home/Home') as typeof import('../../screens/markets/Home/Home')).Home,
+  ...startScreens,
   AddFund: () =>
     (require('../../screens/wallet/AddFund/AddFund') as typeof import('../../screens/wallet/AddFund/AddFund'))
       .AddFund,

@@ -4,12 +4,8 @@ import type { ComponentType, ReactNode } from 'react';
 import { addGlyphPaths } from '../../components/icons/glyphTable.web';
 import { chunkLoader } from './chunkLoader';
 import { deferredComponent } from './deferredComponent';
-import type { PromoScreenProps, PromoStackParamList, TabScreenProps, TabsParamList } from './types';
+import { startScreens, type PromoScreens, type TabScreens } from './screenMaps';
 
-type PromoScreens = {
-  [K in keyof PromoStackParamList]: () => ComponentType<PromoScreenProps<K>>;
-};
-type TabScreens = { [K in keyof TabsParamList]: () => ComponentType<TabScreenProps<K>> };
 type LaterScreens = typeof import('./laterScreens');
 
 /**
@@ -36,13 +32,7 @@ function fromLater<P extends object>(pick: (screens: LaterScreens) => (props: P)
 
 /* eslint-disable @typescript-eslint/no-require-imports */
 export const promoScreens: PromoScreens = {
-  Splash: () => (require('../Splash') as typeof import('../Splash')).Splash,
-  Login: () => (require('../../screens/account/Login') as typeof import('../../screens/account/Login')).Login,
-  SignUp: () =>
-    (require('../../screens/account/SignUp') as typeof import('../../screens/account/SignUp')).SignUp,
-  Drawers: () => (require('./Drawers') as typeof import('./Drawers')).Drawers,
-  Home: () =>
-    (require('../../screens/markets/Home/Home') as typeof import('../../screens/markets/Home/Home')).Home,
+  ...startScreens,
   AddFund: fromLater((screens) => screens.AddFund, 'AddFund'),
   MyBidsScreen: fromLater((screens) => screens.MyBidsScreen, 'MyBidsScreen'),
   Withdraw: fromLater((screens) => screens.Withdraw, 'Withdraw'),
