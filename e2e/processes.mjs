@@ -43,14 +43,13 @@ export function chromiumPath() {
   throw new Error('chromium not found: install it or set CHROMIUM_PATH');
 }
 
-const root = new URL('..', import.meta.url).pathname;
-
 /**
- * A sandbox of its own on 127.0.0.1:`port`, keeping its data in `dbFile`, with
- * the fast password hash of tests; `env` adds or overrides settings. It runs
- * in a process group of its own, so `process.kill(-child.pid)` stops it whole.
+ * A sandbox of its own, started from the checkout at `root`, on 127.0.0.1:`port`,
+ * keeping its data in `dbFile`, with the fast password hash of tests; `env`
+ * adds or overrides settings. It runs in a process group of its own, so
+ * `process.kill(-child.pid)` stops it whole.
  */
-export function spawnSandbox(port, dbFile, env = {}) {
+export function spawnSandbox(root, port, dbFile, env = {}) {
   return spawn('npx', ['tsx', 'sandbox/main.ts'], {
     cwd: root,
     env: {

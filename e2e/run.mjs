@@ -55,7 +55,7 @@ const PASSES = [
 /** A fresh sandbox per worker, on the fixed clock, speaking the pass's protocol. */
 function startSandboxes(pass, passDataDir) {
   return slots.map((slot, index) =>
-    spawnSandbox(slot.sandboxPort, slotOf(index, passDataDir).dbFile, {
+    spawnSandbox(root, slot.sandboxPort, slotOf(index, passDataDir).dbFile, {
       SANDBOX_NOW: SANDBOX_CLOCK,
       ...pass.env,
     }),

@@ -253,7 +253,7 @@ if (process.env.BENCH_SKIP_BUILD !== '1') {
   exportWeb(join(root, 'scripts/bench-hello'), helloOutDir);
 }
 
-const sandbox = spawnSandbox(sandboxPort, join(workDir, 'operator.db'));
+const sandbox = spawnSandbox(root, sandboxPort, join(workDir, 'operator.db'));
 const crossPort = await freePort();
 const apiProxyPort = await freePort();
 const site = (port) => `http://127.0.0.1:${port}/`;

@@ -48,7 +48,7 @@ if (process.env.LIGHTHOUSE_SKIP_BUILD !== '1') {
   await writeServiceWorker(outDir, { apiBase: operatorApiBase(domainUrl) });
 }
 
-const sandbox = spawnSandbox(sandboxPort, join(workDir, 'operator.db'));
+const sandbox = spawnSandbox(root, sandboxPort, join(workDir, 'operator.db'));
 const web = await serveStatic(outDir, webPort);
 const pageUrl = `http://127.0.0.1:${webPort}/`;
 
