@@ -2,9 +2,10 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { lightTheme } from '../src/theme/palettes';
-import { BRAND_GREEN, COIN_GOLD } from '../src/assets/image/markShapes';
+import { BRAND_GREEN, COIN_GOLD, SPLASH_GROUND } from '../src/assets/image/markShapes';
 import {
   appImages,
+  LAUNCH_PICTURE,
   IMAGES_DIR,
   RECORD_FILE,
   ROOT,
@@ -122,6 +123,26 @@ describe('the web app manifest and the icons it names', () => {
       .map((icon) => icon.sizes);
     expect(plain).toEqual(expect.arrayContaining(['192x192', '512x512']));
     expect(maskable.length).toBeGreaterThan(0);
+  });
+
+  test('the launch screen shows the splash gate: the mark on its ground, 300 points across, in a few bytes', () => {
+    const launch = page.match(/<div id="launch-screen"[^>]*>\s*<img ([^>]*)>/)?.[1] ?? '';
+    const attribute = (name: string) => launch.match(new RegExp(`\\b${name}="([^"]*)"`))?.[1];
+    const file = fileServedAt(attribute('src') ?? 'missing');
+    expect(file).toBe(path.join('public', 'icons', LAUNCH_PICTURE.file));
+    expect([attribute('width'), attribute('height')]).toEqual(['300', '300']);
+    const ground = page.match(/#launch-screen\s*{[^}]*background-color:\s*(#[0-9a-f]{6})/i)?.[1];
+    expect(ground?.toUpperCase()).toBe(SPLASH_GROUND.toUpperCase());
+
+    const picture = decoded(file);
+    const at = (gridX: number, gridY: number) =>
+      picture.pixel((gridX * picture.width) / 100, (gridY * picture.height) / 100);
+    // The corner, the disc, the K's stem and the coin keep their exact colours.
+    expect(at(0, 0)).toEqual([...hex(SPLASH_GROUND), 255]);
+    expect(at(10, 50)).toEqual([...hex(BRAND_GREEN), 255]);
+    expect(at(34, 50)).toEqual([255, 255, 255, 255]);
+    expect(at(73, 50)).toEqual([...hex(COIN_GOLD), 255]);
+    expect(pngOf(file).length).toBeLessThan(5000);
   });
 
   test('icons that the device crops fill their square, with the mark inside the circle every mask keeps', () => {

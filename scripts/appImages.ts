@@ -6,6 +6,7 @@ import path from 'node:path';
 
 import {
   BRAND_GREEN,
+  SPLASH_GROUND,
   LOGO_DISC,
   logoEmblemShapes,
   markShapes,
@@ -21,10 +22,10 @@ export const RECORD_FILE = path.join(IMAGES_DIR, 'rendered.json');
 export const SIZE_PX = 1024;
 
 /** What the renderer is told besides the SVG, for a picture `sizePx` wide. */
-export function renderOptions(sizePx: number) {
+export function renderOptions(sizePx: number, ground = 'rgba(0, 0, 0, 0)') {
   return {
     fitTo: { mode: 'width', value: sizePx },
-    background: 'rgba(0, 0, 0, 0)',
+    background: ground,
     font: { loadSystemFonts: false },
   } as const;
 }
@@ -34,7 +35,12 @@ export interface AppImage {
   file: string;
   svg: string;
   sizePx: number;
+  /** An opaque picture on this colour, written as a small palette PNG of colours rounded to `step`. */
+  palette?: { ground: string; step: number };
 }
+
+/** The page's launch screen: drawn before the script has loaded, so every byte is on the way of the script. */
+export const LAUNCH_PICTURE = { file: 'launch.png', sizePx: 450, ground: SPLASH_GROUND, step: 16 } as const;
 
 /** A square view of `side` grid units centred on the logo's disc. */
 function aroundDisc(side: number): string {
@@ -99,6 +105,14 @@ export function appImages(): AppImage[] {
       sizePx: SIZE_PX,
       svg: shapesSvg(markShapes(), '0 0 100 100', SIZE_PX),
     },
+    // The splash gate's look in the page until the script has drawn it (public/index.html):
+    // 300 points on screens of up to 1.5 pixels a point.
+    {
+      file: webFile(LAUNCH_PICTURE.file),
+      sizePx: LAUNCH_PICTURE.sizePx,
+      svg: shapesSvg(markShapes(), '0 0 100 100', LAUNCH_PICTURE.sizePx),
+      palette: { ground: LAUNCH_PICTURE.ground, step: LAUNCH_PICTURE.step },
+    },
     // The web app's icons, named by public/manifest.webmanifest and public/index.html.
     legacy(webFile('icon-192.png'), 192),
     legacy(webFile('icon-512.png'), 512),
@@ -112,7 +126,11 @@ export const sha256 = (data: string | Buffer) => createHash('sha256').update(dat
 
 /** Changes whenever the picture or the way it is rendered changes. */
 export const sourceHash = (image: AppImage) =>
-  sha256(image.svg + JSON.stringify(renderOptions(image.sizePx)));
+  sha256(
+    image.svg +
+      JSON.stringify(renderOptions(image.sizePx, image.palette?.ground)) +
+      (image.palette ? `palette step ${image.palette.step}` : ''),
+  );
 
 export interface RenderedRecord {
   renderer: string;

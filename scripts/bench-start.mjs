@@ -398,8 +398,11 @@ async function runLighthouse() {
         const audits = result?.lhr.audits ?? {};
         scores[name].push({
           performance: Math.round((result?.lhr.categories.performance.score ?? 0) * 100),
+          fcp: audits['first-contentful-paint']?.numericValue,
           lcp: audits['largest-contentful-paint']?.numericValue,
+          si: audits['speed-index']?.numericValue,
           tbt: audits['total-blocking-time']?.numericValue,
+          cls: audits['cumulative-layout-shift']?.numericValue,
         });
         await context.close();
       }
@@ -414,8 +417,17 @@ async function runLighthouse() {
     const pick = (key) => scores[name].map((score) => score[key]);
     console.log(`\n${one.label}`);
     console.log(row('performance', pick('performance'), ''));
+    console.log(row('first contentful paint', pick('fcp'), 'ms'));
     console.log(row('largest contentful paint', pick('lcp'), 'ms'));
+    console.log(row('speed index', pick('si'), 'ms'));
     console.log(row('total blocking time', pick('tbt'), 'ms'));
+    console.log(
+      row(
+        'layout shift, x 1000',
+        pick('cls').map((cls) => Math.round((cls ?? 0) * 1000)),
+        '',
+      ),
+    );
   }
 }
 

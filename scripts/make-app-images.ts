@@ -15,6 +15,7 @@ import {
   sourceHash,
   type RenderedRecord,
 } from './appImages';
+import { encodePalettePng } from './png';
 
 const resvgVersion = (
   JSON.parse(readFileSync(require.resolve('@resvg/resvg-js/package.json'), 'utf8')) as { version: string }
@@ -22,7 +23,10 @@ const resvgVersion = (
 
 const record: RenderedRecord = { renderer: `@resvg/resvg-js ${resvgVersion}`, images: {} };
 for (const image of appImages()) {
-  const png = new Resvg(image.svg, renderOptions(image.sizePx)).render().asPng();
+  const rendered = new Resvg(image.svg, renderOptions(image.sizePx, image.palette?.ground)).render();
+  const png = image.palette
+    ? encodePalettePng(rendered.pixels, rendered.width, rendered.height, image.palette.step)
+    : rendered.asPng();
   const out = path.join(ROOT, image.file);
   mkdirSync(path.dirname(out), { recursive: true });
   writeFileSync(out, png);

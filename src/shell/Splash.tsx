@@ -1,12 +1,13 @@
 import { StackActions } from '@react-navigation/native';
-import * as SplashScreen from 'expo-splash-screen';
 import { StyleSheet, View } from 'react-native';
 
 import { storedPhone } from '../api/services';
+import { SPLASH_GROUND } from '../assets/image/markShapes';
 import { images, Picture } from '../components/pictures';
 import { splashAccountStatus } from '../game/accountStatus';
 import { confirmHomePrefetch, gateProfile, prefetchHomeData } from './earlyAnswers';
 import { loadAhead, loadLaterScreensSoon } from './navigation/loadAhead';
+import { hideLaunchScreen, holdLaunchScreen } from './platform/launchScreen';
 import type { PromoScreenProps } from './navigation/types';
 import { recordAccountStatus } from './session';
 import { splashDestination } from './splashRules';
@@ -16,12 +17,8 @@ export const SPLASH_WAIT_MS = 1000;
 /** The longest the gate waits for the profile; then it routes on as without one. */
 export const SPLASH_PROFILE_LIMIT_MS = 10_000;
 
-// The native splash stays up until the gate has drawn, so the two look as one;
-// without a native splash (browser, tests) both calls do nothing.
-SplashScreen.preventAutoHideAsync().catch(() => undefined);
-const hideNativeSplash = () => {
-  SplashScreen.hideAsync().catch(() => undefined);
-};
+// The launch screen stays up until the gate has drawn, so the two look as one.
+holdLaunchScreen();
 
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -72,12 +69,12 @@ export function Splash({ navigation }: PromoScreenProps<'Splash'>) {
   );
 
   return (
-    <View style={styles.root} testID="splash" onLayout={hideNativeSplash}>
+    <View style={styles.root} testID="splash" onLayout={hideLaunchScreen}>
       <Picture source={images.splash} size={300} accessibilityLabel="Kovanta" />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#0A8F3C', alignItems: 'center', justifyContent: 'center' },
+  root: { flex: 1, backgroundColor: SPLASH_GROUND, alignItems: 'center', justifyContent: 'center' },
 });

@@ -4,6 +4,8 @@
 
 export const BRAND_GREEN = '#0a7d32';
 export const COIN_GOLD = '#F5B700';
+/** The splash gate's ground, behind the mark (app.json gives the phone's native splash the same). */
+export const SPLASH_GROUND = '#0A8F3C';
 const WHITE = '#fff';
 
 export type MarkShape =
