@@ -46,10 +46,10 @@ function panasOfKind(kind: PanaKind): string[] {
  * digit order, row r the r-th smallest such pana.
  */
 function panaTable(kind: PanaKind): NumberEntry[] {
+  // Built as the app loads: once per kind, not once per column.
+  const panas = panasOfKind(kind);
   const columns = DIGIT_ORDER.map((digit) =>
-    panasOfKind(kind)
-      .filter((pana) => sumDigit(pana) === digit)
-      .sort((a, b) => Number(a) - Number(b)),
+    panas.filter((pana) => sumDigit(pana) === digit).sort((a, b) => Number(a) - Number(b)),
   );
   const rows = columns[0]?.length ?? 0;
   const table: NumberEntry[] = [];
