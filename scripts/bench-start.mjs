@@ -11,10 +11,11 @@
 // BENCH_RUNS (default 7) sets the starts per case and profile, BENCH_LIGHTHOUSE_RUNS
 // (default 7) the Lighthouse runs per page (0: none); BENCH_PROFILES=fast or
 // slow runs one profile only; BENCH_SKIP_BUILD=1 with BENCH_OUT_DIR and
-// BENCH_HELLO_OUT_DIR reuses earlier exports.
+// BENCH_HELLO_OUT_DIR reuses earlier exports. It also exports both apps for
+// Android and prints their sizes with their assets (BENCH_ANDROID=0: not).
 import { spawnSync } from 'node:child_process';
 import { createServer } from 'node:http';
-import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -213,6 +214,45 @@ function gzipJsBytes(dir) {
   return total;
 }
 
+/** The bytes of every file under `dir`, and of those among them that are copies of `public/`. */
+function exportBytes(dir) {
+  const total = { all: 0, publicCopies: 0 };
+  for (const entry of readdirSync(dir, { recursive: true, withFileTypes: true })) {
+    if (!entry.isFile()) continue;
+    const file = join(entry.parentPath, entry.name);
+    const bytes = statSync(file).size;
+    total.all += bytes;
+    if (existsSync(join(root, 'public', file.slice(dir.length)))) total.publicCopies += bytes;
+  }
+  return total;
+}
+
+/** Both apps' Android exports with their assets, as `npx expo export -p android` writes them. */
+function printAndroidExports() {
+  const app = join(workDir, 'android');
+  const hello = join(workDir, 'android-hello');
+  exportApp(root, app, 'android', { EXPO_PUBLIC_DOMAIN_URL: domainUrl });
+  exportApp(join(root, 'scripts/bench-hello'), hello, 'android');
+  const mine = exportBytes(app);
+  const theirs = exportBytes(hello);
+  console.log('\nAndroid exports with their assets');
+  console.log(line('hello world', `${thousands(theirs.all)} B`));
+  console.log(
+    line(
+      'Kovanta',
+      `${thousands(mine.all)} B, ratio to the hello world ${(mine.all / theirs.all).toFixed(3)}`,
+    ),
+  );
+  // Expo copies the browser's public/ folder into every export; a phone's build never packs it.
+  console.log(
+    line(
+      "  of it the web's public/",
+      `${thousands(mine.publicCopies)} B; without it ${thousands(mine.all - mine.publicCopies)} B, ` +
+        `ratio ${((mine.all - mine.publicCopies) / (theirs.all - theirs.publicCopies)).toFixed(3)}`,
+    ),
+  );
+}
+
 const load = () =>
   loadavg()
     .map((v) => v.toFixed(2))
@@ -226,13 +266,13 @@ const domainUrl = `http://127.0.0.1:${sandboxPort}/`;
 const outDir = process.env.BENCH_OUT_DIR || join(workDir, 'dist');
 const helloOutDir = process.env.BENCH_HELLO_OUT_DIR || join(workDir, 'dist-hello');
 
-/** Exports the web build of the project at `cwd`, with Metro's cache in a directory of its own. */
-function exportWeb(cwd, out, env = {}) {
+/** Exports the project at `cwd` for `platform`, with Metro's cache in a directory of its own. */
+function exportApp(cwd, out, platform, env = {}) {
   // Apart from the next build's, so parallel builds on the machine do not meet either.
   const metroTmp = mkdtempSync(join(workDir, 'tmp-'));
   const build = spawnSync(
     process.execPath,
-    [join(root, 'node_modules/expo/bin/cli'), 'export', '-p', 'web', '--output-dir', out, '--clear'],
+    [join(root, 'node_modules/expo/bin/cli'), 'export', '-p', platform, '--output-dir', out, '--clear'],
     {
       cwd,
       stdio: ['ignore', 'ignore', 'inherit'],
@@ -246,11 +286,11 @@ function exportWeb(cwd, out, env = {}) {
 }
 
 if (process.env.BENCH_SKIP_BUILD !== '1') {
-  exportWeb(root, outDir, { EXPO_PUBLIC_DOMAIN_URL: domainUrl });
+  exportApp(root, outDir, 'web', { EXPO_PUBLIC_DOMAIN_URL: domainUrl });
   // As `npm run build:web` does: the page names the API's origin.
   const page = join(outDir, 'index.html');
   writeFileSync(page, withPreconnect(readFileSync(page, 'utf8'), domainUrl));
-  exportWeb(join(root, 'scripts/bench-hello'), helloOutDir);
+  exportApp(join(root, 'scripts/bench-hello'), helloOutDir, 'web');
 }
 
 const sandbox = spawnSandbox(root, sandboxPort, join(workDir, 'operator.db'));
@@ -453,6 +493,8 @@ try {
         `${(jsGzip.kovanta.start / jsGzip.hello.start).toFixed(3)}; ${thousands(jsGzip.kovanta.all)} B in all`,
     ),
   );
+
+  if (process.env.BENCH_ANDROID !== '0') printAndroidExports();
 
   browser = await chromium.launch({
     executablePath: chromiumPath(),
