@@ -3,7 +3,7 @@
 import { spawn, spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { availableParallelism, tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 
 import { operatorApiBase, writeServiceWorker } from '../scripts/service-worker.mjs';
 import { spawnSandbox, waitFor } from './processes.mjs';
@@ -19,7 +19,8 @@ const workers = Math.min(
 );
 const requestTimeoutMs = 6000;
 // E2E_OUT_DIR keeps parallel runs on one machine apart (with their own TMPDIR for Metro's cache).
-const outDir = process.env.E2E_OUT_DIR ? join(root, process.env.E2E_OUT_DIR) : join(root, 'dist-e2e');
+// A relative folder is the checkout's; an absolute one stays where it is.
+const outDir = resolve(root, process.env.E2E_OUT_DIR || 'dist-e2e');
 const dataDir = mkdtempSync(join(tmpdir(), 'kovanta-e2e-'));
 const slots = Array.from({ length: workers }, (_, index) => slotOf(index, dataDir));
 // The export talks to the first slot's sandbox (a kept build, E2E_SKIP_BUILD=1, still finds it);
