@@ -17,9 +17,15 @@ type LaterScreens = typeof import('./laterScreens');
 export const later = chunkLoader<LaterScreens>(() =>
   import('./laterScreens').then((screens) => {
     addGlyphPaths(screens.laterGlyphPaths);
+    screens.warmLaterScreens(whenIdle);
     return screens;
   }),
 );
+
+function whenIdle(run: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 2000 });
+  else setTimeout(run, 0);
+}
 
 export function loadLaterScreens(): void {
   void later.load();
@@ -33,35 +39,35 @@ function fromLater<P extends object>(pick: (screens: LaterScreens) => (props: P)
 /* eslint-disable @typescript-eslint/no-require-imports */
 export const promoScreens: PromoScreens = {
   ...startScreens,
-  AddFund: fromLater((screens) => screens.AddFund, 'AddFund'),
-  MyBidsScreen: fromLater((screens) => screens.MyBidsScreen, 'MyBidsScreen'),
-  Withdraw: fromLater((screens) => screens.Withdraw, 'Withdraw'),
-  ProfileScreen: fromLater((screens) => screens.ProfileScreen, 'ProfileScreen'),
-  SetPassword: fromLater((screens) => screens.SetPassword, 'SetPassword'),
-  Wallet: fromLater((screens) => screens.Wallet, 'Wallet'),
-  WiningHistory: fromLater((screens) => screens.WiningHistory, 'WiningHistory'),
-  FundTransfer: fromLater((screens) => screens.FundTransfer, 'FundTransfer'),
-  BidHistory: fromLater((screens) => screens.BidHistory, 'BidHistory'),
-  BankDetails: fromLater((screens) => screens.BankDetails, 'BankDetails'),
-  AddBank: fromLater((screens) => screens.AddBank, 'AddBank'),
-  MarketRate: fromLater((screens) => screens.MarketRate, 'MarketRate'),
-  ChartScreen: fromLater((screens) => screens.ChartScreen, 'ChartScreen'),
-  PaymentSuccessful: fromLater((screens) => screens.PaymentSuccessful, 'PaymentSuccessful'),
-  GameScreen: fromLater((screens) => screens.GameScreen, 'GameScreen'),
-  BidScreen: fromLater((screens) => screens.BidScreen, 'BidScreen'),
-  Support: fromLater((screens) => screens.Support, 'Support'),
-  FundsScreen: fromLater((screens) => screens.FundsScreen, 'FundsScreen'),
-  ShareComponent: fromLater((screens) => screens.ShareComponent, 'ShareComponent'),
-  HowToPlay: fromLater((screens) => screens.HowToPlay, 'HowToPlay'),
+  AddFund: fromLater((screens) => screens.laterScreens.AddFund, 'AddFund'),
+  MyBidsScreen: fromLater((screens) => screens.laterScreens.MyBidsScreen, 'MyBidsScreen'),
+  Withdraw: fromLater((screens) => screens.laterScreens.Withdraw, 'Withdraw'),
+  ProfileScreen: fromLater((screens) => screens.laterScreens.ProfileScreen, 'ProfileScreen'),
+  SetPassword: fromLater((screens) => screens.laterScreens.SetPassword, 'SetPassword'),
+  Wallet: fromLater((screens) => screens.laterScreens.Wallet, 'Wallet'),
+  WiningHistory: fromLater((screens) => screens.laterScreens.WiningHistory, 'WiningHistory'),
+  FundTransfer: fromLater((screens) => screens.laterScreens.FundTransfer, 'FundTransfer'),
+  BidHistory: fromLater((screens) => screens.laterScreens.BidHistory, 'BidHistory'),
+  BankDetails: fromLater((screens) => screens.laterScreens.BankDetails, 'BankDetails'),
+  AddBank: fromLater((screens) => screens.laterScreens.AddBank, 'AddBank'),
+  MarketRate: fromLater((screens) => screens.laterScreens.MarketRate, 'MarketRate'),
+  ChartScreen: fromLater((screens) => screens.laterScreens.ChartScreen, 'ChartScreen'),
+  PaymentSuccessful: fromLater((screens) => screens.laterScreens.PaymentSuccessful, 'PaymentSuccessful'),
+  GameScreen: fromLater((screens) => screens.laterScreens.GameScreen, 'GameScreen'),
+  BidScreen: fromLater((screens) => screens.laterScreens.BidScreen, 'BidScreen'),
+  Support: fromLater((screens) => screens.laterScreens.Support, 'Support'),
+  FundsScreen: fromLater((screens) => screens.laterScreens.FundsScreen, 'FundsScreen'),
+  ShareComponent: fromLater((screens) => screens.laterScreens.ShareComponent, 'ShareComponent'),
+  HowToPlay: fromLater((screens) => screens.laterScreens.HowToPlay, 'HowToPlay'),
 };
 
 export const tabScreens: TabScreens = {
-  MyBidsScreen: fromLater((screens) => screens.MyBidsScreen, 'MyBidsScreen'),
-  Wallet: fromLater((screens) => screens.Wallet, 'Wallet'),
+  MyBidsScreen: fromLater((screens) => screens.laterScreens.MyBidsScreen, 'MyBidsScreen'),
+  Wallet: fromLater((screens) => screens.laterScreens.Wallet, 'Wallet'),
   Home: () =>
     (require('../../screens/markets/Home/Home') as typeof import('../../screens/markets/Home/Home')).Home,
-  FundsScreen: fromLater((screens) => screens.FundsScreen, 'FundsScreen'),
-  WhatsApp: fromLater((screens) => screens.Support, 'Support'),
+  FundsScreen: fromLater((screens) => screens.laterScreens.FundsScreen, 'FundsScreen'),
+  WhatsApp: fromLater((screens) => screens.laterScreens.Support, 'Support'),
 };
 /* eslint-enable @typescript-eslint/no-require-imports */
 
