@@ -5,7 +5,7 @@ import type { Transaction } from 'better-sqlite3';
 import { isGameTypeName, readBidNumbers, type Session } from './bids';
 import { localDate, localDateTime, minuteOfDay, readMarketTime } from './clock';
 import type { SandboxDatabase } from './db';
-import { ok, readPoints, refuse } from './http';
+import { namesAnotherPlayer, ok, readPoints, refuse } from './http';
 import type { JsonReading } from './jsonFields';
 import { moveWallet } from './ledger';
 import { findMarketDay, type MarketDay } from './markets';
@@ -28,6 +28,20 @@ const BID_FIELDS = [
 export type SentBid = Record<(typeof BID_FIELDS)[number], string>;
 
 const KNOWN_FIELDS: ReadonlySet<string> = new Set(BID_FIELDS);
+
+/**
+ * Whether a bid of the basket names a player other than `phone`, the number of
+ * the session's player; JSON that is no list of bids is left to `readBasket`.
+ */
+export function basketNamesAnotherPlayer(bids: JsonReading, phone: string): boolean {
+  if (!bids.ok || !Array.isArray(bids.value)) return false;
+  return bids.value.some(
+    (item: unknown) =>
+      typeof item === 'object' &&
+      item !== null &&
+      namesAnotherPlayer((item as Record<string, unknown>).phone_number, phone),
+  );
+}
 
 /** Checks that the `bids` field's JSON is an array of bid records of nine texts; gives them back. */
 export function readBasket(bids: JsonReading, maxBids: number): SentBid[] {

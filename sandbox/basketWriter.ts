@@ -17,6 +17,11 @@ export interface BasketJob {
   key: string | undefined;
   /** The player of the request's session; without one, the player of the number the bids name. */
   player: number | undefined;
+  /**
+   * The number of the session's player, which every bid must name: the bids are
+   * read here, so the check is made here, before anything else. Undefined without sessions.
+   */
+  phone?: string;
   /** The sandbox clock at the request, in milliseconds. */
   now: number;
 }

@@ -4,11 +4,11 @@
 // in a savepoint of its own, and each answer goes back once it is committed.
 import { parentPort, workerData } from 'node:worker_threads';
 
-import { maxBasketBids, placeBasket, placedAnswer, readBasket } from './basket';
+import { basketNamesAnotherPlayer, maxBasketBids, placeBasket, placedAnswer, readBasket } from './basket';
 import type { BasketJob, FromWriter, ToWriter, WriterOutcome, WriterSetup } from './basketWriter';
 import { isBusyError, isFullError, openConnection } from './db';
 import { beforeSharedTransactions, writeInSharedTransaction } from './groupCommit';
-import { Refusal } from './http';
+import { Refusal, SIGN_IN_AGAIN } from './http';
 import { carryOutOnce, playerOfNumber } from './idempotency';
 import { readJson } from './jsonFields';
 import { WriteTurns } from './writeTurns';
@@ -41,7 +41,18 @@ function outcomeOf(error: unknown): WriterOutcome {
 
 async function place(job: BasketJob): Promise<WriterOutcome> {
   try {
-    const bids = readBasket(readJson(job.bids), maxBasketBids(db));
+    const sent = readJson(job.bids);
+    // A bid for another player is refused as any request for one, before the basket is read further.
+    if (job.phone !== undefined && basketNamesAnotherPlayer(sent, job.phone)) {
+      return {
+        kind: 'answer',
+        status: 401,
+        text: JSON.stringify(SIGN_IN_AGAIN),
+        headers: { 'WWW-Authenticate': 'Bearer' },
+        replayed: false,
+      };
+    }
+    const bids = readBasket(sent, maxBasketBids(db));
     const now = new Date(job.now);
     const player = job.player ?? playerOfNumber(db, bids[0]?.phone_number);
     const press = { scope: 'set_bid', key: job.key, player, fields: { bids: job.bids }, now };

@@ -23,6 +23,9 @@ export const operatorBusy = () => new Refusal(503, 'The operator is busy, try ag
 
 export type Fields = Record<string, string>;
 
+/** The answer to a request without a valid session of the player it names. */
+export const SIGN_IN_AGAIN = { success: '0', status: 401, msg: 'Please sign in again' } as const;
+
 function isPlainRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
@@ -57,6 +60,12 @@ export function readFields<Required extends string, Optional extends string = ne
  */
 export function trimAscii(text: string): string {
   return text.replace(/^[ \t\r\n]+|[ \t\r\n]+$/g, '');
+}
+
+/** Whether a number sent as the player's is another than `phone`; a value that is not a text is left to the route. */
+export function namesAnotherPlayer(value: unknown, phone: string): boolean {
+  // Most numbers are sent as they are stored; only another text needs trimming to compare.
+  return typeof value === 'string' && value !== phone && trimAscii(value) !== phone;
 }
 
 /** A name or label holds at least one letter, digit, mark of punctuation or symbol. */

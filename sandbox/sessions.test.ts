@@ -151,6 +151,34 @@ describe('every endpoint that acts for a player', () => {
     expect(state()).toEqual(before);
   });
 
+  // The bids are read where the basket is placed, not by the session check: another player
+  // named in them is still answered first, before what else is wrong with the request.
+  test.each<[string, string, Record<string, string>, Record<string, string>, boolean]>([
+    ['a bid of the other player alone', FRIEND, {}, {}, false],
+    ['the number with blanks around it', ` ${FRIEND} `, {}, {}, false],
+    ['an unexpected field beside the bids', FRIEND, { extra: 'x' }, {}, false],
+    ['a malformed Idempotency-Key', FRIEND, {}, { 'Idempotency-Key': 'not a key' }, false],
+    ['the key of a basket placed before', FRIEND, {}, { 'Idempotency-Key': 'basket-1' }, true],
+  ])(
+    'a basket naming another player with %s is refused for its session',
+    async (_name, phone, extra, headers, keyUsedBefore) => {
+      server = await startSandbox('2025-03-10 08:30');
+      const mine = bid({ game_type: 'Single Digit', session: 'Open', open_digit: '4' });
+      const send = (bids: Record<string, string>[], fields = {}) =>
+        server.post(
+          'set_bid_new.php',
+          { bids: JSON.stringify(bids), ...fields },
+          { ...server.auth, ...headers },
+        );
+      if (keyUsedBefore) expect((await send([mine])).status).toBe(200);
+      const before = state();
+      const answer = await send([{ ...mine, phone_number: phone }], extra);
+      expect(answer).toMatchObject({ status: 401, body: SIGN_IN_AGAIN });
+      expect(answer.headers.get('www-authenticate')).toBe('Bearer');
+      expect(state()).toEqual(before);
+    },
+  );
+
   it('the endpoints that act for nobody need no token', async () => {
     server = await startSandbox('2025-03-10 08:30');
     const answers = [

@@ -13,9 +13,10 @@ import type {
 import type { SandboxContext } from './context';
 import { isBusyError, isFullError, type SandboxDatabase } from './db';
 import { closeUnlessRead } from './guards';
-import { trimAscii } from './http';
-import { jsonField } from './jsonFields';
+import { namesAnotherPlayer, SIGN_IN_AGAIN } from './http';
 import { changeMarks, statement } from './statements';
+
+export { SIGN_IN_AGAIN };
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
@@ -36,9 +37,6 @@ export interface Session {
   playerId: number;
 }
 
-/** The answer to a request without a valid session of the player it names. */
-export const SIGN_IN_AGAIN = { success: '0', status: 401, msg: 'Please sign in again' } as const;
-
 /** Endpoints that act for nobody: the games list, the settings, market data and signing in. */
 const OPEN_ENDPOINTS = new Set([
   'get_games.php',
@@ -53,26 +51,18 @@ const OPEN_ENDPOINTS = new Set([
 
 type Body = Record<string, unknown>;
 
-function phonesOfBids(request: FastifyRequest, body: Body): unknown[] {
-  // Read once: the route takes the same reading of the field.
-  const bids = jsonField(request, body, 'bids');
-  // The route refuses a basket that is not JSON.
-  if (!bids.ok || !Array.isArray(bids.value)) return [];
-  return bids.value.map((item: unknown) =>
-    typeof item === 'object' && item !== null ? (item as Body).phone_number : undefined,
-  );
-}
-
 /**
  * The numbers a request names as the player it acts for, by endpoint; any
  * other endpoint names its player in `phone_number`. A value that is not a
  * text is left to the route, which refuses it.
  */
-const NAMED_PLAYERS: Record<string, (body: Body, request: FastifyRequest) => unknown[]> = {
+const NAMED_PLAYERS: Record<string, (body: Body) => unknown[]> = {
   'update_bank.php': (body) => [body.phone, body.phone_number],
   'add_bank.php': (body) => [body.phone, body.phone_number],
   'fund-transfer.php': (body) => [body.sender],
-  'set_bid_new.php': (body, request) => phonesOfBids(request, body),
+  // Each bid names its player inside the basket's JSON, which the basket writer
+  // reads: it holds the bids to `sessionPhoneOf` before it reads anything else.
+  'set_bid_new.php': () => [],
 };
 
 const hashOf = (token: string) => hash('sha256', token, 'hex');
@@ -207,7 +197,16 @@ export function sessionOf(request: FastifyRequest): Session | undefined {
   return admitted.get(request);
 }
 
-function signInAgain(request: FastifyRequest, reply: FastifyReply): FastifyReply {
+/** The number of the session's player as the number check read it, once the body had come. */
+const checkedPhones = new WeakMap<FastifyRequest, string>();
+
+/** The number every player the request names must have; undefined on open endpoints and with sessions off. */
+export function sessionPhoneOf(request: FastifyRequest): string | undefined {
+  return checkedPhones.get(request);
+}
+
+/** Refuses a request for want of a live session of the player it names. */
+export function signInAgain(request: FastifyRequest, reply: FastifyReply): FastifyReply {
   return closeUnlessRead(request, reply).status(401).header('WWW-Authenticate', 'Bearer').send(SIGN_IN_AGAIN);
 }
 
@@ -242,14 +241,11 @@ export function requireSessions(api: FastifyInstance, context: SandboxContext): 
       if (!session) return void signInAgain(request, reply);
       const body = request.body;
       const record = typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Body) : {};
-      const named = namedIn(record, request);
       // Read again: the session may have ended, or the number changed, while the body came in.
       const phone = phoneOfSession(db, session);
-      // Most numbers are sent as they are stored; only another text needs trimming to compare.
-      const others = named.some(
-        (value) => typeof value === 'string' && value !== phone && trimAscii(value) !== phone,
-      );
-      if (phone == null || others) return void signInAgain(request, reply);
+      if (phone == null || namedIn(record).some((value) => namesAnotherPlayer(value, phone)))
+        return void signInAgain(request, reply);
+      checkedPhones.set(request, phone);
       return done();
     };
     route.onRequest = [...hooksOf(route.onRequest), checkToken];

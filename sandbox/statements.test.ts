@@ -1,5 +1,7 @@
 import Database from 'better-sqlite3';
 
+import { upsertMarket } from './markets';
+import { declareResult } from './settlement';
 import { changeMarks, othersVersion } from './statements';
 import { bid, testSandbox } from './testSupport';
 
@@ -33,6 +35,41 @@ describe('the kept games list', () => {
     expect(await morningStatus()).toBe('1');
     change();
     expect(await morningStatus()).toBe('0');
+  });
+});
+
+async function morning(): Promise<Record<string, string> | undefined> {
+  const answer = await server.get('get_games.php');
+  const markets = answer.body.result as Record<string, string>[];
+  return markets.find((market) => market.games_name === 'Kovanta Morning');
+}
+
+describe('the kept games list follows what it shows', () => {
+  it("shows a result declared after it was kept, and each day's own results as the clock moves", async () => {
+    // Before the morning's open: nothing declared today.
+    expect(await morning()).toMatchObject({ open_pana: '', open_digit: '' });
+    declareResult(server.sandbox.db, {
+      market: 'Kovanta Morning',
+      session: 'open',
+      pana: '128',
+      now: new Date(2025, 2, 10, 8, 31),
+    });
+    expect(await morning()).toMatchObject({ open_pana: '128', open_digit: '1' });
+    // A minute before midnight the day is the same; past it, the new day has no result yet.
+    server.setClock('2025-03-10 23:59');
+    expect(await morning()).toMatchObject({ open_pana: '128' });
+    server.setClock('2025-03-11 00:00');
+    expect(await morning()).toMatchObject({ open_pana: '', open_digit: '' });
+    server.setClock('2025-03-10 09:30');
+    expect(await morning()).toMatchObject({ open_pana: '128' });
+  });
+
+  it('shows a market edited by the operator at once, times and place included', async () => {
+    const before = await server.get('get_games.php');
+    upsertMarket(server.sandbox.db, { name: 'Kovanta Morning', openTime: '09:15 am', order: 99 });
+    const after = (await server.get('get_games.php')).body.result as Record<string, string>[];
+    expect(after.at(-1)).toMatchObject({ games_name: 'Kovanta Morning', open_time: '09:15 am' });
+    expect(after).toHaveLength((before.body.result as unknown[]).length);
   });
 });
 

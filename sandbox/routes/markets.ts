@@ -1,7 +1,7 @@
 // The games list with today's results, the slides and the rates.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import { localDate } from '../clock';
+import { addDays, localDate } from '../clock';
 import type { SandboxContext } from '../context';
 import { ok, readFields } from '../http';
 import { listMarkets, listRates, resultsOn } from '../markets';
@@ -50,13 +50,25 @@ export function marketLists(context: SandboxContext): MarketLists {
     });
     return ok('Markets', { result: list });
   };
-  // Every screen that shows markets asks for this list; its text is kept
-  // until the day or the markets' change mark moves.
-  let kept: { key: string; text: string } | undefined;
+  // Every screen that shows markets asks for this list. Its text is kept with
+  // the span of the day they show and the markets' change mark, so a request
+  // only compares two numbers while neither moves: the answer changes with the
+  // day (today's results) and with the markets and results, never with the minute.
+  let kept: { from: number; until: number; mark: number; text: string } | undefined;
   const games = async (_request: FastifyRequest, reply: FastifyReply) => {
-    const today = localDate(context.now());
-    const key = `${today} ${changeMarks(db).markets}`;
-    if (kept?.key !== key) kept = { key, text: JSON.stringify(gamesAnswer(today)) };
+    const at = context.now().getTime();
+    const mark = changeMarks(db).markets;
+    if (!kept || at < kept.from || at >= kept.until || kept.mark !== mark) {
+      const day = new Date(at);
+      day.setHours(0, 0, 0, 0);
+      const from = day.getTime();
+      kept = {
+        from,
+        until: addDays(day, 1).getTime(),
+        mark,
+        text: JSON.stringify(gamesAnswer(localDate(day))),
+      };
+    }
     return reply.type('application/json; charset=utf-8').send(kept.text);
   };
 
