@@ -1,11 +1,2 @@
-import { registerRootComponent } from 'expo';
-import { AppRegistry } from 'react-native';
-
-import App from './src/shell/App';
-import { askGateProfileEarly } from './src/shell/earlyAnswers';
-
-// Expo's entry registers the root view as "main"; the platform also knows it as "Zelor".
-AppRegistry.registerComponent('Zelor', () => App);
-// The gate's first request goes out before the first screen draws.
-askGateProfileEarly();
-registerRootComponent(App);
+// The app's start differs by platform: see src/shell/entry.ts and entry.web.ts.
+import './src/shell/entry';
