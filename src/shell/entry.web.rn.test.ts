@@ -1,3 +1,5 @@
+import { waitFor } from '@testing-library/react-native';
+
 // The browser's start: what runs in the entry's task, and what waits for the next.
 const mockOrder: string[] = [];
 jest.mock('./connectApi', () => ({ connectApi: () => mockOrder.push('api connected') }));
@@ -9,9 +11,6 @@ jest.mock('./App', () => {
 jest.mock('expo', () => ({ registerRootComponent: () => mockOrder.push('app registered') }));
 
 describe("the browser's entry", () => {
-  beforeEach(() => jest.useFakeTimers());
-  afterEach(() => jest.useRealTimers());
-
   it("asks for the gate's profile first and runs the app's modules only in the next task", async () => {
     jest.isolateModules(() => {
       require('./entry.web');
@@ -20,7 +19,8 @@ describe("the browser's entry", () => {
     // The request's reads of the stored session finish before then.
     await Promise.resolve();
     expect(mockOrder).toEqual(['api connected', 'profile asked']);
-    jest.runOnlyPendingTimers();
-    expect(mockOrder).toEqual(['api connected', 'profile asked', 'app modules run', 'app registered']);
+    await waitFor(() =>
+      expect(mockOrder).toEqual(['api connected', 'profile asked', 'app modules run', 'app registered']),
+    );
   });
 });

@@ -9,10 +9,14 @@ import { askGateProfileEarly } from './earlyAnswers';
 
 connectApi();
 askGateProfileEarly();
-setTimeout(() => {
+// A message, not a timer: a page loading in a background tab gets its timers slowed to one a second.
+const nextTask = new MessageChannel();
+nextTask.port1.onmessage = () => {
+  nextTask.port1.close();
   /* eslint-disable @typescript-eslint/no-require-imports */
   const { registerRootComponent } = require('expo') as typeof import('expo');
   const App = (require('./App') as typeof import('./App')).default;
   /* eslint-enable @typescript-eslint/no-require-imports */
   registerRootComponent(App);
-}, 0);
+};
+nextTask.port2.postMessage(null);
