@@ -1,3 +1,5 @@
+import type { Page } from '@playwright/test';
+
 import { expect, test } from './helpers';
 
 test('the first screen renders in a phone-sized browser', async ({ page }) => {
@@ -10,15 +12,21 @@ test('the first screen renders in a phone-sized browser', async ({ page }) => {
   expect(errors).toEqual([]);
 });
 
+/** Holds the app's script back until the returned function is called. */
+async function holdScript(page: Page): Promise<() => void> {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/_expo/static/js/**', async (route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
+}
+
 test("the page shows the splash gate's look while its script loads, and the gate takes it away", async ({
   page,
 }) => {
-  let releaseScript = () => {};
-  const scriptHeld = new Promise<void>((resolve) => (releaseScript = resolve));
-  await page.route('**/_expo/static/js/**', async (route) => {
-    await scriptHeld;
-    await route.continue();
-  });
+  const releaseScript = await holdScript(page);
   // The page's load waits for the script, which is held.
   await page.goto('/', { waitUntil: 'commit' });
   const launch = page.locator('#launch-screen');
@@ -31,4 +39,31 @@ test("the page shows the splash gate's look while its script loads, and the gate
   await expect(page.getByTestId('splash')).toBeVisible({ timeout: 20_000 });
   await expect(launch).toHaveCount(0);
   await expect(page.getByText('Ragistration')).toBeVisible();
+});
+
+test('a script that cannot be fetched leaves a notice on the launch screen, not the splash alone', async ({
+  page,
+}) => {
+  await page.route('**/_expo/static/js/**', (route) => route.abort('connectionfailed'));
+  await page.goto('/', { waitUntil: 'commit' });
+  await expect(page.locator('#launch-screen').getByRole('alert')).toHaveText(
+    'Kovanta could not start. Check the connection and reload the page.',
+  );
+});
+
+test('a launch picture that did not come is no failure to start: no notice, and the app opens', async ({
+  page,
+}) => {
+  await page.route('**/icons/launch.png', (route) => route.abort('connectionfailed'));
+  const releaseScript = await holdScript(page);
+  await page.goto('/', { waitUntil: 'commit' });
+  const picture = page.locator('#launch-screen img');
+  // Given up on: its error event has been dispatched by the next turn of the page's tasks.
+  await expect(picture).toHaveJSProperty('complete', true);
+  await expect(picture).toHaveJSProperty('naturalWidth', 0);
+  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 0)));
+  await expect(page.locator('#launch-screen').getByRole('alert')).toHaveCount(0);
+
+  releaseScript();
+  await expect(page.getByText('Ragistration')).toBeVisible({ timeout: 20_000 });
 });
