@@ -494,8 +494,6 @@ try {
     ),
   );
 
-  if (process.env.BENCH_ANDROID !== '0') printAndroidExports();
-
   browser = await chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
@@ -505,6 +503,8 @@ try {
   await browser.close();
   browser = undefined;
   if (LIGHTHOUSE_RUNS > 0) await runLighthouse();
+  // Last: the exports take every core for a while, which the timed starts must not meet.
+  if (process.env.BENCH_ANDROID !== '0') printAndroidExports();
 } finally {
   await browser?.close();
   for (const server of servers) server.close();
