@@ -55,13 +55,20 @@ test('a launch picture that did not come is no failure to start: no notice, and 
   page,
 }) => {
   await page.route('**/icons/launch.png', (route) => route.abort('connectionfailed'));
+  // Noted by a listener on the picture itself, which the page's own listener on the window precedes.
+  await page.addInitScript(() => {
+    new MutationObserver((_changes, observer) => {
+      const picture = document.querySelector('#launch-screen img');
+      if (!picture) return;
+      observer.disconnect();
+      picture.addEventListener('error', () =>
+        document.documentElement.setAttribute('data-launch-picture', 'failed'),
+      );
+    }).observe(document, { childList: true, subtree: true });
+  });
   const releaseScript = await holdScript(page);
   await page.goto('/', { waitUntil: 'commit' });
-  const picture = page.locator('#launch-screen img');
-  // Given up on: its error event has been dispatched by the next turn of the page's tasks.
-  await expect(picture).toHaveJSProperty('complete', true);
-  await expect(picture).toHaveJSProperty('naturalWidth', 0);
-  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 0)));
+  await expect(page.locator('html')).toHaveAttribute('data-launch-picture', 'failed');
   await expect(page.locator('#launch-screen').getByRole('alert')).toHaveCount(0);
 
   releaseScript();
