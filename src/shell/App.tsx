@@ -5,16 +5,12 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { DialogHost } from '../components/dialog';
 import { useAppFonts } from '../components/appFonts';
 import { ToastLayer } from './navigation/toastLayer';
-import { connectApi } from './connectApi';
 import '../theme/dimensions';
 import './listUpdates';
 import { NetworkProvider } from './NetworkProvider';
 import { Router } from './Router';
 import { NewVersionNotice } from './serviceWorker';
 import { ThemeProvider, ThemeWrapper } from './theme';
-
-// Before the first screen asks anything of the server.
-connectApi();
 
 export default function App() {
   // Never gates the first screen: text swaps to Nunito when it arrives.
