@@ -1,5 +1,6 @@
 import { loadLaterScreens, promoScreens } from './screens';
 import type { PromoStackParamList } from './types';
+import { whenIdle } from './whenIdle';
 
 /**
  * Loads the code of these routes now, ahead of their first draw: the browser
@@ -15,6 +16,5 @@ export function loadAhead(names: readonly (keyof PromoStackParamList)[]): void {
  * nor keeps the player waiting on the first press.
  */
 export function loadLaterScreensSoon(): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(loadLaterScreens, { timeout: 1000 });
-  else setTimeout(loadLaterScreens, 200);
+  whenIdle(loadLaterScreens, 1000, 200);
 }

@@ -5,6 +5,7 @@ import { addGlyphPaths } from '../../components/icons/glyphTable.web';
 import { chunkLoader } from './chunkLoader';
 import { deferredComponent } from './deferredComponent';
 import { startScreens, type PromoScreens, type TabScreens } from './screenMaps';
+import { whenIdle } from './whenIdle';
 
 type LaterScreens = typeof import('./laterScreens');
 
@@ -17,15 +18,10 @@ type LaterScreens = typeof import('./laterScreens');
 export const later = chunkLoader<LaterScreens>(() =>
   import('./laterScreens').then((screens) => {
     addGlyphPaths(screens.laterGlyphPaths);
-    screens.warmLaterScreens(whenIdle);
+    screens.warmLaterScreens((run) => whenIdle(run, 2000, 0));
     return screens;
   }),
 );
-
-function whenIdle(run: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 2000 });
-  else setTimeout(run, 0);
-}
 
 export function loadLaterScreens(): void {
   void later.load();
